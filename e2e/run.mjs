@@ -1,0 +1,21 @@
+// Runs the browser journeys: builds the web app when stale, then Playwright over Debian's Chromium.
+import { spawnSync } from 'node:child_process';
+
+import { ensureWebBuild } from '../scripts/ensure-web-build.mjs';
+
+const chromium = spawnSync('sh', ['-c', 'command -v "${CHROMIUM_PATH:-chromium}" || command -v chromium-browser'], {
+  encoding: 'utf8',
+}).stdout.trim();
+if (!chromium) {
+  if (process.env.CI === 'true') {
+    process.stderr.write('Browser journeys: Chromium not found (CI=true makes this a failure)\n');
+    process.exit(1);
+  }
+  process.stderr.write(
+    'Browser journeys skipped: Chromium not found on PATH (set CHROMIUM_PATH or apt-get install chromium)\n',
+  );
+  process.exit(0);
+}
+ensureWebBuild();
+const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit' });
+process.exit(result.status ?? 1);

@@ -1,0 +1,10 @@
+import { expect, test } from '../support/fixtures';
+
+test('the service serves the app and its API', async ({ page, request }) => {
+  const health = await request.get('/api/health');
+  expect(await health.json()).toEqual({ status: 'ok' });
+
+  await page.goto('/');
+  await expect(page.getByText('Drovanta')).toBeVisible();
+  await page.screenshot({ path: 'artifacts/screenshots/app-loads.png' });
+});

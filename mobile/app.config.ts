@@ -1,0 +1,41 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings come from EXPO_PUBLIC_* variables so that one source tree can
+// be built for any backend. Empty strings mean "not configured".
+const env = (name: string): string => (process.env[name] ?? '').trim();
+
+const config: ExpoConfig = {
+  name: 'Drovanta',
+  slug: 'drovanta',
+  version: '1.0.0',
+  scheme: 'drovanta',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  icon: './assets/icon.png',
+  android: {
+    package: 'app.drovanta.mobile',
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#0F3D3E' },
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-localization',
+    'expo-status-bar',
+    ['expo-splash-screen', { backgroundColor: '#0F3D3E', image: './assets/icon.png', imageWidth: 120 }],
+    '@react-native-google-signin/google-signin',
+    ['@sentry/react-native', { uploadSourceMaps: false }],
+  ],
+  extra: {
+    apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL'),
+    releaseBaseUrl: env('EXPO_PUBLIC_RELEASE_BASE_URL'),
+    osrmBaseUrl: env('EXPO_PUBLIC_OSRM_BASE_URL'),
+    googleWebClientId: env('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'),
+    sentryDsn: env('EXPO_PUBLIC_SENTRY_DSN'),
+    makerWebsiteUrl: env('EXPO_PUBLIC_MAKER_WEBSITE_URL'),
+    makerContactEmail: env('EXPO_PUBLIC_MAKER_CONTACT_EMAIL'),
+  },
+};
+
+export default config;

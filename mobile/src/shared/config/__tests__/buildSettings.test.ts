@@ -1,0 +1,11 @@
+import { resolveApiBaseUrl } from '../buildSettings';
+
+describe('resolveApiBaseUrl', () => {
+  it.each([
+    ['https://api.example.test/api/', 'android', undefined, 'https://api.example.test/api'],
+    ['', 'web', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/api'],
+    ['', 'android', undefined, ''],
+  ])('%j on %s', (configured, platform, origin, expected) => {
+    expect(resolveApiBaseUrl(configured, platform, origin)).toBe(expected);
+  });
+});

@@ -1,0 +1,39 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/** The settings fixed when the app is built (see app.config.ts). */
+export interface BuildSettings {
+  apiBaseUrl: string;
+  releaseBaseUrl: string;
+  osrmBaseUrl: string;
+  googleWebClientId: string;
+  sentryDsn: string;
+  makerWebsiteUrl: string;
+  makerContactEmail: string;
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<keyof BuildSettings, unknown>>;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/**
+ * Without a configured backend the web build talks to the service that served
+ * it, which mounts the API under /api.
+ */
+export function resolveApiBaseUrl(configured: string, platform: string, origin: string | undefined): string {
+  if (configured) return configured.replace(/\/+$/, '');
+  if (platform === 'web' && origin) return `${origin}/api`;
+  return '';
+}
+
+const webOrigin = Platform.OS === 'web' ? globalThis.location?.origin : undefined;
+
+export const buildSettings: BuildSettings = {
+  apiBaseUrl: resolveApiBaseUrl(text(extra.apiBaseUrl), Platform.OS, webOrigin),
+  releaseBaseUrl: text(extra.releaseBaseUrl),
+  osrmBaseUrl: text(extra.osrmBaseUrl),
+  googleWebClientId: text(extra.googleWebClientId),
+  sentryDsn: text(extra.sentryDsn),
+  makerWebsiteUrl: text(extra.makerWebsiteUrl),
+  makerContactEmail: text(extra.makerContactEmail),
+};

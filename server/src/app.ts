@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import type { Config } from './config';
+import { type DatabaseHandle, checkDatabase } from './db/database';
+import { errorBody, genericError, installErrorHandling } from './http/errors';
+import { loggerOptions } from './http/logging';
+
+export interface AppDeps {
+  config: Config;
+  database: DatabaseHandle;
+  /** Tests pass false to keep their output quiet. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    deps: AppDeps;
+  }
+}
+
+/** Builds the service: the API under /api and the app's web build at /. */
+export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: deps.logger ?? loggerOptions(deps.config.logLevel),
+    bodyLimit: deps.config.bodyLimitBytes,
+    trustProxy: false,
+    disableRequestLogging: false,
+  });
+  app.decorate('deps', deps);
+  installErrorHandling(app);
+
+  await app.register(
+    async (api) => {
+      api.get('/health', async () => {
+        await checkDatabase(deps.database.db);
+        return { status: 'ok' };
+      });
+    },
+    { prefix: '/api' },
+  );
+
+  const indexFile = path.join(deps.config.webDir, 'index.html');
+  const hasWebBuild = fs.existsSync(indexFile);
+  if (hasWebBuild) {
+    await app.register(fastifyStatic, { root: deps.config.webDir, wildcard: true, index: 'index.html' });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const isApi = request.url === '/api' || request.url.startsWith('/api/');
+    if (!isApi && hasWebBuild && (request.method === 'GET' || request.method === 'HEAD')) {
+      // The web app routes on the client: any other page path gets its shell.
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.status(404).send(errorBody(genericError('NOT_FOUND'), request));
+  });
+
+  return app;
+}
