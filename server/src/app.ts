@@ -8,12 +8,21 @@ import type { Config } from './config';
 import { type DatabaseHandle, checkDatabase } from './db/database';
 import { errorBody, genericError, installErrorHandling } from './http/errors';
 import { loggerOptions } from './http/logging';
+import { authPages } from './modules/auth/authPages';
+import { authRoutes } from './modules/auth/authRoutes';
+import { historyRoutes } from './modules/history/historyRoutes';
+import type { Mailer } from './modules/mail/mailer';
+import { routeRoutes } from './modules/routes/routeRoutes';
 
 export interface AppDeps {
   config: Config;
   database: DatabaseHandle;
   /** Tests pass false to keep their output quiet. */
   logger?: FastifyServerOptions['logger'];
+  /** The service's clock; tests pass one they can move. */
+  clock?: () => Date;
+  /** Replaces the mailer chosen from the settings. */
+  mailer?: Mailer;
 }
 
 declare module 'fastify' {
@@ -39,9 +48,14 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         await checkDatabase(deps.database.db);
         return { status: 'ok' };
       });
+      await api.register(authRoutes);
+      await api.register(routeRoutes);
+      await api.register(historyRoutes);
     },
     { prefix: '/api' },
   );
+
+  await app.register(authPages);
 
   const indexFile = path.join(deps.config.webDir, 'index.html');
   const hasWebBuild = fs.existsSync(indexFile);

@@ -12,6 +12,32 @@ export interface Config {
   production: boolean;
   bodyLimitBytes: number;
   logLevel: string;
+  auth: AuthConfig;
+}
+
+/** Accounts, tokens and the mail they send. */
+export interface AuthConfig {
+  /** Signs access tokens; without it a development service makes one in its data folder. */
+  signingKey?: string;
+  /** Where mail goes; without it a development service writes .eml files to `<dataDir>/outbox`. */
+  smtpUrl?: string;
+  mailFrom: string;
+  /** Origin of the links in mails (https in production); without it, the address the service listens on. */
+  publicBaseUrl?: string;
+  googleKeysUrl: string;
+  /** Audience of Google ID tokens; without it Google sign-in is refused. */
+  googleWebClientId?: string;
+  limits: AuthRateLimits;
+}
+
+/** How many attempts each key may make per window before the service answers 429. */
+export interface AuthRateLimits {
+  signInPerEmail: number;
+  signInPerClient: number;
+  registerPerClient: number;
+  googlePerClient: number;
+  /** Verification and reset mails per account and per address, in an hour (one a minute at most). */
+  mailsPerHour: number;
 }
 
 export class ConfigError extends Error {
@@ -58,20 +84,75 @@ function checkDatabaseUrl(url: string): string {
   return url;
 }
 
+function readOptional(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function readUrl(env: Env, name: string, fallback?: string): string | undefined {
+  const value = readOptional(env, name) ?? fallback;
+  if (value === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(name, `is not a valid URL, got "${value}"`);
+  }
+  if (!/^(https?|smtps?):$/.test(url.protocol))
+    throw new ConfigError(name, `has an unsupported scheme "${url.protocol}"`);
+  return value.replace(/\/+$/, '');
+}
+
+function loadAuthConfig(env: Env, production: boolean): AuthConfig {
+  const signingKey = readOptional(env, 'AUTH_SIGNING_KEY');
+  if (signingKey !== undefined && signingKey.length < 32) {
+    throw new ConfigError('AUTH_SIGNING_KEY', 'must be at least 32 characters long');
+  }
+  if (production && signingKey === undefined) {
+    throw new ConfigError('AUTH_SIGNING_KEY', 'is required when NODE_ENV=production');
+  }
+  const smtpUrl = readUrl(env, 'SMTP_URL');
+  if (smtpUrl !== undefined && !/^smtps?:/i.test(smtpUrl)) {
+    throw new ConfigError('SMTP_URL', 'must be an smtp:// or smtps:// URL');
+  }
+  if (production && smtpUrl === undefined) throw new ConfigError('SMTP_URL', 'is required when NODE_ENV=production');
+  const publicBaseUrl = readUrl(env, 'PUBLIC_BASE_URL');
+  if (production && !publicBaseUrl?.startsWith('https://')) {
+    throw new ConfigError('PUBLIC_BASE_URL', 'must be an https:// address when NODE_ENV=production');
+  }
+  return {
+    signingKey,
+    smtpUrl,
+    mailFrom: readText(env, 'MAIL_FROM', 'Drovanta <no-reply@drovanta.invalid>'),
+    publicBaseUrl,
+    googleKeysUrl: readUrl(env, 'GOOGLE_KEYS_URL', 'https://www.googleapis.com/oauth2/v3/certs')!,
+    googleWebClientId: readOptional(env, 'GOOGLE_WEB_CLIENT_ID'),
+    limits: {
+      signInPerEmail: readInteger(env, 'AUTH_LIMIT_SIGNIN_PER_EMAIL', 10, 1, 100_000),
+      signInPerClient: readInteger(env, 'AUTH_LIMIT_SIGNIN_PER_CLIENT', 100, 1, 100_000),
+      registerPerClient: readInteger(env, 'AUTH_LIMIT_REGISTER_PER_CLIENT', 20, 1, 100_000),
+      googlePerClient: readInteger(env, 'AUTH_LIMIT_GOOGLE_PER_CLIENT', 100, 1, 100_000),
+      mailsPerHour: readInteger(env, 'AUTH_LIMIT_MAILS_PER_HOUR', 5, 1, 1000),
+    },
+  };
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const dataDir = path.resolve(readText(env, 'DATA_DIR', path.join(SERVER_ROOT, 'data')));
   const logLevel = readText(env, 'LOG_LEVEL', 'info');
   if (!LOG_LEVELS.includes(logLevel)) {
     throw new ConfigError('LOG_LEVEL', `must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
   }
+  const production = env.NODE_ENV === 'production';
   return {
     port: readInteger(env, 'PORT', 8080, 0, 65535),
     host: readText(env, 'HOST', '127.0.0.1'),
     databaseUrl: checkDatabaseUrl(readText(env, 'DATABASE_URL', path.join(dataDir, 'drovanta.sqlite'))),
     webDir: path.resolve(readText(env, 'WEB_DIR', path.join(SERVER_ROOT, '..', 'mobile', 'dist', 'web'))),
     dataDir,
-    production: env.NODE_ENV === 'production',
+    production,
     bodyLimitBytes: readInteger(env, 'BODY_LIMIT_BYTES', 10 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     logLevel,
+    auth: loadAuthConfig(env, production),
   };
 }

@@ -4,9 +4,52 @@
  */
 export interface Database {
   service_info: ServiceInfoTable;
+  accounts: AccountsTable;
+  refresh_tokens: RefreshTokensTable;
+  email_tokens: EmailTokensTable;
 }
 
 export interface ServiceInfoTable {
   key: string;
   value: string;
+}
+
+/** Times are UTC ISO-8601 text with milliseconds, so that they sort as text. */
+export interface AccountsTable {
+  id: string;
+  name: string;
+  /** Trimmed and lower-cased; unique. */
+  email: string;
+  /** argon2id; null for an account that only signs in with Google. */
+  password_hash: string | null;
+  google_subject: string | null;
+  /** 0 or 1. */
+  email_verified: number;
+  locale: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface RefreshTokensTable {
+  id: string;
+  account_id: string;
+  /** Every token rotated from one sign-in shares its family. */
+  family_id: string;
+  /** SHA-256 of the token, hex; the token itself is never stored. */
+  token_hash: string;
+  client: string;
+  created_at: string;
+  expires_at: string;
+  replaced_at: string | null;
+  revoked_at: string | null;
+}
+
+export interface EmailTokensTable {
+  id: string;
+  account_id: string;
+  purpose: 'verify-email' | 'reset-password';
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
 }

@@ -21,6 +21,8 @@ export interface TestAppOptions {
   env?: Record<string, string>;
   /** Adds test-only routes before the service is sealed. */
   extend?: (app: FastifyInstance) => void;
+  /** The service's clock, for tests that move time. */
+  clock?: () => Date;
 }
 
 export async function buildTestApp(kind: DatabaseKind, options: TestAppOptions = {}): Promise<TestApp> {
@@ -28,7 +30,7 @@ export async function buildTestApp(kind: DatabaseKind, options: TestAppOptions =
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'drovanta-data-'));
   const database = await createTestDatabase(kind);
   const config = loadConfig({ DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'no-web-build'), ...env });
-  const app = await buildApp({ config, database, logger: false });
+  const app = await buildApp({ config, database, logger: false, clock: options.clock });
   options.extend?.(app);
   await app.ready();
   return {

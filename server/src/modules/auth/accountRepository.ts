@@ -1,0 +1,119 @@
+import type { Kysely, Selectable } from 'kysely';
+
+import type { AccountsTable, Database, EmailTokensTable, RefreshTokensTable } from '../../db/schema';
+
+export type AccountRow = Selectable<AccountsTable>;
+export type RefreshTokenRow = Selectable<RefreshTokensTable>;
+export type EmailTokenRow = Selectable<EmailTokensTable>;
+export type EmailTokenPurpose = EmailTokensTable['purpose'];
+
+/** The account tables, in SQL that reads the same on SQLite and PostgreSQL. */
+export class AccountRepository {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  /** Runs `work` in one transaction, over a repository bound to it. */
+  transaction<T>(work: (repository: AccountRepository) => Promise<T>): Promise<T> {
+    return this.db.transaction().execute((trx) => work(new AccountRepository(trx)));
+  }
+
+  findById(id: string): Promise<AccountRow | undefined> {
+    return this.db.selectFrom('accounts').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+
+  findByEmail(email: string): Promise<AccountRow | undefined> {
+    return this.db.selectFrom('accounts').selectAll().where('email', '=', email).executeTakeFirst();
+  }
+
+  findByGoogleSubject(subject: string): Promise<AccountRow | undefined> {
+    return this.db.selectFrom('accounts').selectAll().where('google_subject', '=', subject).executeTakeFirst();
+  }
+
+  /** Inserts the account; false when its address is already taken (also by a concurrent insert). */
+  async insert(account: AccountRow): Promise<boolean> {
+    const result = await this.db
+      .insertInto('accounts')
+      .values(account)
+      .onConflict((oc) => oc.column('email').doNothing())
+      .executeTakeFirst();
+    return Number(result.numInsertedOrUpdatedRows ?? 0n) === 1;
+  }
+
+  async update(
+    id: string,
+    changes: Partial<Omit<AccountRow, 'id' | 'created_at'>> & { updated_at: string },
+  ): Promise<void> {
+    await this.db.updateTable('accounts').set(changes).where('id', '=', id).execute();
+  }
+
+  async insertRefreshToken(row: RefreshTokenRow): Promise<void> {
+    await this.db.insertInto('refresh_tokens').values(row).execute();
+  }
+
+  findRefreshToken(tokenHash: string): Promise<RefreshTokenRow | undefined> {
+    return this.db.selectFrom('refresh_tokens').selectAll().where('token_hash', '=', tokenHash).executeTakeFirst();
+  }
+
+  /** Marks a token replaced unless another request did so first; true when this call won. */
+  async markReplaced(id: string, at: string): Promise<boolean> {
+    const result = await this.db
+      .updateTable('refresh_tokens')
+      .set({ replaced_at: at })
+      .where('id', '=', id)
+      .where('replaced_at', 'is', null)
+      .where('revoked_at', 'is', null)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
+  }
+
+  async revokeFamily(familyId: string, at: string): Promise<void> {
+    await this.db
+      .updateTable('refresh_tokens')
+      .set({ revoked_at: at })
+      .where('family_id', '=', familyId)
+      .where('revoked_at', 'is', null)
+      .execute();
+  }
+
+  async revokeAllOfAccount(accountId: string, at: string): Promise<void> {
+    await this.db
+      .updateTable('refresh_tokens')
+      .set({ revoked_at: at })
+      .where('account_id', '=', accountId)
+      .where('revoked_at', 'is', null)
+      .execute();
+  }
+
+  async insertEmailToken(row: EmailTokenRow): Promise<void> {
+    await this.db.insertInto('email_tokens').values(row).execute();
+  }
+
+  findEmailToken(purpose: EmailTokenPurpose, tokenHash: string): Promise<EmailTokenRow | undefined> {
+    return this.db
+      .selectFrom('email_tokens')
+      .selectAll()
+      .where('purpose', '=', purpose)
+      .where('token_hash', '=', tokenHash)
+      .executeTakeFirst();
+  }
+
+  /** Uses a link once; false when it was already used (also by a concurrent request). */
+  async useEmailToken(id: string, at: string): Promise<boolean> {
+    const result = await this.db
+      .updateTable('email_tokens')
+      .set({ used_at: at })
+      .where('id', '=', id)
+      .where('used_at', 'is', null)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
+  }
+
+  async useAllEmailTokens(accountId: string, purpose: EmailTokenPurpose, at: string): Promise<void> {
+    await this.db
+      .updateTable('email_tokens')
+      .set({ used_at: at })
+      .where('account_id', '=', accountId)
+      .where('purpose', '=', purpose)
+      .where('used_at', 'is', null)
+      .execute();
+  }
+}

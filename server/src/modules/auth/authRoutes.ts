@@ -1,0 +1,110 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { pickLocale } from '../../http/locale';
+import { TooManyRequestsError, authError } from './authErrors';
+import { authModuleOf } from './authModule';
+import { type Caller, SUPPORTED_LOCALES } from './authService';
+import { authenticate } from './requestAuth';
+
+const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+const body = (required: string[], properties: Record<string, ReturnType<typeof text>>) => ({
+  body: { type: 'object', required, properties },
+});
+const CLIENT = text(40);
+// Long enough for any password a person types, short enough to bound the hashing work.
+const PASSWORD = text(1024);
+const TOKEN = text(200);
+
+function callerOf(request: FastifyRequest): Caller {
+  return { ip: request.ip, locale: pickLocale(request.headers['accept-language']) };
+}
+
+/**
+ * The account endpoints. Those reached without a fresh session (sign-in, sign-up, links,
+ * sign-out) never look at the Authorization header, so an expired bearer cannot spoil them.
+ */
+export async function authRoutes(api: FastifyInstance): Promise<void> {
+  const { service } = authModuleOf(api);
+
+  api.addHook('onError', async (_request, reply, error) => {
+    if (error instanceof TooManyRequestsError) void reply.header('retry-after', String(error.retryAfterSeconds));
+  });
+  api.addHook('onClose', () => service.drainMail());
+
+  api.post<{ Body: { name: string; email: string; password: string; client?: string } }>(
+    '/auth/register',
+    {
+      schema: body(['name', 'email', 'password'], {
+        name: text(200),
+        email: text(320),
+        password: PASSWORD,
+        client: CLIENT,
+      }),
+    },
+    async (request, reply) => reply.status(201).send(await service.register(request.body, callerOf(request))),
+  );
+
+  api.post<{ Body: { email: string; password: string; client?: string } }>(
+    '/auth/login',
+    { schema: body(['email', 'password'], { email: text(320), password: PASSWORD, client: CLIENT }) },
+    async (request) => service.login(request.body, callerOf(request)),
+  );
+
+  api.post<{ Body: { idToken: string; client?: string } }>(
+    '/auth/google',
+    { schema: body(['idToken'], { idToken: text(8192), client: CLIENT }) },
+    async (request) => service.loginWithGoogle(request.body, callerOf(request)),
+  );
+
+  api.post<{ Body: { refreshToken: string; client?: string } }>(
+    '/auth/refresh',
+    { schema: body(['refreshToken'], { refreshToken: TOKEN, client: CLIENT }) },
+    async (request) => service.refresh(request.body),
+  );
+
+  api.post<{ Body: { refreshToken?: unknown } | null }>('/auth/logout', async (request, reply) => {
+    await service.logout(request.body?.refreshToken);
+    return reply.status(204).send();
+  });
+
+  api.get('/auth/me', async (request) => service.me((await authenticate(request)).accountId));
+
+  api.patch<{ Body: { locale: string } }>(
+    '/auth/me/locale',
+    { schema: body(['locale'], { locale: text(20) }) },
+    async (request, reply) => {
+      const { accountId } = await authenticate(request);
+      const locale = SUPPORTED_LOCALES.find((supported) => supported === request.body.locale);
+      if (!locale) throw authError('UNSUPPORTED_LOCALE', 'locale');
+      await service.setLocale(accountId, locale);
+      return reply.status(204).send();
+    },
+  );
+
+  api.post<{ Body: { token: string } }>(
+    '/auth/verify-email',
+    { schema: body(['token'], { token: TOKEN }) },
+    async (request) => ({ user: await service.verifyEmail(request.body.token) }),
+  );
+
+  api.post('/auth/resend-verification', async (request, reply) => {
+    const { accountId } = await authenticate(request);
+    await service.resendVerification(accountId, callerOf(request));
+    return reply.status(204).send();
+  });
+
+  api.post<{ Body: { email: string } }>(
+    '/auth/forgot-password',
+    { schema: body(['email'], { email: text(320) }) },
+    async (request, reply) => {
+      await service.forgotPassword(request.body.email, callerOf(request));
+      return reply.status(204).send();
+    },
+  );
+
+  api.post<{ Body: { token: string; password: string } }>(
+    '/auth/reset-password',
+    { schema: body(['token', 'password'], { token: TOKEN, password: PASSWORD }) },
+    async (request) => ({ user: await service.resetPassword(request.body.token, request.body.password) }),
+  );
+}

@@ -1,0 +1,355 @@
+import { randomUUID } from 'node:crypto';
+
+import type { ServerLocale } from '../../http/locale';
+import type { Mailer } from '../mail/mailer';
+import { type AccessTokens } from './accessTokens';
+import type { AccountRepository, AccountRow, EmailTokenPurpose, RefreshTokenRow } from './accountRepository';
+import { authError } from './authErrors';
+import { type AccountLinks, resetPasswordMail, verificationMail } from './authMails';
+import type { GoogleIdTokens } from './googleIdTokens';
+import { checkNewPassword, hashPassword, passwordMatches } from './passwords';
+import type { RateLimiter, RateRule } from './rateLimiter';
+import { hashToken, looksLikeOpaqueToken, newOpaqueToken } from './secrets';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+export const REFRESH_TOKEN_LIFETIME_MS = 60 * DAY;
+/** The app refreshes from two copies of the session, so the token just replaced stays good this long. */
+export const REFRESH_GRACE_MS = 30_000;
+export const VERIFICATION_LIFETIME_MS = 48 * HOUR;
+export const RESET_LIFETIME_MS = HOUR;
+const SIGN_IN_WINDOW_MS = 15 * MINUTE;
+
+export const SUPPORTED_LOCALES: readonly ServerLocale[] = ['en-US', 'pt-BR'];
+
+export interface AuthUser {
+  id: string;
+  name: string;
+  email: string;
+  emailVerified: boolean;
+}
+
+export interface AuthResponse {
+  user: AuthUser;
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** Who is asking: the client's address (for rate limits) and the language of the request. */
+export interface Caller {
+  ip: string;
+  locale: ServerLocale;
+}
+
+export interface AuthLimits {
+  signInPerEmail: number;
+  signInPerClient: number;
+  registerPerClient: number;
+  googlePerClient: number;
+  mailsPerHour: number;
+}
+
+export interface AuthServiceDeps {
+  accounts: AccountRepository;
+  accessTokens: AccessTokens;
+  google: GoogleIdTokens;
+  limiter: RateLimiter;
+  limits: AuthLimits;
+  mailer: Mailer;
+  links: () => AccountLinks;
+  now: () => Date;
+  /** Reports a mail that could not be sent after the reply went out. */
+  onMailError: (error: unknown) => void;
+}
+
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+// Deliberately loose: one @, something on both sides, a dot in the domain, no spaces.
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function storedLocale(account: AccountRow, fallback: ServerLocale): ServerLocale {
+  return SUPPORTED_LOCALES.find((locale) => locale === account.locale) ?? fallback;
+}
+
+export function toAuthUser(account: AccountRow): AuthUser {
+  return { id: account.id, name: account.name, email: account.email, emailVerified: account.email_verified === 1 };
+}
+
+export class AuthService {
+  private readonly pendingMail = new Set<Promise<void>>();
+
+  constructor(private readonly deps: AuthServiceDeps) {}
+
+  private nowIso(): string {
+    return this.deps.now().toISOString();
+  }
+
+  private later(ms: number): string {
+    return new Date(this.deps.now().getTime() + ms).toISOString();
+  }
+
+  async register(
+    input: { name: string; email: string; password: string; client?: string },
+    caller: Caller,
+  ): Promise<AuthResponse> {
+    const name = input.name.trim();
+    const email = normalizeEmail(input.email);
+    if (!name) throw authError('NAME_REQUIRED', 'name');
+    if (!EMAIL_PATTERN.test(email)) throw authError('INVALID_EMAIL', 'email');
+    checkNewPassword(input.password);
+    this.deps.limiter.hit([
+      [`register:ip:${caller.ip}`, [{ limit: this.deps.limits.registerPerClient, windowMs: HOUR }]],
+    ]);
+
+    const now = this.nowIso();
+    const account: AccountRow = {
+      id: randomUUID(),
+      name,
+      email,
+      password_hash: await hashPassword(input.password),
+      google_subject: null,
+      email_verified: 0,
+      locale: caller.locale,
+      created_at: now,
+      updated_at: now,
+    };
+    if (!(await this.deps.accounts.insert(account))) throw authError('EMAIL_ALREADY_REGISTERED', 'email');
+    await this.sendVerification(account, caller.locale);
+    return this.startSession(account, input.client);
+  }
+
+  async login(input: { email: string; password: string; client?: string }, caller: Caller): Promise<AuthResponse> {
+    const email = normalizeEmail(input.email);
+    const emailKey = `signin:email:${email}`;
+    this.deps.limiter.hit([
+      [emailKey, [{ limit: this.deps.limits.signInPerEmail, windowMs: SIGN_IN_WINDOW_MS }]],
+      [`signin:ip:${caller.ip}`, [{ limit: this.deps.limits.signInPerClient, windowMs: SIGN_IN_WINDOW_MS }]],
+    ]);
+    const account = email ? await this.deps.accounts.findByEmail(email) : undefined;
+    const matches = await passwordMatches(account?.password_hash ?? null, input.password);
+    if (!account || !matches) throw authError('INVALID_CREDENTIALS');
+    this.deps.limiter.reset(emailKey);
+    return this.startSession(account, input.client);
+  }
+
+  async loginWithGoogle(input: { idToken: string; client?: string }, caller: Caller): Promise<AuthResponse> {
+    this.deps.limiter.hit([
+      [`google:ip:${caller.ip}`, [{ limit: this.deps.limits.googlePerClient, windowMs: SIGN_IN_WINDOW_MS }]],
+    ]);
+    const identity = await this.deps.google.verify(input.idToken);
+    const now = this.nowIso();
+    const known = await this.deps.accounts.findByGoogleSubject(identity.subject);
+    if (known) return this.startSession(known, input.client);
+
+    const sameAddress = await this.deps.accounts.findByEmail(identity.email);
+    if (sameAddress) {
+      // Only Google's word that the address is theirs may join a Google identity to an account.
+      if (!identity.emailVerified || sameAddress.google_subject !== null) {
+        throw authError('GOOGLE_EMAIL_NOT_VERIFIED');
+      }
+      await this.deps.accounts.update(sameAddress.id, {
+        google_subject: identity.subject,
+        email_verified: 1,
+        updated_at: now,
+      });
+      return this.startSession({ ...sameAddress, google_subject: identity.subject, email_verified: 1 }, input.client);
+    }
+
+    const account: AccountRow = {
+      id: randomUUID(),
+      name: identity.name,
+      email: identity.email,
+      password_hash: null,
+      google_subject: identity.subject,
+      email_verified: identity.emailVerified ? 1 : 0,
+      locale: caller.locale,
+      created_at: now,
+      updated_at: now,
+    };
+    if (!(await this.deps.accounts.insert(account))) throw authError('EMAIL_ALREADY_REGISTERED', 'email');
+    if (!identity.emailVerified) await this.sendVerification(account, caller.locale);
+    return this.startSession(account, input.client);
+  }
+
+  async refresh(input: { refreshToken: string; client?: string }): Promise<AuthResponse> {
+    if (!looksLikeOpaqueToken(input.refreshToken)) throw authError('INVALID_REFRESH_TOKEN');
+    const row = await this.deps.accounts.findRefreshToken(hashToken(input.refreshToken));
+    const now = this.deps.now();
+    if (!row || row.revoked_at !== null || row.expires_at <= now.toISOString()) {
+      throw authError('INVALID_REFRESH_TOKEN');
+    }
+    const rotated = row.replaced_at === null && (await this.deps.accounts.markReplaced(row.id, now.toISOString()));
+    if (!rotated) {
+      const replaced = await this.deps.accounts.findRefreshToken(row.token_hash);
+      const replacedAt = replaced?.replaced_at ? Date.parse(replaced.replaced_at) : Number.NaN;
+      const withinGrace = replaced?.revoked_at === null && now.getTime() - replacedAt <= REFRESH_GRACE_MS;
+      if (!withinGrace) {
+        // A replaced token used again: someone else may hold a copy, so the whole family ends.
+        await this.deps.accounts.revokeFamily(row.family_id, now.toISOString());
+        throw authError('INVALID_REFRESH_TOKEN');
+      }
+    }
+    const account = await this.deps.accounts.findById(row.account_id);
+    if (!account) throw authError('INVALID_REFRESH_TOKEN');
+    return this.startSession(account, input.client ?? row.client, row.family_id);
+  }
+
+  /** Ends the sign-in that the refresh token belongs to; unknown and revoked tokens are fine. */
+  async logout(refreshToken: unknown): Promise<void> {
+    if (!looksLikeOpaqueToken(refreshToken)) return;
+    const row = await this.deps.accounts.findRefreshToken(hashToken(refreshToken));
+    if (row) await this.deps.accounts.revokeFamily(row.family_id, this.nowIso());
+  }
+
+  async me(accountId: string): Promise<AuthUser> {
+    const account = await this.deps.accounts.findById(accountId);
+    if (!account) throw authError('ACCOUNT_NOT_FOUND');
+    return toAuthUser(account);
+  }
+
+  async setLocale(accountId: string, locale: ServerLocale): Promise<void> {
+    await this.deps.accounts.update(accountId, { locale, updated_at: this.nowIso() });
+  }
+
+  async verifyEmail(token: unknown): Promise<AuthUser> {
+    const found = await this.findEmailToken('verify-email', token);
+    if (!found) throw authError('INVALID_VERIFICATION_TOKEN', 'token');
+    const { row, account } = found;
+    // Mail apps and people open links twice: a used link of a verified account answers it again.
+    if (account.email_verified === 1) return toAuthUser(account);
+    const now = this.nowIso();
+    if (row.used_at !== null || row.expires_at <= now) throw authError('INVALID_VERIFICATION_TOKEN', 'token');
+    await this.deps.accounts.transaction(async (accounts) => {
+      await accounts.useEmailToken(row.id, now);
+      await accounts.update(account.id, { email_verified: 1, updated_at: now });
+    });
+    return { ...toAuthUser(account), emailVerified: true };
+  }
+
+  async resendVerification(accountId: string, caller: Caller): Promise<void> {
+    const account = await this.deps.accounts.findById(accountId);
+    if (!account) throw authError('ACCOUNT_NOT_FOUND');
+    if (account.email_verified === 1) throw authError('EMAIL_ALREADY_VERIFIED');
+    this.limitMail('resend', [`account:${account.id}`, `email:${account.email}`]);
+    await this.sendVerification(account, caller.locale);
+  }
+
+  /** Always answers alike; the mail goes out after the reply, so neither content nor time tells. */
+  async forgotPassword(email: string, caller: Caller): Promise<void> {
+    const address = normalizeEmail(email);
+    if (!EMAIL_PATTERN.test(address)) throw authError('INVALID_EMAIL', 'email');
+    this.limitMail('forgot', [`email:${address}`]);
+    const account = await this.deps.accounts.findByEmail(address);
+    if (!account) return;
+    this.limitMail('forgot', [`account:${account.id}`]);
+    const token = await this.issueEmailToken(account.id, 'reset-password', RESET_LIFETIME_MS);
+    const mail = resetPasswordMail(account, storedLocale(account, caller.locale), this.deps.links(), token);
+    this.sendInBackground(() => this.deps.mailer.send(mail));
+  }
+
+  async resetPassword(token: unknown, password: string): Promise<AuthUser> {
+    checkNewPassword(password);
+    const found = await this.findEmailToken('reset-password', token);
+    const now = this.nowIso();
+    if (!found || found.row.used_at !== null || found.row.expires_at <= now) {
+      throw authError('INVALID_RESET_TOKEN', 'token');
+    }
+    const { row, account } = found;
+    const passwordHash = await hashPassword(password);
+    const used = await this.deps.accounts.transaction(async (accounts) => {
+      if (!(await accounts.useEmailToken(row.id, now))) return false;
+      await accounts.update(account.id, { password_hash: passwordHash, updated_at: now });
+      await accounts.useAllEmailTokens(account.id, 'reset-password', now);
+      // Whoever knew the old password may hold a session: every sign-in of the account ends.
+      await accounts.revokeAllOfAccount(account.id, now);
+      return true;
+    });
+    if (!used) throw authError('INVALID_RESET_TOKEN', 'token');
+    return toAuthUser(account);
+  }
+
+  /** Whether a reset link can still be used, for the page that hands it to the app. */
+  async isResetTokenUsable(token: unknown): Promise<boolean> {
+    const found = await this.findEmailToken('reset-password', token);
+    return !!found && found.row.used_at === null && found.row.expires_at > this.nowIso();
+  }
+
+  /** The public origin of this service, which also serves the web app. */
+  linksOrigin(): string {
+    return this.deps.links().origin;
+  }
+
+  /** Waits for mails still being sent (tests, and shutdown). */
+  async drainMail(): Promise<void> {
+    while (this.pendingMail.size > 0) await Promise.allSettled([...this.pendingMail]);
+  }
+
+  private async findEmailToken(purpose: EmailTokenPurpose, token: unknown) {
+    if (!looksLikeOpaqueToken(token)) return undefined;
+    const row = await this.deps.accounts.findEmailToken(purpose, hashToken(token));
+    if (!row) return undefined;
+    const account = await this.deps.accounts.findById(row.account_id);
+    return account ? { row, account } : undefined;
+  }
+
+  /** At most one mail a minute and a few an hour, per account and per address. */
+  private limitMail(action: string, keys: string[]): void {
+    const rules: RateRule[] = [
+      { limit: 1, windowMs: MINUTE },
+      { limit: this.deps.limits.mailsPerHour, windowMs: HOUR },
+    ];
+    this.deps.limiter.hit(keys.map((key) => [`${action}:${key}`, rules]));
+  }
+
+  private async sendVerification(account: AccountRow, requestLocale: ServerLocale): Promise<void> {
+    const token = await this.issueEmailToken(account.id, 'verify-email', VERIFICATION_LIFETIME_MS);
+    await this.deps.mailer.send(
+      verificationMail(account, storedLocale(account, requestLocale), this.deps.links(), token),
+    );
+  }
+
+  private async issueEmailToken(accountId: string, purpose: EmailTokenPurpose, lifetimeMs: number): Promise<string> {
+    const token = newOpaqueToken();
+    await this.deps.accounts.insertEmailToken({
+      id: randomUUID(),
+      account_id: accountId,
+      purpose,
+      token_hash: hashToken(token),
+      created_at: this.nowIso(),
+      expires_at: this.later(lifetimeMs),
+      used_at: null,
+    });
+    return token;
+  }
+
+  private sendInBackground(send: () => Promise<void>): void {
+    const pending = send()
+      .catch((error: unknown) => this.deps.onMailError(error))
+      .finally(() => this.pendingMail.delete(pending));
+    this.pendingMail.add(pending);
+  }
+
+  private async startSession(
+    account: AccountRow,
+    client: string | undefined,
+    familyId?: string,
+  ): Promise<AuthResponse> {
+    const refreshToken = newOpaqueToken();
+    const row: RefreshTokenRow = {
+      id: randomUUID(),
+      account_id: account.id,
+      family_id: familyId ?? randomUUID(),
+      token_hash: hashToken(refreshToken),
+      client: client ?? 'unknown',
+      created_at: this.nowIso(),
+      expires_at: this.later(REFRESH_TOKEN_LIFETIME_MS),
+      replaced_at: null,
+      revoked_at: null,
+    };
+    await this.deps.accounts.insertRefreshToken(row);
+    return { user: toAuthUser(account), accessToken: await this.deps.accessTokens.issue(account.id), refreshToken };
+  }
+}

@@ -1,0 +1,56 @@
+import { type JWTVerifyGetKey, createRemoteJWKSet, jwtVerify } from 'jose';
+
+import { authError } from './authErrors';
+
+const GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
+
+export interface GoogleIdentity {
+  subject: string;
+  email: string;
+  emailVerified: boolean;
+  name: string;
+}
+
+/** Checks Google ID tokens: signature against Google's published keys, audience, issuer and expiry. */
+export class GoogleIdTokens {
+  private readonly keys: JWTVerifyGetKey;
+
+  constructor(
+    keysUrl: string,
+    private readonly audience: string | undefined,
+    private readonly now: () => Date,
+  ) {
+    this.keys = createRemoteJWKSet(new URL(keysUrl), { timeoutDuration: 5000, cooldownDuration: 30_000 });
+  }
+
+  async verify(idToken: string): Promise<GoogleIdentity> {
+    if (!this.audience) throw authError('GOOGLE_SIGN_IN_UNAVAILABLE');
+    let payload;
+    try {
+      ({ payload } = await jwtVerify(idToken, this.keys, {
+        algorithms: ['RS256'],
+        issuer: GOOGLE_ISSUERS,
+        audience: this.audience,
+        currentDate: this.now(),
+        requiredClaims: ['sub', 'exp', 'iat'],
+      }));
+    } catch (error) {
+      const code = (error as { code?: string }).code ?? '';
+      // Google's key server not answering is not the driver's fault.
+      if (code === 'ERR_JWKS_TIMEOUT' || (error instanceof TypeError && /fetch/i.test(error.message))) {
+        throw authError('GOOGLE_SIGN_IN_UNAVAILABLE');
+      }
+      throw authError('INVALID_GOOGLE_TOKEN');
+    }
+    const { sub, email, email_verified: emailVerified, name } = payload as Record<string, unknown>;
+    if (typeof sub !== 'string' || !sub || typeof email !== 'string' || !email) {
+      throw authError('INVALID_GOOGLE_TOKEN');
+    }
+    return {
+      subject: sub,
+      email: email.trim().toLowerCase(),
+      emailVerified: emailVerified === true || emailVerified === 'true',
+      name: typeof name === 'string' ? name.trim() : '',
+    };
+  }
+}

@@ -1,0 +1,45 @@
+import { Algorithm, hash, verify } from '@node-rs/argon2';
+
+import { authError } from './authErrors';
+
+export const PASSWORD_MAX_LENGTH = 128;
+
+// argon2id with 19 MiB and two passes.
+const HASH_OPTIONS = { algorithm: Algorithm.Argon2id, memoryCost: 19 * 1024, timeCost: 2, parallelism: 1 };
+
+/** The same five rules the app checks: length, lower, upper, digit (ASCII) and anything else as a symbol. */
+export function isStrongPassword(password: string): boolean {
+  return (
+    password.length >= 8 &&
+    /[a-z]/.test(password) &&
+    /[A-Z]/.test(password) &&
+    /[0-9]/.test(password) &&
+    /[^A-Za-z0-9]/.test(password)
+  );
+}
+
+/** Throws the refusal for a password that may not be set. */
+export function checkNewPassword(password: string): void {
+  if (password.length > PASSWORD_MAX_LENGTH) throw authError('PASSWORD_TOO_LONG', 'password');
+  if (!isStrongPassword(password)) throw authError('WEAK_PASSWORD', 'password');
+}
+
+export function hashPassword(password: string): Promise<string> {
+  return hash(password, HASH_OPTIONS);
+}
+
+let decoyHash: Promise<string> | undefined;
+
+/**
+ * Checks a password against a stored hash. Without a hash (no such account, or one that
+ * signs in with Google only) it still spends the time of a check, so the reply time does
+ * not tell which addresses have accounts.
+ */
+export async function passwordMatches(storedHash: string | null, password: string): Promise<boolean> {
+  if (storedHash === null) {
+    decoyHash ??= hashPassword('decoy password that matches nothing');
+    await verify(await decoyHash, password).catch(() => false);
+    return false;
+  }
+  return verify(storedHash, password).catch(() => false);
+}

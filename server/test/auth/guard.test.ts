@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { authenticate, requireVerifiedAccount } from '../../src/modules/auth/requestAuth';
+import { createTestAccount } from '../helpers/accounts';
+import { type TestApp, buildTestApp } from '../helpers/testApp';
+import { testDatabaseKinds } from '../helpers/testDatabase';
+
+for (const kind of testDatabaseKinds()) {
+  describe(`request guards on ${kind}`, () => {
+    let t: TestApp;
+    let now = new Date('2027-01-01T08:00:00.000Z');
+    before(async () => {
+      t = await buildTestApp(kind, {
+        clock: () => now,
+        extend: (app) => {
+          app.get('/api/test/any', async (request) => authenticate(request));
+          app.get('/api/test/verified', async (request) => requireVerifiedAccount(request));
+        },
+      });
+    });
+    after(() => t.close());
+
+    const get = (url: string, token?: string) =>
+      t.app.inject({ method: 'GET', url, headers: token ? { authorization: `Bearer ${token}` } : {} });
+
+    test('a valid token names its account and whether it is verified', async () => {
+      const unverified = await createTestAccount(t);
+      const verified = await createTestAccount(t, { verified: true });
+      assert.deepEqual((await get('/api/test/any', unverified.accessToken)).json(), {
+        accountId: unverified.id,
+        emailVerified: false,
+      });
+      assert.deepEqual((await get('/api/test/verified', verified.accessToken)).json(), { accountId: verified.id });
+      const refused = await get('/api/test/verified', unverified.accessToken);
+      assert.equal(refused.statusCode, 403);
+      assert.equal(refused.json().code, 'EMAIL_NOT_VERIFIED');
+    });
+
+    test('missing, forged, expired tokens and deleted accounts get 401', async () => {
+      const account = await createTestAccount(t, { verified: true });
+      const [header, payload] = account.accessToken.split('.');
+      const forged = `${header}.${payload}.${'A'.repeat(43)}`;
+      const cases: Array<[string | undefined, string]> = [
+        [undefined, 'AUTH_REQUIRED'],
+        ['not-a-token', 'INVALID_ACCESS_TOKEN'],
+        [forged, 'INVALID_ACCESS_TOKEN'],
+      ];
+      for (const [token, code] of cases) {
+        const reply = await get('/api/test/any', token);
+        assert.equal(reply.statusCode, 401, String(token));
+        assert.equal(reply.json().code, code);
+      }
+
+      const started = now;
+      now = new Date(started.getTime() + 15 * 60_000 + 1000);
+      const expired = await get('/api/test/any', account.accessToken);
+      assert.equal(expired.json().code, 'ACCESS_TOKEN_EXPIRED');
+      now = started;
+
+      await t.database.db.deleteFrom('accounts').where('id', '=', account.id).execute();
+      const deleted = await get('/api/test/verified', account.accessToken);
+      assert.equal(deleted.statusCode, 401);
+      assert.equal(deleted.json().code, 'ACCOUNT_NOT_FOUND');
+    });
+  });
+}
