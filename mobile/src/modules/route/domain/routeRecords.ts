@@ -46,6 +46,12 @@ export interface GeoPoint {
   lng: number;
 }
 
+/** A point handed to the map view, in decimal degrees. */
+export interface MapCoordinate {
+  latitude: number;
+  longitude: number;
+}
+
 export interface Package {
   id: string;
   name: string;
