@@ -13,6 +13,14 @@ export interface Config {
   bodyLimitBytes: number;
   logLevel: string;
   auth: AuthConfig;
+  routing: RoutingConfig;
+}
+
+/** The traffic-aware routing provider; without a key the service gives no durations. */
+export interface RoutingConfig {
+  googleRoutesApiKey?: string;
+  googleRoutesUrl: string;
+  timeoutMs: number;
 }
 
 /** Accounts, tokens and the mail they send. */
@@ -137,6 +145,20 @@ function loadAuthConfig(env: Env, production: boolean): AuthConfig {
   };
 }
 
+function loadRoutingConfig(env: Env): RoutingConfig {
+  const googleRoutesUrl = readUrl(
+    env,
+    'GOOGLE_ROUTES_URL',
+    'https://routes.googleapis.com/directions/v2:computeRoutes',
+  )!;
+  if (!/^https?:/i.test(googleRoutesUrl)) throw new ConfigError('GOOGLE_ROUTES_URL', 'must be an http(s):// URL');
+  return {
+    googleRoutesApiKey: readOptional(env, 'GOOGLE_ROUTES_API_KEY'),
+    googleRoutesUrl,
+    timeoutMs: readInteger(env, 'ROUTING_TIMEOUT_MS', 10_000, 100, 120_000),
+  };
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const dataDir = path.resolve(readText(env, 'DATA_DIR', path.join(SERVER_ROOT, 'data')));
   const logLevel = readText(env, 'LOG_LEVEL', 'info');
@@ -154,5 +176,6 @@ export function loadConfig(env: Env = process.env): Config {
     bodyLimitBytes: readInteger(env, 'BODY_LIMIT_BYTES', 10 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     logLevel,
     auth: loadAuthConfig(env, production),
+    routing: loadRoutingConfig(env),
   };
 }

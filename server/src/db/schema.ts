@@ -7,6 +7,8 @@ export interface Database {
   accounts: AccountsTable;
   refresh_tokens: RefreshTokensTable;
   email_tokens: EmailTokensTable;
+  routes: RoutesTable;
+  history_entries: HistoryEntriesTable;
 }
 
 export interface ServiceInfoTable {
@@ -52,4 +54,27 @@ export interface EmailTokensTable {
   created_at: string;
   expires_at: string;
   used_at: string | null;
+}
+
+/** One row per route of an account; `document` is the route's JSON. */
+export interface RoutesTable {
+  account_id: string;
+  id: string;
+  status: string;
+  created_at: string;
+  updated_at: string;
+  /** Grows by one on every write, so a write can tell that the route changed under it. */
+  version: number;
+  document: string;
+}
+
+/** One row per completed route of an account; `document` is the entry's JSON, route included. */
+export interface HistoryEntriesTable {
+  id: string;
+  account_id: string;
+  route_id: string;
+  completed_at: string;
+  created_at: string;
+  updated_at: string;
+  document: string;
 }

@@ -1,0 +1,74 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Kysely } from 'kysely';
+
+import type { DistanceSource, Route } from '../../../../mobile/src/modules/route/domain/routeRecords';
+import type { Database } from '../../db/schema';
+
+/** A history entry as it is saved: everything but the id, which the service gives. */
+export interface HistoryEntryInput {
+  routeId: string;
+  name: string;
+  completedAt: string;
+  completedCount: number;
+  skippedCount: number;
+  totalCount: number;
+  durationMs: number | null;
+  totalDistanceMeters: number | null;
+  legDistancesMeters: number[] | null;
+  distanceSource: DistanceSource | null;
+  route: Route;
+}
+
+/**
+ * The history of every account: at most one entry per route, each kept as the
+ * entry's JSON without its id (the id is the row's own), so that a repeated save
+ * of a route replaces the document and keeps the entry's id.
+ */
+export class HistoryStore {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  /** Saves the account's entry for `entry.routeId`, creating or replacing it; gives the entry's JSON. */
+  async save(accountId: string, entry: HistoryEntryInput, now: string): Promise<string> {
+    const document = JSON.stringify(entry);
+    const row = await this.db
+      .insertInto('history_entries')
+      .values({
+        id: randomUUID(),
+        account_id: accountId,
+        route_id: entry.routeId,
+        completed_at: entry.completedAt,
+        created_at: now,
+        updated_at: now,
+        document,
+      })
+      .onConflict((conflict) =>
+        conflict.columns(['account_id', 'route_id']).doUpdateSet({
+          completed_at: entry.completedAt,
+          updated_at: now,
+          document,
+        }),
+      )
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return withId(row.id, document);
+  }
+
+  /** The account's entries as one JSON array, newest first. */
+  async listJson(accountId: string): Promise<string> {
+    const rows = await this.db
+      .selectFrom('history_entries')
+      .select(['id', 'document'])
+      .where('account_id', '=', accountId)
+      .orderBy('completed_at', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
+    return `[${rows.map((row) => withId(row.id, row.document)).join(',')}]`;
+  }
+}
+
+/** Puts the id in front of a stored entry's JSON object without parsing it again. */
+function withId(id: string, document: string): string {
+  const rest = document.slice(1);
+  return `{"id":${JSON.stringify(id)}${rest === '}' ? '' : ','}${rest}`;
+}

@@ -1,0 +1,72 @@
+import { readRouteRecord } from '../routes/routeBody';
+import {
+  invalidField,
+  missingField,
+  readArray,
+  readChoice,
+  readId,
+  readNumber,
+  readObject,
+  readOptionalNumber,
+  readOptionalTime,
+  readText,
+} from '../routes/bodyFields';
+import { MAX_ROUTE_STOPS } from '../routes/routeLimits';
+import type { HistoryEntryInput } from './HistoryStore';
+
+const DISTANCE_SOURCES = ['osrm', 'haversine'] as const;
+
+function readCount(value: unknown, field: string): number {
+  const count = readNumber(value, field);
+  if (!Number.isInteger(count) || count < 0) {
+    throw invalidField(
+      'VALIDATION_ERROR',
+      field,
+      {
+        'pt-BR': `O campo ${field} deve ser um número inteiro, zero ou mais.`,
+        'en-US': `The field ${field} must be a whole number, zero or more.`,
+      },
+      'minimum',
+    );
+  }
+  return count;
+}
+
+function readLegDistances(value: unknown, field: string): number[] | null {
+  if (value === undefined || value === null) return null;
+  const list = readArray(value, field);
+  if (list.length > MAX_ROUTE_STOPS) {
+    throw invalidField(
+      'VALIDATION_ERROR',
+      field,
+      {
+        'pt-BR': `O campo ${field} tem mais de ${MAX_ROUTE_STOPS} trechos.`,
+        'en-US': `The field ${field} holds more than ${MAX_ROUTE_STOPS} legs.`,
+      },
+      'maxItems',
+    );
+  }
+  return list.map((item, index) => readNumber(item, `${field}.${index}`));
+}
+
+/** POST /history: the entry of one completed route, with the whole route. Any `id` sent is not used. */
+export function readHistoryEntry(body: unknown): HistoryEntryInput {
+  const input = readObject(body ?? null, 'body');
+  const completedAt = readOptionalTime(input.completedAt, 'completedAt');
+  if (completedAt === null) throw missingField('completedAt');
+  const route = readRouteRecord(input.route, 'route', {});
+  return {
+    routeId: readId(input.routeId, 'routeId'),
+    name: readText(input.name, 'name'),
+    completedAt,
+    completedCount: readCount(input.completedCount, 'completedCount'),
+    skippedCount: readCount(input.skippedCount, 'skippedCount'),
+    totalCount: readCount(input.totalCount, 'totalCount'),
+    durationMs: readOptionalNumber(input.durationMs, 'durationMs'),
+    totalDistanceMeters: readOptionalNumber(input.totalDistanceMeters, 'totalDistanceMeters'),
+    legDistancesMeters: readLegDistances(input.legDistancesMeters, 'legDistancesMeters'),
+    distanceSource: readChoice(input.distanceSource, 'distanceSource', DISTANCE_SOURCES),
+    // A route stored before it carried its creation time keeps the entry's time instead.
+    route: { ...route, createdAt: route.createdAt ?? completedAt },
+  };
+}

@@ -1,0 +1,71 @@
+import type { Kysely } from 'kysely';
+
+import type { Route } from '../../../../mobile/src/modules/route/domain/routeRecords';
+import type { Database } from '../../db/schema';
+
+export interface StoredRoute {
+  route: Route;
+  /** The route's JSON as stored, sent back as it stands. */
+  document: string;
+  version: number;
+}
+
+/** The routes of every account, one JSON document per route, keyed by owner and id. */
+export class RouteStore {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  /**
+   * Stores a new route unless the account already has one with its id. Gives the
+   * stored document either way, and whether this call created it, so a repeated
+   * create (a retry, a replay of the phone's queue) answers the first one's route.
+   */
+  async insertIfAbsent(accountId: string, route: Route): Promise<{ document: string; created: boolean }> {
+    const document = JSON.stringify(route);
+    const inserted = await this.db
+      .insertInto('routes')
+      .values({
+        account_id: accountId,
+        id: route.id,
+        status: route.status,
+        created_at: route.createdAt,
+        updated_at: route.createdAt,
+        version: 1,
+        document,
+      })
+      .onConflict((conflict) => conflict.columns(['account_id', 'id']).doNothing())
+      .returning('version')
+      .executeTakeFirst();
+    if (inserted) return { document, created: true };
+    const existing = await this.find(accountId, route.id);
+    if (!existing) throw new Error('route vanished after a conflicting insert');
+    return { document: existing.document, created: false };
+  }
+
+  async find(accountId: string, id: string): Promise<StoredRoute | null> {
+    const row = await this.db
+      .selectFrom('routes')
+      .select(['document', 'version'])
+      .where('account_id', '=', accountId)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    if (!row) return null;
+    return { route: JSON.parse(row.document) as Route, document: row.document, version: row.version };
+  }
+
+  /**
+   * Replaces the stored copy of `route` whole. With `expectedVersion` the write only
+   * happens while the route is still at that version. Gives the stored document, or
+   * null when there is no such route (or it has moved on).
+   */
+  async replace(accountId: string, route: Route, now: string, expectedVersion?: number): Promise<string | null> {
+    const document = JSON.stringify(route);
+    let update = this.db
+      .updateTable('routes')
+      .set((eb) => ({ document, status: route.status, updated_at: now, version: eb('version', '+', 1) }))
+      .where('account_id', '=', accountId)
+      .where('id', '=', route.id);
+    if (expectedVersion !== undefined) update = update.where('version', '=', expectedVersion);
+    const updated = await update.returning('version').executeTakeFirst();
+    return updated ? document : null;
+  }
+}

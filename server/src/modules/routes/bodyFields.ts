@@ -1,0 +1,152 @@
+import { AppError } from '../../http/errors';
+import type { LocalizedText } from '../../http/locale';
+
+/**
+ * Small readers for request bodies. Each takes the value and its path in the body
+ * ("stops.3.lat") and either returns the value in its checked type or throws a 400
+ * that names the field. Nothing is coerced: "12" is not a number and null is not 0.
+ */
+
+export function invalidField(code: string, field: string, text: LocalizedText, constraint?: string): AppError {
+  return new AppError(400, code, text, { field, constraint });
+}
+
+function wrongType(field: string, expected: { 'pt-BR': string; 'en-US': string }): AppError {
+  return invalidField(
+    'VALIDATION_ERROR',
+    field,
+    {
+      'pt-BR': `O campo ${field} deve ser ${expected['pt-BR']}.`,
+      'en-US': `The field ${field} must be ${expected['en-US']}.`,
+    },
+    'type',
+  );
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function readObject(value: unknown, field: string): JsonObject {
+  if (!isObject(value)) throw wrongType(field, { 'pt-BR': 'um objeto', 'en-US': 'an object' });
+  return value;
+}
+
+export function readArray(value: unknown, field: string): unknown[] {
+  if (!Array.isArray(value)) throw wrongType(field, { 'pt-BR': 'uma lista', 'en-US': 'a list' });
+  return value;
+}
+
+const MAX_TEXT_LENGTH = 2000;
+
+export function readText(value: unknown, field: string, maxLength = MAX_TEXT_LENGTH): string {
+  if (typeof value !== 'string') throw wrongType(field, { 'pt-BR': 'um texto', 'en-US': 'text' });
+  if (value.length > maxLength) {
+    throw invalidField(
+      'VALIDATION_ERROR',
+      field,
+      {
+        'pt-BR': `O campo ${field} passa de ${maxLength} caracteres.`,
+        'en-US': `The field ${field} is longer than ${maxLength} characters.`,
+      },
+      'maxLength',
+    );
+  }
+  return value;
+}
+
+/** Text, or null when the field is absent or null. */
+export function readOptionalText(value: unknown, field: string): string | null {
+  return value === undefined || value === null ? null : readText(value, field);
+}
+
+export function readNumber(value: unknown, field: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw wrongType(field, { 'pt-BR': 'um número', 'en-US': 'a number' });
+  }
+  return value;
+}
+
+export function readOptionalNumber(value: unknown, field: string): number | null {
+  return value === undefined || value === null ? null : readNumber(value, field);
+}
+
+export function readBoolean(value: unknown, field: string): boolean {
+  if (typeof value !== 'boolean') throw wrongType(field, { 'pt-BR': 'verdadeiro ou falso', 'en-US': 'true or false' });
+  return value;
+}
+
+/** One of `allowed`, or null when the field is absent or null. */
+export function readChoice<T extends string>(
+  value: unknown,
+  field: string,
+  allowed: readonly T[],
+  code = 'VALIDATION_ERROR',
+): T | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string' || !(allowed as readonly string[]).includes(value)) {
+    throw invalidField(
+      code,
+      field,
+      {
+        'pt-BR': `O campo ${field} deve ser um destes valores: ${allowed.join(', ')}.`,
+        'en-US': `The field ${field} must be one of: ${allowed.join(', ')}.`,
+      },
+      'enum',
+    );
+  }
+  return value as T;
+}
+
+export function missingField(field: string): AppError {
+  return invalidField(
+    'VALIDATION_ERROR',
+    field,
+    { 'pt-BR': `Falta o campo ${field}.`, 'en-US': `The field ${field} is missing.` },
+    'required',
+  );
+}
+
+/** An ISO-8601 time with its zone, given back as UTC with milliseconds; absent or null gives null. */
+export function readOptionalTime(value: unknown, field: string): string | null {
+  if (value === undefined || value === null) return null;
+  const text = readText(value, field, 64);
+  const time = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(text)
+    ? Date.parse(text)
+    : NaN;
+  if (!Number.isFinite(time)) {
+    throw invalidField(
+      'VALIDATION_ERROR',
+      field,
+      {
+        'pt-BR': `O campo ${field} deve ser uma data e hora ISO-8601 com fuso, como 2026-03-01T12:00:00.000Z.`,
+        'en-US': `The field ${field} must be an ISO-8601 time with a zone, such as 2026-03-01T12:00:00.000Z.`,
+      },
+      'format',
+    );
+  }
+  return new Date(time).toISOString();
+}
+
+/** An id as it may stand in a path: letters, digits and . _ : - only. */
+export function readId(value: unknown, field: string, maxLength = 128): string {
+  const text = readText(value, field, maxLength);
+  if (!isValidId(text, maxLength)) {
+    throw invalidField(
+      'INVALID_ID',
+      field,
+      {
+        'pt-BR': `O campo ${field} deve ter só letras, dígitos, ".", "_", ":" ou "-".`,
+        'en-US': `The field ${field} may hold only letters, digits, ".", "_", ":" and "-".`,
+      },
+      'pattern',
+    );
+  }
+  return text;
+}
+
+export function isValidId(value: string, maxLength = 128): boolean {
+  return value.length > 0 && value.length <= maxLength && /^[A-Za-z0-9._:-]+$/.test(value);
+}

@@ -1,0 +1,336 @@
+import { randomUUID } from 'node:crypto';
+
+import {
+  buildStopFromGroupedDraft,
+  groupPackagesIntoStops,
+} from '../../../../mobile/src/modules/route/domain/groupPackagesIntoStops';
+import { normalizeRoute } from '../../../../mobile/src/modules/route/domain/normalizeRoute';
+import {
+  ConfirmationMethods,
+  PackageStatuses,
+  RouteStatuses,
+  StopStatuses,
+  type ImportRow,
+  type Package,
+  type Route,
+  type Stop,
+} from '../../../../mobile/src/modules/route/domain/routeRecords';
+import {
+  type JsonObject,
+  invalidField,
+  missingField,
+  readArray,
+  readId,
+  readNumber,
+  readObject,
+  readOptionalNumber,
+  readOptionalText,
+  readOptionalTime,
+  readChoice,
+  readText,
+} from './bodyFields';
+import { MAX_ITEM_ID_LENGTH, MAX_ROUTE_PACKAGES, MAX_ROUTE_STOPS } from './routeLimits';
+
+/**
+ * Turns request bodies into routes the service stores. Every check runs before
+ * anything is written, and each refusal names the field at fault.
+ */
+
+const ROUTE_STATUSES = Object.values(RouteStatuses);
+const STOP_STATUSES = Object.values(StopStatuses);
+const PACKAGE_STATUSES = Object.values(PackageStatuses);
+const CONFIRMATION_METHODS = Object.values(ConfirmationMethods);
+
+/** Whether the body comes from the app's own route (statuses and times kept) or is a new route (all pending). */
+type Mode = 'create' | 'replace';
+
+export type IdSource = () => string;
+
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null;
+}
+
+function throwMissing(field: string): never {
+  throw missingField(field);
+}
+
+function readItemId(value: unknown, field: string): string {
+  const id = readText(value, field, MAX_ITEM_ID_LENGTH);
+  if (id === '') {
+    throw invalidField('INVALID_ID', field, {
+      'pt-BR': `O campo ${field} não pode ficar vazio.`,
+      'en-US': `The field ${field} must not be empty.`,
+    });
+  }
+  return id;
+}
+
+function readCoordinate(value: unknown, field: string, limit: number, stopField: string): number {
+  if (value === undefined || value === null) {
+    throw invalidField('MISSING_COORDINATES', field, {
+      'pt-BR': `A parada em ${stopField} não tem coordenadas (lat e lng).`,
+      'en-US': `The stop at ${stopField} has no coordinates (lat and lng).`,
+    });
+  }
+  const number = readNumber(value, field);
+  if (Math.abs(number) > limit) {
+    throw invalidField(
+      'INVALID_COORDINATES',
+      field,
+      {
+        'pt-BR': `O campo ${field} deve estar entre -${limit} e ${limit}; veio ${number}.`,
+        'en-US': `The field ${field} must lie between -${limit} and ${limit}; got ${number}.`,
+      },
+      'range',
+    );
+  }
+  return number;
+}
+
+function readPoint(source: JsonObject, field: string): { lat: number; lng: number } {
+  return {
+    lat: readCoordinate(source.lat, `${field}.lat`, 90, field),
+    lng: readCoordinate(source.lng, `${field}.lng`, 180, field),
+  };
+}
+
+function checkStopCount(count: number, field: string): void {
+  if (count > MAX_ROUTE_STOPS) {
+    throw invalidField(
+      'TOO_MANY_STOPS',
+      field,
+      {
+        'pt-BR': `Uma rota tem no máximo ${MAX_ROUTE_STOPS} paradas; esta tem ${count}.`,
+        'en-US': `A route holds at most ${MAX_ROUTE_STOPS} stops; this one has ${count}.`,
+      },
+      'maxItems',
+    );
+  }
+}
+
+function checkPackageCount(count: number, field: string): void {
+  if (count > MAX_ROUTE_PACKAGES) {
+    throw invalidField(
+      'TOO_MANY_PACKAGES',
+      field,
+      {
+        'pt-BR': `Uma rota tem no máximo ${MAX_ROUTE_PACKAGES} pacotes; esta tem mais.`,
+        'en-US': `A route holds at most ${MAX_ROUTE_PACKAGES} packages; this one has more.`,
+      },
+      'maxItems',
+    );
+  }
+}
+
+function readPackage(value: unknown, field: string, mode: Mode, newId: IdSource): Package {
+  const pkg = readObject(value, field);
+  const replaced = mode === 'replace';
+  return {
+    id: isAbsent(pkg.id) ? newId() : readItemId(pkg.id, `${field}.id`),
+    // normalizeRoute gives a nameless package its stop's name.
+    name: readOptionalText(pkg.name, `${field}.name`) as string,
+    sourceOrder: readOptionalNumber(pkg.sourceOrder, `${field}.sourceOrder`) as number,
+    fileStop: readOptionalNumber(pkg.fileStop, `${field}.fileStop`),
+    lot: readOptionalText(pkg.lot, `${field}.lot`),
+    houseNumber: readOptionalText(pkg.houseNumber, `${field}.houseNumber`),
+    address: readOptionalText(pkg.address, `${field}.address`),
+    status: replaced
+      ? (readChoice(pkg.status, `${field}.status`, PACKAGE_STATUSES, 'INVALID_STATUS') ?? PackageStatuses.PENDING)
+      : PackageStatuses.PENDING,
+    failureReason: replaced ? readOptionalText(pkg.failureReason, `${field}.failureReason`) : null,
+    completedAt: replaced ? readOptionalTime(pkg.completedAt, `${field}.completedAt`) : null,
+  };
+}
+
+function readStop(value: unknown, field: string, mode: Mode, newId: IdSource): Stop {
+  const stop = readObject(value, field);
+  const replaced = mode === 'replace';
+  const id = isAbsent(stop.id) ? newId() : readItemId(stop.id, `${field}.id`);
+  const order = readNumber(stop.order, `${field}.order`);
+  const name = readText(stop.name, `${field}.name`);
+  const { lat, lng } = readPoint(stop, field);
+
+  let packages: Package[];
+  if (isAbsent(stop.packages) && mode === 'create') {
+    // A stop sent without packages is one package: the stop's own row.
+    packages = [
+      {
+        id: `${id}-pkg`,
+        name,
+        sourceOrder: readOptionalNumber(stop.sourceOrder, `${field}.sourceOrder`) ?? order,
+        fileStop: readOptionalNumber(stop.fileStop, `${field}.fileStop`),
+        lot: readOptionalText(stop.lot, `${field}.lot`),
+        houseNumber: readOptionalText(stop.houseNumber, `${field}.houseNumber`),
+        address: readOptionalText(stop.address, `${field}.address`),
+        status: PackageStatuses.PENDING,
+        failureReason: null,
+        completedAt: null,
+      },
+    ];
+  } else {
+    const list = readArray(stop.packages, `${field}.packages`);
+    if (list.length === 0) {
+      throw invalidField('STOP_WITHOUT_PACKAGES', `${field}.packages`, {
+        'pt-BR': `A parada em ${field} não tem pacotes; cada parada tem pelo menos um.`,
+        'en-US': `The stop at ${field} has no packages; every stop holds at least one.`,
+      });
+    }
+    checkPackageCount(list.length, `${field}.packages`);
+    packages = list.map((pkg, index) => readPackage(pkg, `${field}.packages.${index}`, mode, newId));
+  }
+
+  return {
+    id,
+    order,
+    name,
+    address: readText(stop.address, `${field}.address`),
+    lot: readOptionalText(stop.lot, `${field}.lot`),
+    houseNumber: readOptionalText(stop.houseNumber, `${field}.houseNumber`),
+    neighborhood: readOptionalText(stop.neighborhood, `${field}.neighborhood`),
+    cep: readOptionalText(stop.cep, `${field}.cep`),
+    lat,
+    lng,
+    status: replaced
+      ? (readChoice(stop.status, `${field}.status`, STOP_STATUSES, 'INVALID_STATUS') ?? StopStatuses.PENDING)
+      : StopStatuses.PENDING,
+    startedAt: replaced ? readOptionalTime(stop.startedAt, `${field}.startedAt`) : null,
+    completedAt: replaced ? readOptionalTime(stop.completedAt, `${field}.completedAt`) : null,
+    confirmationMethod: replaced
+      ? readChoice(stop.confirmationMethod, `${field}.confirmationMethod`, CONFIRMATION_METHODS)
+      : null,
+    packages,
+  };
+}
+
+function readImportRow(value: unknown, field: string): ImportRow {
+  const row = readObject(value, field);
+  return {
+    order: readNumber(row.order, `${field}.order`),
+    sourceOrder: readOptionalNumber(row.sourceOrder, `${field}.sourceOrder`) as number,
+    fileStop: readOptionalNumber(row.fileStop, `${field}.fileStop`),
+    name: readText(row.name, `${field}.name`),
+    address: readText(row.address, `${field}.address`),
+    lot: readOptionalText(row.lot, `${field}.lot`),
+    houseNumber: readOptionalText(row.houseNumber, `${field}.houseNumber`),
+    neighborhood: readOptionalText(row.neighborhood, `${field}.neighborhood`),
+    cep: readOptionalText(row.cep, `${field}.cep`),
+    ...readPoint(row, field),
+  };
+}
+
+/** Stable sort by `order`, then numbered 1..n. */
+function renumber(stops: Stop[]): Stop[] {
+  return stops
+    .map((stop, index) => ({ stop, index }))
+    .sort((a, b) => a.stop.order - b.stop.order || a.index - b.index)
+    .map(({ stop }, index) => ({ ...stop, order: index + 1 }));
+}
+
+function checkUniqueIds(stops: readonly Stop[]): void {
+  const stopIds = new Set<string>();
+  const packageIds = new Set<string>();
+  stops.forEach((stop, stopIndex) => {
+    if (stopIds.has(stop.id)) throw duplicateId(`stops.${stopIndex}.id`, stop.id);
+    stopIds.add(stop.id);
+    stop.packages.forEach((pkg, packageIndex) => {
+      if (packageIds.has(pkg.id)) throw duplicateId(`stops.${stopIndex}.packages.${packageIndex}.id`, pkg.id);
+      packageIds.add(pkg.id);
+    });
+  });
+}
+
+function duplicateId(field: string, id: string) {
+  return invalidField('DUPLICATE_ID', field, {
+    'pt-BR': `O id "${id}" em ${field} já aparece antes nesta rota.`,
+    'en-US': `The id "${id}" at ${field} is already used earlier in this route.`,
+  });
+}
+
+/** A stop list of the app's route (or a new one), checked, numbered 1..n, ids unique. */
+function readStops(value: unknown, field: string, mode: Mode, newId: IdSource): Stop[] {
+  const list = readArray(value, field);
+  checkStopCount(list.length, field);
+  let packageCount = 0;
+  const stops = list.map((item, index) => {
+    const stop = readStop(item, `${field}.${index}`, mode, newId);
+    packageCount += stop.packages.length;
+    checkPackageCount(packageCount, field);
+    return stop;
+  });
+  const numbered = renumber(stops);
+  checkUniqueIds(numbered);
+  return numbered;
+}
+
+/**
+ * Stops of a new route. Import rows (no ids, no packages) are grouped into stops
+ * the way the app groups them on the phone; stops that carry ids or packages (a
+ * route built on the phone) keep them.
+ */
+function readNewStops(value: unknown, newId: IdSource): Stop[] {
+  const list = readArray(value, 'stops');
+  if (list.length === 0) {
+    throw invalidField('ROUTE_HAS_NO_STOPS', 'stops', {
+      'pt-BR': 'A rota precisa de pelo menos uma parada.',
+      'en-US': 'The route needs at least one stop.',
+    });
+  }
+  const carriesStops = list.some((item, index) => {
+    const stop = readObject(item, `stops.${index}`);
+    return !isAbsent(stop.id) || !isAbsent(stop.packages);
+  });
+  if (carriesStops) return readStops(list, 'stops', 'create', newId);
+
+  checkPackageCount(list.length, 'stops');
+  const rows = list.map((item, index) => readImportRow(item, `stops.${index}`));
+  const drafts = groupPackagesIntoStops(rows);
+  checkStopCount(drafts.length, 'stops');
+  return drafts.map((draft) => buildStopFromGroupedDraft(draft, newId, newId));
+}
+
+export interface NewRoute {
+  /** The id the body asked for, or a fresh one. */
+  route: Route;
+  /** True when the body named the id, so a repeat of it is the same route. */
+  idGiven: boolean;
+}
+
+/** POST /routes: a pending route created now. */
+export function readNewRoute(body: unknown, now: string, newId: IdSource = randomUUID): NewRoute {
+  const input = readObject(body ?? null, 'body');
+  const idGiven = !isAbsent(input.id);
+  const route = normalizeRoute({
+    id: idGiven ? readId(input.id, 'id') : newId(),
+    name: readText(input.name, 'name').trim(),
+    sourceFileName: readOptionalText(input.sourceFileName, 'sourceFileName'),
+    status: RouteStatuses.PENDING,
+    createdAt: now,
+    startedAt: null,
+    completedAt: null,
+    stops: readNewStops(input.stops, newId),
+  });
+  return { route, idGiven };
+}
+
+/** A whole route as the app holds it, for PATCH /routes/<id> and history entries. */
+export function readRouteRecord(
+  value: unknown,
+  field: string,
+  fixed: { id?: string; createdAt?: string },
+  newId: IdSource = randomUUID,
+): Route {
+  const input = readObject(value ?? null, field || 'body');
+  const at = (name: string) => (field ? `${field}.${name}` : name);
+  const createdAt = fixed.createdAt ?? readOptionalTime(input.createdAt, at('createdAt'));
+  const stops = readStops(input.stops, at('stops'), 'replace', newId);
+  return normalizeRoute({
+    id: fixed.id ?? readId(input.id, at('id')),
+    name: readText(input.name, at('name')),
+    sourceFileName: readOptionalText(input.sourceFileName, at('sourceFileName')),
+    status: readChoice(input.status, at('status'), ROUTE_STATUSES, 'INVALID_STATUS') ?? throwMissing(at('status')),
+    createdAt,
+    startedAt: readOptionalTime(input.startedAt, at('startedAt')),
+    completedAt: readOptionalTime(input.completedAt, at('completedAt')),
+    stops,
+  });
+}

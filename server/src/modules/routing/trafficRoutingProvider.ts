@@ -1,0 +1,56 @@
+import type { FastifyBaseLogger } from 'fastify';
+
+import type { RoutingConfig } from '../../config';
+import { GoogleRoutesProvider } from './GoogleRoutesProvider';
+
+export interface RoutePoint {
+  lat: number;
+  lng: number;
+}
+
+/** A routing service that knows the live traffic; the app shows its durations as such. */
+export interface TrafficRoutingProvider {
+  /** The name the app is told, beside each duration. */
+  readonly name: string;
+  /** Seconds to drive through the points in the given order, leaving now. */
+  driveSeconds(points: readonly RoutePoint[]): Promise<number>;
+}
+
+export interface TripMeasurement {
+  totalDurationSeconds: number | null;
+  provider: string | null;
+}
+
+export const NO_MEASUREMENT: TripMeasurement = { totalDurationSeconds: null, provider: null };
+
+export function createTrafficRoutingProvider(config: RoutingConfig): TrafficRoutingProvider | null {
+  if (!config.googleRoutesApiKey) return null;
+  return new GoogleRoutesProvider({
+    url: config.googleRoutesUrl,
+    apiKey: config.googleRoutesApiKey,
+    timeoutMs: config.timeoutMs,
+  });
+}
+
+/**
+ * The traffic-aware duration of a trip, or none. A provider that fails gives none
+ * as well: the app then falls back to its own road estimate, which is what it
+ * does without a provider, rather than failing the driver's action.
+ */
+export async function measureTrip(
+  provider: TrafficRoutingProvider | null,
+  points: readonly RoutePoint[],
+  log: FastifyBaseLogger,
+): Promise<TripMeasurement> {
+  if (!provider) return NO_MEASUREMENT;
+  if (points.length < 2) return { totalDurationSeconds: 0, provider: provider.name };
+  try {
+    return { totalDurationSeconds: await provider.driveSeconds(points), provider: provider.name };
+  } catch (error) {
+    log.warn(
+      { provider: provider.name, reason: error instanceof Error ? error.message : String(error) },
+      'trip not measured',
+    );
+    return NO_MEASUREMENT;
+  }
+}
