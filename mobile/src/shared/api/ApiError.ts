@@ -1,0 +1,60 @@
+export interface ApiErrorDetails {
+  field?: string | null;
+  constraint?: string | null;
+}
+
+/** The backend refused a request; any other failure means no usable reply was had. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly code: string;
+  readonly field: string | null;
+  readonly constraint: string | null;
+
+  constructor(status: number, code: string, message: string, details: ApiErrorDetails = {}) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.code = code;
+    this.field = details.field ?? null;
+    this.constraint = details.constraint ?? null;
+  }
+}
+
+/** The backend's error reply as the client reads it; every field may be missing. */
+export interface ApiErrorBody {
+  message?: string | string[] | { code?: string; message?: string } | null;
+  code?: string | null;
+  field?: string | null;
+  constraint?: string | null;
+}
+
+const DEFAULT_CODE = 'API_ERROR';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** Turns a refused reply's status and parsed body (null when unreadable) into an `ApiError`. */
+export function parseApiError(status: number, body: unknown): ApiError {
+  const fallbackMessage = `Request failed with status ${status}`;
+  if (!body) return new ApiError(status, DEFAULT_CODE, fallbackMessage);
+
+  const fields = isRecord(body) ? body : {};
+  const details = { field: text(fields.field) ?? null, constraint: text(fields.constraint) ?? null };
+  const message = fields.message;
+
+  if (isRecord(message)) {
+    return new ApiError(
+      status,
+      text(message.code) ?? text(fields.code) ?? DEFAULT_CODE,
+      text(message.message) ?? fallbackMessage,
+      details,
+    );
+  }
+
+  const joined = Array.isArray(message)
+    ? message.filter((part): part is string => typeof part === 'string').join(', ')
+    : text(message);
+  return new ApiError(status, text(fields.code) ?? DEFAULT_CODE, joined ?? fallbackMessage, details);
+}

@@ -1,0 +1,204 @@
+import type { Session, SessionRepository } from '../../modules/auth/domain/session';
+import { parseApiError } from './ApiError';
+import { RequestTimeoutError } from './RequestTimeoutError';
+import { TokenRefreshError } from './TokenRefreshError';
+
+export interface ApiRequestOptions {
+  /** "GET" when absent. */
+  method?: string;
+  /** Sent as JSON; null is a body too. */
+  body?: unknown;
+  /** The access token to send; null sends none; absent uses the stored session's. */
+  token?: string | null;
+  /** When true a 401 is thrown as is, without renewing the token. */
+  skipAuthRefresh?: boolean;
+}
+
+export type ApiRequest = <T = unknown>(path: string, options?: ApiRequestOptions) => Promise<T>;
+
+/** The part of `fetch` the client uses, so tests can hand it another HTTP client. */
+export type HttpFetch = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
+) => Promise<{ status: number; text(): Promise<string> }>;
+
+export interface ApiClientConfig {
+  baseUrl: string;
+  /** The current language for Accept-Language; "pt-BR" is sent when it is empty. */
+  getLanguage: () => string | undefined;
+  fetch?: HttpFetch;
+  timeoutMs?: number;
+}
+
+export interface ApiClient {
+  apiRequest: ApiRequest;
+  refreshSessionTokens(): Promise<Session | null>;
+  configureApiSessionRepository(repository: SessionRepository | null): void;
+}
+
+/**
+ * Android's HTTP stack never gives up on a stalled connection, and a hanging
+ * request would hold the splash or a sign-out for good.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+const REFRESH_PATH = '/auth/refresh';
+const DEFAULT_LANGUAGE = 'pt-BR';
+/** A renewal refused with one of these ends the session; any other status leaves it alone. */
+const REFUSED_REFRESH_STATUSES = new Set([400, 401, 403]);
+
+type Reply = { status: number; text: string | null; readError?: unknown };
+
+const isSuccess = (status: number) => status >= 200 && status < 300;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function parseJsonOrNull(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function sessionFromRefreshReply(body: unknown, stored: Session, status: number): Session {
+  const user = isRecord(body) && isRecord(body.user) ? body.user : null;
+  const accessToken = isRecord(body) ? body.accessToken : undefined;
+  const refreshToken = isRecord(body) ? body.refreshToken : undefined;
+  if (
+    !user ||
+    typeof user.id !== 'string' ||
+    typeof user.email !== 'string' ||
+    typeof accessToken !== 'string' ||
+    typeof refreshToken !== 'string' ||
+    refreshToken === ''
+  ) {
+    throw new TokenRefreshError('The token renewal reply is not a session', status);
+  }
+  return {
+    id: user.id,
+    name: typeof user.name === 'string' ? user.name : '',
+    email: user.email,
+    emailVerified: user.emailVerified === true,
+    token: accessToken,
+    refreshToken,
+    loggedAt: stored.loggedAt,
+  };
+}
+
+export function createApiClient(config: ApiClientConfig): ApiClient {
+  const timeoutMs = config.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const send: HttpFetch = config.fetch ?? ((url, init) => globalThis.fetch(url, init));
+  let repository: SessionRepository | null = null;
+  let renewal: Promise<Session | null> | null = null;
+
+  const baseHeaders = (withBody: boolean): Record<string, string> => ({
+    Accept: 'application/json',
+    'Accept-Language': config.getLanguage() || DEFAULT_LANGUAGE,
+    ...(withBody ? { 'Content-Type': 'application/json' } : {}),
+  });
+
+  /** One HTTP exchange, reply body included, bounded by the time-out. */
+  async function exchange(path: string, method: string, headers: Record<string, string>, body?: string) {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new RequestTimeoutError(timeoutMs));
+        controller.abort();
+      }, timeoutMs);
+    });
+    const reply = (async (): Promise<Reply> => {
+      const response = await send(`${config.baseUrl}${path}`, { method, headers, body, signal: controller.signal });
+      if (response.status === 204) return { status: 204, text: null };
+      try {
+        return { status: response.status, text: await response.text() };
+      } catch (readError) {
+        return { status: response.status, text: null, readError };
+      }
+    })();
+    try {
+      return await Promise.race([reply, expired]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async function renew(store: SessionRepository): Promise<Session | null> {
+    const stored = await store.get();
+    if (!stored?.refreshToken) return null;
+
+    const reply = await exchange(
+      REFRESH_PATH,
+      'POST',
+      baseHeaders(true),
+      JSON.stringify({ refreshToken: stored.refreshToken, client: 'mobile' }),
+    );
+
+    // Whatever happened meanwhile (a sign-out, another account signing in)
+    // wins over this renewal: it may neither revive nor end that session.
+    const stillCurrent = async () => (await store.get())?.refreshToken === stored.refreshToken;
+
+    if (REFUSED_REFRESH_STATUSES.has(reply.status)) {
+      if (await stillCurrent()) await store.clear();
+      return null;
+    }
+    if (!isSuccess(reply.status)) {
+      throw new TokenRefreshError(`Token renewal failed with status ${reply.status}`, reply.status);
+    }
+    if (reply.readError !== undefined) throw reply.readError;
+    const session = sessionFromRefreshReply(JSON.parse(reply.text ?? ''), stored, reply.status);
+    if (!(await stillCurrent())) return null;
+    await store.save(session);
+    return session;
+  }
+
+  function refreshSessionTokens(): Promise<Session | null> {
+    const store = repository;
+    if (!store) return Promise.resolve(null);
+    if (!renewal) {
+      renewal = renew(store).finally(() => {
+        renewal = null;
+      });
+    }
+    return renewal;
+  }
+
+  async function resolveToken(options: ApiRequestOptions): Promise<string | null> {
+    if (options.token !== undefined) return options.token;
+    if (!repository) return null;
+    return (await repository.get())?.token ?? null;
+  }
+
+  async function apiRequest<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
+    const hasBody = options.body !== undefined;
+    const headers = baseHeaders(hasBody);
+    const token = await resolveToken(options);
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const method = options.method ?? 'GET';
+
+    const reply = await exchange(path, method, headers, hasBody ? JSON.stringify(options.body) : undefined);
+
+    if (reply.status === 401 && !options.skipAuthRefresh && path !== REFRESH_PATH) {
+      const renewed = await refreshSessionTokens();
+      if (renewed) {
+        return apiRequest<T>(path, { ...options, token: renewed.token, skipAuthRefresh: true });
+      }
+    }
+
+    if (!isSuccess(reply.status)) throw parseApiError(reply.status, parseJsonOrNull(reply.text));
+    if (reply.status === 204) return undefined as T;
+    if (reply.readError !== undefined) throw reply.readError;
+    return JSON.parse(reply.text ?? '') as T;
+  }
+
+  return {
+    apiRequest,
+    refreshSessionTokens,
+    configureApiSessionRepository: (next) => {
+      repository = next;
+    },
+  };
+}
