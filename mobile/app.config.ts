@@ -26,6 +26,8 @@ const config: ExpoConfig = {
     ['expo-splash-screen', { backgroundColor: '#0F3D3E', image: './assets/icon.png', imageWidth: 120 }],
     '@react-native-google-signin/google-signin',
     ['@sentry/react-native', { uploadSourceMaps: false }],
+    // The device keeps the whole history of completed routes; see the plugin for why.
+    ['./plugins/withAsyncStorageSize', { sizeInMB: 128 }],
   ],
   extra: {
     apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL'),

@@ -1,4 +1,5 @@
 // Splits a one-line Brazilian address into the parts the route screens show.
+import { trimmedOrNull } from './trimmedOrNull';
 
 export interface AddressDisplayParts {
   /** Street with house number, or the whole tidied text; empty only for an empty address. */
@@ -72,11 +73,6 @@ const SPACED_DASH = /\s+[-–—]\s+/g;
 const HAS_SEPARATOR = /[,;]|\s[-–—]\s/;
 
 const withoutFinalDot = (word: string) => (word.endsWith('.') ? word.slice(0, -1) : word);
-
-function trimmedOrNull(value: string | null | undefined): string | null {
-  const trimmed = typeof value === 'string' ? value.trim() : '';
-  return trimmed === '' ? null : trimmed;
-}
 
 export function addressAlreadyHasLotOrHouse(address: string): boolean {
   return BLOCK_OR_LOT.test(address);

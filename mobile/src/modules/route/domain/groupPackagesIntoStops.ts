@@ -2,6 +2,7 @@ import { assertCoordinateInRange, isFiniteNumber } from './coordinates';
 import { MissingCoordinateError } from './routeErrors';
 import { normalizeFileStop, resolveStopFileStop } from './routeOrderSource';
 import { PackageStatuses, StopStatuses, type ImportRow, type Stop } from './routeRecords';
+import { trimmedOrNull } from './trimmedOrNull';
 
 export interface GroupedPackageDraft {
   name: string;
@@ -29,12 +30,6 @@ export interface GroupedStopDraft {
 export type GroupableImportRow = Omit<ImportRow, 'sourceOrder'> & { sourceOrder?: number | null };
 
 export type IdGenerator = () => string;
-
-function trimmedOrNull(value: string | null | undefined): string | null {
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  return trimmed === '' ? null : trimmed;
-}
 
 /** Lower-cased, without accents or punctuation, single-spaced. */
 export function normalizeAddressForGrouping(address: string): string {

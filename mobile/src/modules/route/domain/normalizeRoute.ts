@@ -2,6 +2,7 @@ import { readCoordinate } from './coordinates';
 import { MalformedRouteError } from './routeErrors';
 import { inferRouteOrderSource, isRouteOrderSource, normalizeFileStop } from './routeOrderSource';
 import { PackageStatuses, type Package, type Route, type Stop } from './routeRecords';
+import { trimmedOrNull } from './trimmedOrNull';
 
 type Raw = Record<string, unknown>;
 
@@ -16,12 +17,6 @@ function isMissing(value: unknown): boolean {
 function firstPresent<T>(...values: unknown[]): T | null {
   for (const value of values) if (!isMissing(value)) return value as T;
   return null;
-}
-
-function trimmedOrNull(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  return trimmed === '' ? null : trimmed;
 }
 
 /**

@@ -4,6 +4,7 @@ import { buildStopName } from './groupPackagesIntoStops';
 import { PackageNotFoundError } from './routeErrors';
 import { StopStatuses, type Package, type Route, type Stop } from './routeRecords';
 import { CannotMergeStopError, CannotSplitAllPackagesError, StopNotFoundError } from './stopEditingErrors';
+import { trimmedOrNull } from './trimmedOrNull';
 
 export interface StopMergeRequest {
   sourceStopId: string;
@@ -63,12 +64,6 @@ function uniqueIds(ids: readonly string[]): string[] {
   return [...new Set(ids)];
 }
 
-function nonBlank(value: string | null | undefined): string | null {
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  return trimmed === '' ? null : trimmed;
-}
-
 function requireStop(route: Route, stopId: string): Stop {
   const stop = route.stops.find((candidate) => candidate.id === stopId);
   if (!stop) throw new StopNotFoundError();
@@ -86,9 +81,9 @@ export function withRebuiltPackages(stop: Stop, packages: readonly Package[]): S
   return {
     ...stop,
     name: buildStopName(sorted),
-    lot: nonBlank(first?.lot) ?? stop.lot,
-    houseNumber: nonBlank(first?.houseNumber) ?? stop.houseNumber,
-    address: nonBlank(first?.address) ?? stop.address,
+    lot: trimmedOrNull(first?.lot) ?? stop.lot,
+    houseNumber: trimmedOrNull(first?.houseNumber) ?? stop.houseNumber,
+    address: trimmedOrNull(first?.address) ?? stop.address,
     packages: sorted,
   };
 }
@@ -192,7 +187,7 @@ function editText(current: string, value: string | null | undefined): string {
 
 function editOptionalText(current: string | null, value: string | null | undefined): string | null {
   if (value === undefined) return current;
-  return nonBlank(value);
+  return trimmedOrNull(value);
 }
 
 function editCoordinate(current: number | null, value: number | null | undefined, field: 'lat' | 'lng'): number | null {
@@ -233,5 +228,5 @@ export function getStopPackageSummary(stop: Stop): StopPackageSummary {
 }
 
 export function resolvePackageAddress(pkg: Package, stop: Stop): string {
-  return nonBlank(pkg.address) ?? stop.address;
+  return trimmedOrNull(pkg.address) ?? stop.address;
 }

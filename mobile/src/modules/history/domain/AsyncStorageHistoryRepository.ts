@@ -1,0 +1,190 @@
+import type { KeyValueStore } from '../../../platform/keyValueStore/types';
+import { STORAGE_KEYS } from '../../../shared/storage/storageKeys';
+import { normalizeRoute } from '../../route/domain/normalizeRoute';
+import type { HistoryEntry, Route } from '../../route/domain/routeRecords';
+import { sortHistoryEntriesByCompletedAt } from './sortHistoryEntriesByCompletedAt';
+import { summarizeHistoryEntry, type HistoryEntrySummary } from './summarizeHistoryEntry';
+
+/**
+ * How the history is laid out in the key-value store.
+ *
+ * Each entry carries its whole route (50 to 120 KB), and Android's store
+ * cannot read a value back once it passes about 2 MB, so the entries are not
+ * kept in one value. The history key holds a small index (every field of an
+ * entry but its route), and each route lives under a key of its own, derived
+ * from the history key and the route's id. An older app kept everything in
+ * one array under the history key; such a value is moved to this layout the
+ * first time it is read.
+ */
+const INDEX_KEY = STORAGE_KEYS.HISTORY;
+const INDEX_VERSION = 2;
+
+export const historyRouteKey = (routeId: string): string =>
+  `${STORAGE_KEYS.HISTORY}/route/${encodeURIComponent(routeId)}`;
+
+interface StoredIndex {
+  version: typeof INDEX_VERSION;
+  entries: HistoryEntrySummary[];
+}
+
+type Raw = Record<string, unknown>;
+
+function isSummary(value: unknown): value is HistoryEntrySummary {
+  const raw = value as Raw | null;
+  return typeof raw === 'object' && raw !== null && typeof raw.id === 'string' && typeof raw.routeId === 'string';
+}
+
+/** The entry with its route normalised; refuses an entry that cannot be kept. */
+function prepareEntry(entry: HistoryEntry): HistoryEntry {
+  if (!isSummary(entry)) throw new TypeError('A history entry needs a text id and routeId');
+  return { ...entry, route: normalizeRoute(entry.route) };
+}
+
+/** Keeps the first entry of each route, then sorts newest first. */
+function dedupeByRouteId<T extends HistoryEntrySummary>(entries: readonly T[]): T[] {
+  const seen = new Set<string>();
+  const kept = entries.filter((entry) => {
+    if (seen.has(entry.routeId)) return false;
+    seen.add(entry.routeId);
+    return true;
+  });
+  return sortHistoryEntriesByCompletedAt(kept);
+}
+
+// Saves read, merge and rewrite the index. Two saves at once (a history
+// screen merging the backend's list while the sync queue replays an entry)
+// would lose one another's entry, so every operation on one store waits for
+// the one before it, whichever repository instance started it.
+const queues = new WeakMap<KeyValueStore, Promise<unknown>>();
+
+function exclusive<T>(store: KeyValueStore, task: () => Promise<T>): Promise<T> {
+  const previous = queues.get(store) ?? Promise.resolve();
+  const run = previous.then(task, task);
+  queues.set(
+    store,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
+/** The completed routes kept on the device, at most one entry per route. */
+export class AsyncStorageHistoryRepository {
+  constructor(private readonly store: KeyValueStore) {}
+
+  /**
+   * Every entry with its route, newest first. A stored index that cannot be
+   * read counts as an empty history and stays until the next save replaces
+   * it; an entry whose route cannot be read is left out.
+   */
+  list(): Promise<HistoryEntry[]> {
+    return exclusive(this.store, async () => {
+      const summaries = await this.readIndex();
+      if (summaries.length === 0) return [];
+      const values = await this.store.multiGet(summaries.map((summary) => historyRouteKey(summary.routeId)));
+      const entries: HistoryEntry[] = [];
+      summaries.forEach((summary, index) => {
+        const route = parseRoute(values[index]?.[1] ?? null);
+        if (route) entries.push({ ...summary, route });
+      });
+      return dedupeByRouteId(entries);
+    });
+  }
+
+  /** Stores the entry in place of the stored entry of its route and of any entry with its id. */
+  save(entry: HistoryEntry): Promise<void> {
+    const prepared = prepareEntry(entry);
+    return exclusive(this.store, () => this.merge([prepared]));
+  }
+
+  /**
+   * Saves several entries as if one after another, with one write of the
+   * index. Entries that cannot be kept (no ids, no readable route) are
+   * skipped; the others are saved.
+   */
+  saveMany(entries: readonly HistoryEntry[]): Promise<void> {
+    const prepared = entries.flatMap((entry) => {
+      try {
+        return [prepareEntry(entry)];
+      } catch {
+        return [];
+      }
+    });
+    if (prepared.length === 0) return Promise.resolve();
+    return exclusive(this.store, () => this.merge(prepared));
+  }
+
+  private async merge(incoming: readonly HistoryEntry[]): Promise<void> {
+    const stored = await this.readIndex();
+    let merged: HistoryEntrySummary[] = stored;
+    const routes = new Map<string, Route>();
+    for (const entry of incoming) {
+      merged = [
+        summarizeHistoryEntry(entry),
+        ...merged.filter((other) => other.routeId !== entry.routeId && other.id !== entry.id),
+      ];
+      routes.set(entry.routeId, entry.route);
+    }
+    merged = dedupeByRouteId(merged);
+
+    // Routes first, index last: until the index names a route, its value is unused.
+    const unchanged = new Map(stored.map((summary) => [summary.routeId, JSON.stringify(summary)]));
+    for (const summary of merged) {
+      const route = routes.get(summary.routeId);
+      if (!route || unchanged.get(summary.routeId) === JSON.stringify(summary)) continue;
+      await this.store.setItem(historyRouteKey(summary.routeId), JSON.stringify(route));
+    }
+    await this.writeIndex(merged);
+
+    const kept = new Set(merged.map((summary) => summary.routeId));
+    const dropped = stored.filter((summary) => !kept.has(summary.routeId));
+    if (dropped.length > 0) await this.store.multiRemove(dropped.map((summary) => historyRouteKey(summary.routeId)));
+  }
+
+  private async writeIndex(entries: HistoryEntrySummary[]): Promise<void> {
+    const index: StoredIndex = { version: INDEX_VERSION, entries };
+    await this.store.setItem(INDEX_KEY, JSON.stringify(index));
+  }
+
+  /** The stored summaries, moving a history kept in the older single-array form first. */
+  private async readIndex(): Promise<HistoryEntrySummary[]> {
+    const text = await this.store.getItem(INDEX_KEY);
+    if (!text) return [];
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return [];
+    }
+    if (Array.isArray(parsed)) return this.moveSingleArrayHistory(parsed);
+    const index = parsed as Partial<StoredIndex> | null;
+    if (!index || index.version !== INDEX_VERSION || !Array.isArray(index.entries)) return [];
+    return index.entries.filter(isSummary);
+  }
+
+  private async moveSingleArrayHistory(values: unknown[]): Promise<HistoryEntrySummary[]> {
+    const entries: HistoryEntry[] = [];
+    for (const value of values) {
+      try {
+        entries.push(prepareEntry(value as HistoryEntry));
+      } catch {
+        // An entry without ids or without a readable route cannot be shown; it is not carried over.
+      }
+    }
+    const kept = dedupeByRouteId(entries);
+    for (const entry of kept) {
+      await this.store.setItem(historyRouteKey(entry.routeId), JSON.stringify(entry.route));
+    }
+    const summaries = kept.map(summarizeHistoryEntry);
+    await this.writeIndex(summaries);
+    return summaries;
+  }
+}
+
+function parseRoute(text: string | null): Route | null {
+  if (!text) return null;
+  try {
+    return normalizeRoute(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}

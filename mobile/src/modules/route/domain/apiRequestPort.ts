@@ -1,0 +1,11 @@
+// The part of the backend client that repositories use. Taking it as a
+// constructor argument keeps the domain free of the app's HTTP stack (and
+// lets tests point a repository at a local stand-in server).
+
+export interface BackendRequestOptions {
+  method?: string;
+  body?: unknown;
+  token?: string | null;
+}
+
+export type BackendRequest = (path: string, options?: BackendRequestOptions) => Promise<unknown>;

@@ -1,0 +1,31 @@
+import { useMemo, useState } from 'react';
+
+import { keyValueStore as deviceStore, type KeyValueStore } from '../../../platform/keyValueStore';
+import type { Route } from '../domain/routeRecords';
+import { StopCoordinateReviewHolder } from '../domain/StopCoordinateReviewHolder';
+import type { StopCoordinateReviewItem } from '../domain/stopCoordinateReviews';
+
+/**
+ * The pin reviews of the active route as component state. `activeRouteRef`
+ * is read at the moment of each call, so the operations always act on the
+ * route the provider holds then.
+ */
+export function useStopCoordinateReviews(
+  activeRouteRef: { readonly current: Route | null },
+  store: KeyValueStore = deviceStore,
+) {
+  const [stopCoordinateReviews, setStopCoordinateReviews] = useState<StopCoordinateReviewItem[]>([]);
+  const holder = useMemo(
+    () => new StopCoordinateReviewHolder(store, () => activeRouteRef.current, setStopCoordinateReviews),
+    [store, activeRouteRef],
+  );
+  return {
+    stopCoordinateReviews,
+    loadStopCoordinateReviews: holder.loadStopCoordinateReviews,
+    clearStopCoordinateReviews: holder.clearStopCoordinateReviews,
+    seedStopCoordinateReviews: holder.seedStopCoordinateReviews,
+    confirmStopCoordinateReview: holder.confirmStopCoordinateReview,
+    markStopCoordinateAdjusted: holder.markStopCoordinateAdjusted,
+    reconcileStopCoordinateReviews: holder.reconcileStopCoordinateReviews,
+  };
+}

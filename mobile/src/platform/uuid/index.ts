@@ -1,0 +1,7 @@
+import { randomUUID } from 'expo-crypto';
+
+import type { UuidGenerator } from './types';
+
+export type { UuidGenerator } from './types';
+
+export const randomUuid: UuidGenerator = () => randomUUID();
