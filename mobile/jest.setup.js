@@ -1,2 +1,24 @@
 // Native modules have no implementation under Jest; tests reach device services
 // through the fakes in src/platform instead.
+
+// Google sign-in has no native module under Jest; tests use FakeGoogleSignIn.
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: {
+    configure: jest.fn(),
+    hasPlayServices: jest.fn(async () => true),
+    signIn: jest.fn(async () => ({ type: 'cancelled', data: null })),
+    signOut: jest.fn(async () => null),
+  },
+  statusCodes: {
+    SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',
+    IN_PROGRESS: 'IN_PROGRESS',
+    PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
+  },
+  isErrorWithCode: (error) => Boolean(error && typeof error.code === 'string'),
+}));
+
+// The library's own in-memory mock, so modules that import the platform store load
+// under Jest; tests that care about storage use FakeKeyValueStore.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -1,0 +1,22 @@
+import type { Session } from './session';
+
+/** The backend's account object. */
+export interface AuthUser {
+  id: string;
+  name: string;
+  email: string;
+  emailVerified: boolean;
+}
+
+/** The account endpoints as the use cases and the provider need them. */
+export interface AuthApi {
+  login(credentials: { email: string; password: string }): Promise<Session>;
+  loginWithGoogle(input: { idToken: string }): Promise<Session>;
+  register(input: { name: string; email: string; password: string }): Promise<Session>;
+  logout(refreshToken: string): Promise<void>;
+  getMe(accessToken: string): Promise<AuthUser>;
+  verifyEmail(token: string): Promise<AuthUser>;
+  resendVerification(accessToken: string): Promise<void>;
+  forgotPassword(email: string): Promise<void>;
+  resetPassword(input: { token: string; password: string }): Promise<AuthUser>;
+}

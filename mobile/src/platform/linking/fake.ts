@@ -1,0 +1,24 @@
+import type { LinkingAdapter } from './types';
+
+/** Links under test control: set `initialUrl`, then `deliver` links as if the system opened them. */
+export class FakeLinking implements LinkingAdapter {
+  initialUrl: string | null = null;
+  private listeners = new Set<(url: string) => void>();
+
+  getInitialUrl(): Promise<string | null> {
+    return Promise.resolve(this.initialUrl);
+  }
+
+  addUrlListener(listener: (url: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  deliver(url: string): void {
+    this.listeners.forEach((listener) => listener(url));
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}

@@ -1,0 +1,13 @@
+import * as Linking from 'expo-linking';
+
+import type { LinkingAdapter } from './types';
+
+export type { LinkingAdapter } from './types';
+
+export const linking: LinkingAdapter = {
+  getInitialUrl: () => Linking.getInitialURL(),
+  addUrlListener: (listener) => {
+    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => subscription.remove();
+  },
+};

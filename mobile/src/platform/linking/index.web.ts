@@ -1,0 +1,28 @@
+import type { LinkingAdapter } from './types';
+
+export type { LinkingAdapter } from './types';
+
+export const APP_LINK_SCHEME = 'drovanta';
+
+/**
+ * In the browser the page's own address plays the part of the app link: the
+ * path "/verify-email?token=…" reads as "drovanta://verify-email?token=…".
+ * Returns null for the bare root page.
+ */
+export function linkFromPageAddress(pathname: string, search: string): string | null {
+  const path = pathname.replace(/^\/+/, '');
+  if (!path) return null;
+  return `${APP_LINK_SCHEME}://${path}${search}`;
+}
+
+export const linking: LinkingAdapter = {
+  getInitialUrl: async () => {
+    const location = globalThis.location;
+    if (!location) return null;
+    const link = linkFromPageAddress(location.pathname, location.search);
+    // The token in the address is used once; a reload must not replay it.
+    if (link) globalThis.history?.replaceState(null, '', '/');
+    return link;
+  },
+  addUrlListener: () => () => undefined,
+};
