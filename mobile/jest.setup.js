@@ -22,3 +22,21 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The mocked native animation module accepts native-driven animations and never
+// moves them, so a test could not see an entrance or a fade happen. Under fake
+// timers they run on the JS driver instead, which the test then steps through;
+// under real timers they stay inert, so they cannot update outside act().
+{
+  const { Animated } = require('react-native');
+  const timersAreFake = () => typeof setTimeout.clock === 'object';
+  for (const kind of ['timing', 'spring', 'decay']) {
+    const animate = Animated[kind];
+    Animated[kind] = (value, config) =>
+      animate(value, timersAreFake() ? { ...config, useNativeDriver: false } : config);
+  }
+}
+
+// Without the native module the safe-area provider waits for insets that never
+// come and draws nothing; the library's mock gives it fixed metrics.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

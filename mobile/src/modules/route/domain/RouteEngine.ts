@@ -93,18 +93,18 @@ export class RouteEngine {
     time: string = now(),
     failureReason: string | null = null,
   ): Route {
-    const stopIndex = route.stops.findIndex((stop) => stop.packages.some((pkg) => pkg.id === packageId));
-    if (stopIndex < 0) throw new PackageNotFoundError(packageId);
+    if (!route.stops.some((stop) => stop.packages.some((pkg) => pkg.id === packageId))) {
+      throw new PackageNotFoundError(packageId);
+    }
     const reason = status === PackageStatuses.DELIVERED ? null : failureReason?.trim() || null;
-    const stops = route.stops.map((stop, index) => {
-      if (index !== stopIndex) return stop;
+    const completedAt = isTerminalPackageStatus(status) ? time : null;
+    const stops = route.stops.map((stop) => {
       const packageIndex = stop.packages.findIndex((pkg) => pkg.id === packageId);
+      if (packageIndex < 0) return stop;
       return {
         ...stop,
-        packages: stop.packages.map((pkg, i) =>
-          i === packageIndex
-            ? { ...pkg, status, failureReason: reason, completedAt: isTerminalPackageStatus(status) ? time : null }
-            : pkg,
+        packages: stop.packages.map((pkg, index) =>
+          index === packageIndex ? { ...pkg, status, failureReason: reason, completedAt } : pkg,
         ),
       };
     });

@@ -1,0 +1,85 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../theme/ThemeProvider';
+
+export interface PreferenceChoice<T extends string> {
+  value: T;
+  label: string;
+}
+
+export interface PreferenceChipsProps<T extends string> {
+  label: string;
+  choices: readonly PreferenceChoice<T>[];
+  selected: T;
+  /** Called on every press, also on the selected chip; not awaited. */
+  onSelect: (value: T) => Promise<void>;
+  testID?: string;
+}
+
+/**
+ * A label over one row of equal pill chips, the selected one outlined in the
+ * accent. A choice is in force as soon as it is made; a failed write only means
+ * it will not survive a restart, so a rejection is dropped rather than shown.
+ */
+export function PreferenceChips<T extends string>({
+  label,
+  choices,
+  selected,
+  onSelect,
+  testID,
+}: PreferenceChipsProps<T>) {
+  const { colors, radii } = useTheme();
+  return (
+    <View testID={testID} style={styles.block}>
+      <Text style={[styles.label, { color: colors.textMuted }]}>{label}</Text>
+      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={label}>
+        {choices.map((choice) => {
+          const isSelected = choice.value === selected;
+          return (
+            <Pressable
+              key={choice.value}
+              testID={testID ? `${testID}-${choice.value}` : undefined}
+              accessibilityRole="radio"
+              accessibilityLabel={choice.label}
+              accessibilityState={{ selected: isSelected, checked: isSelected }}
+              onPress={() => {
+                onSelect(choice.value).catch(() => undefined);
+              }}
+              style={[
+                styles.chip,
+                { borderRadius: radii.pill },
+                isSelected
+                  ? { borderColor: colors.primary, backgroundColor: colors.accentSoft }
+                  : { borderColor: colors.border, backgroundColor: colors.surfaceAlt },
+              ]}
+            >
+              <Text
+                style={[
+                  styles.chipLabel,
+                  isSelected ? { color: colors.primary, opacity: 1 } : { color: colors.text, opacity: 0.78 },
+                ]}
+              >
+                {choice.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 8 },
+  label: { fontSize: 13, fontWeight: '600' },
+  row: { flexDirection: 'row', gap: 8 },
+  chip: {
+    flex: 1,
+    minHeight: 40,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  chipLabel: { fontSize: 14, fontWeight: '600' },
+});

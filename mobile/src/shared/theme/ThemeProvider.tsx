@@ -1,0 +1,74 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+
+import { getColorsForScheme, type ColorScheme, type ThemeColors } from './colors';
+import { ThemePreferences, resolveColorScheme, type ThemePreference } from './themePreference';
+import { getThemePreference, setThemePreference } from './themeServices';
+import { themeFonts, themeRadii, type ThemeFonts, type ThemeRadii } from './themeTokens';
+
+export interface ThemeContextValue {
+  preference: ThemePreference;
+  colorScheme: ColorScheme;
+  colors: ThemeColors;
+  fonts: ThemeFonts;
+  radii: ThemeRadii;
+  setPreference: (preference: ThemePreference) => Promise<void>;
+}
+
+export class MissingThemeProviderError extends Error {
+  readonly code = 'MISSING_THEME_PROVIDER';
+
+  constructor() {
+    super('useTheme must be used within ThemeProvider');
+    this.name = 'MissingThemeProviderError';
+  }
+}
+
+const ThemeContext = createContext<ThemeContextValue | null>(null);
+
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  const deviceScheme = useColorScheme();
+  const [preference, setPreferenceState] = useState<ThemePreference>(ThemePreferences.SYSTEM);
+  // A choice made before the stored one has been read must not be overwritten by it.
+  const chosen = useRef(false);
+
+  useEffect(() => {
+    let active = true;
+    getThemePreference.execute().then(
+      (stored) => {
+        if (active && !chosen.current) setPreferenceState(stored);
+      },
+      () => undefined,
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const setPreference = useCallback((next: ThemePreference) => {
+    chosen.current = true;
+    setPreferenceState(next);
+    return setThemePreference.execute(next);
+  }, []);
+
+  const colorScheme = resolveColorScheme(preference, deviceScheme);
+  const value = useMemo<ThemeContextValue>(
+    () => ({
+      preference,
+      colorScheme,
+      colors: getColorsForScheme(colorScheme),
+      fonts: themeFonts,
+      radii: themeRadii,
+      setPreference,
+    }),
+    [preference, colorScheme, setPreference],
+  );
+
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+export function useTheme(): ThemeContextValue {
+  const value = useContext(ThemeContext);
+  if (!value) throw new MissingThemeProviderError();
+  return value;
+}
