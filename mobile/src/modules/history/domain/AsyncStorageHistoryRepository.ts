@@ -91,7 +91,7 @@ export class AsyncStorageHistoryRepository {
   }
 
   /** Stores the entry in place of the stored entry of its route and of any entry with its id. */
-  save(entry: HistoryEntry): Promise<void> {
+  async save(entry: HistoryEntry): Promise<void> {
     const prepared = prepareEntry(entry);
     return exclusive(this.store, () => this.merge([prepared]));
   }

@@ -136,7 +136,8 @@ describe('AsyncStorageHistoryRepository', () => {
 
   it('refuses to save an entry without a route', async () => {
     const repository = new AsyncStorageHistoryRepository(new FakeKeyValueStore());
-    expect(() => repository.save({ ...entry('a', 'r1'), route: undefined as unknown as Route })).toThrow();
+    await expect(repository.save({ ...entry('a', 'r1'), route: undefined as unknown as Route })).rejects.toThrow();
+    expect(await repository.list()).toEqual([]);
   });
 });
 
