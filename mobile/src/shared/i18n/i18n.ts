@@ -28,4 +28,6 @@ void i18n.use(initReactI18next).init({
   interpolation: { escapeValue: false },
   initAsync: false,
   returnNull: false,
+  // The app writes no log of its own, the library's banner included.
+  showSupportNotice: false,
 });

@@ -1,0 +1,71 @@
+import { enUS } from '../locales/en-US';
+import { ptBR } from '../locales/pt-BR';
+
+type Table = { readonly [name: string]: string | Table };
+
+function leaves(table: Table, prefix = ''): Array<[string, string]> {
+  return Object.entries(table).flatMap(([name, value]) =>
+    typeof value === 'string' ? [[`${prefix}${name}`, value] as [string, string]] : leaves(value, `${prefix}${name}.`),
+  );
+}
+
+const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1]).sort();
+
+const english = leaves(enUS);
+const portuguese = leaves(ptBR);
+
+describe('translation tables', () => {
+  it('hold the same keys in the same order', () => {
+    expect(english.map(([key]) => key)).toEqual(portuguese.map(([key]) => key));
+  });
+
+  it('give every key the same placeholders in both languages', () => {
+    const portugueseTexts = new Map(portuguese);
+    const mismatched = english
+      .filter(([key, text]) => placeholders(text).join() !== placeholders(portugueseTexts.get(key) ?? '').join())
+      .map(([key]) => key);
+    expect(mismatched).toEqual([]);
+  });
+
+  it('write placeholders only as {{name}} and hold no empty text', () => {
+    const malformed = [...english, ...portuguese]
+      .filter(([, text]) => text === '' || text.replace(/\{\{\w+\}\}/g, '').match(/[{}]/))
+      .map(([key, text]) => `${key}: ${text}`);
+    expect(malformed).toEqual([]);
+  });
+
+  it('name keys in lower camel case, with plural suffixes only on the two counted stems', () => {
+    const badNames = english
+      .map(([key]) => key)
+      .filter((key) => !key.split('.').every((name) => /^[a-z][a-zA-Z]*(_one|_other)?$/.test(name)));
+    expect(badNames).toEqual([]);
+    const pluralKeys = english.map(([key]) => key).filter((key) => key.includes('_'));
+    expect(pluralKeys).toEqual([
+      'route.packagesCount_one',
+      'route.packagesCount_other',
+      'route.packagesSelected_one',
+      'route.packagesSelected_other',
+    ]);
+  });
+
+  it('keep the sections in their fixed order', () => {
+    expect(Object.keys(ptBR)).toEqual([
+      'common',
+      'auth',
+      'home',
+      'import',
+      'settings',
+      'appUpdate',
+      'route',
+      'summary',
+      'history',
+      'reports',
+      'sync',
+      'theme',
+      'locale',
+      'geofence',
+      'faq',
+      'onboarding',
+    ]);
+  });
+});
