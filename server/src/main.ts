@@ -15,7 +15,7 @@ async function main(): Promise<void> {
   }
 
   const database = openDatabase(config.databaseUrl);
-  await migrateToLatest(database.db);
+  await migrateToLatest(database);
   const app = await buildApp({ config, database });
 
   let stopping = false;

@@ -37,7 +37,7 @@ export async function createTestDatabase(kind: DatabaseKind): Promise<TestDataba
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'drovanta-test-'));
     const url = path.join(dir, 'test.sqlite');
     const handle = openDatabase(url);
-    await migrateToLatest(handle.db);
+    await migrateToLatest(handle);
     return {
       ...handle,
       url,
@@ -51,7 +51,7 @@ export async function createTestDatabase(kind: DatabaseKind): Promise<TestDataba
   const schema = `test_${randomBytes(6).toString('hex')}`;
   await withAdminClient(url, (client) => client.query(`create schema ${schema}`));
   const handle = openDatabase(url, { searchPath: schema });
-  await migrateToLatest(handle.db);
+  await migrateToLatest(handle);
   return {
     ...handle,
     url,
