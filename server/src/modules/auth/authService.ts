@@ -147,9 +147,8 @@ export class AuthService {
     const sameAddress = await this.deps.accounts.findByEmail(identity.email);
     if (sameAddress) {
       // Only Google's word that the address is theirs may join a Google identity to an account.
-      if (!identity.emailVerified || sameAddress.google_subject !== null) {
-        throw authError('GOOGLE_EMAIL_NOT_VERIFIED');
-      }
+      if (!identity.emailVerified) throw authError('GOOGLE_EMAIL_NOT_VERIFIED');
+      if (sameAddress.google_subject !== null) throw authError('EMAIL_ALREADY_REGISTERED', 'email');
       await this.deps.accounts.update(sameAddress.id, {
         google_subject: identity.subject,
         email_verified: 1,

@@ -1,4 +1,4 @@
-import { type JWTVerifyGetKey, createRemoteJWKSet, jwtVerify } from 'jose';
+import { type JWTVerifyGetKey, createRemoteJWKSet, errors, jwtVerify } from 'jose';
 
 import { authError } from './authErrors';
 
@@ -35,12 +35,12 @@ export class GoogleIdTokens {
         requiredClaims: ['sub', 'exp', 'iat'],
       }));
     } catch (error) {
-      const code = (error as { code?: string }).code ?? '';
-      // Google's key server not answering is not the driver's fault.
-      if (code === 'ERR_JWKS_TIMEOUT' || (error instanceof TypeError && /fetch/i.test(error.message))) {
-        throw authError('GOOGLE_SIGN_IN_UNAVAILABLE');
-      }
-      throw authError('INVALID_GOOGLE_TOKEN');
+      // Google's key server not answering (no reply, time-out, a bad reply) is not the token's fault.
+      const keysUnreachable =
+        error instanceof TypeError ||
+        error instanceof errors.JWKSTimeout ||
+        (error instanceof Error && error.constructor === errors.JOSEError);
+      throw authError(keysUnreachable ? 'GOOGLE_SIGN_IN_UNAVAILABLE' : 'INVALID_GOOGLE_TOKEN');
     }
     const { sub, email, email_verified: emailVerified, name } = payload as Record<string, unknown>;
     if (typeof sub !== 'string' || !sub || typeof email !== 'string' || !email) {
