@@ -1,14 +1,21 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function App() {
+import type { AuthServices } from '../modules/auth/presentation/authServices';
+import { ThemeProvider } from '../shared/theme';
+import { AppProviders } from './AppProviders';
+import { AppStatusBar } from './AppStatusBar';
+import { RootNavigator } from './navigation/RootNavigator';
+
+/** The root component; tests hand it account services over fakes. */
+export default function App({ authServices }: { authServices?: AuthServices }) {
   return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title}>Drovanta</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ThemeProvider>
+        <AppProviders authServices={authServices}>
+          <RootNavigator />
+          <AppStatusBar />
+        </AppProviders>
+      </ThemeProvider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0F3D3E' },
-  title: { color: '#FFFFFF', fontSize: 32, fontWeight: '700' },
-});

@@ -1,0 +1,179 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { useAuth } from '../../modules/auth/presentation/AuthProvider';
+import { ForgotPasswordScreen } from '../../modules/auth/presentation/ForgotPasswordScreen';
+import { LoginScreen } from '../../modules/auth/presentation/LoginScreen';
+import { ResetPasswordScreen } from '../../modules/auth/presentation/ResetPasswordScreen';
+import { VerifyEmailScreen } from '../../modules/auth/presentation/VerifyEmailScreen';
+import { HelpFaqScreen } from '../../modules/help/presentation/HelpFaqScreen';
+import { HistoryDetailScreen } from '../../modules/history/presentation/HistoryDetailScreen';
+import { HistoryScreen } from '../../modules/history/presentation/HistoryScreen';
+import { SummaryScreen } from '../../modules/history/presentation/SummaryScreen';
+import { ImportScreen } from '../../modules/import/presentation/ImportScreen';
+import { ReportsScreen } from '../../modules/reports/presentation/ReportsScreen';
+import { ActiveRouteScreen } from '../../modules/route/presentation/ActiveRouteScreen';
+import { HomeScreen } from '../../modules/route/presentation/HomeScreen';
+import { RouteDetailScreen } from '../../modules/route/presentation/RouteDetailScreen';
+import { RouteStartPreviewScreen } from '../../modules/route/presentation/RouteStartPreviewScreen';
+import { SettingsScreen } from '../../modules/settings/presentation/SettingsScreen';
+import { BrandWordmark } from '../../shared/presentation/BrandWordmark';
+import { useTheme } from '../../shared/theme';
+import { APP_SPLASH_BACKGROUND } from '../splash/splashConstants';
+import type { RootStackParams } from './rootStackParams';
+import {
+  nextStackIdentity,
+  resolveRootNavigatorGate,
+  screenSetOf,
+  type RootNavigatorGate,
+  type StackIdentity,
+} from './rootNavigatorGate';
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+
+const FIRST_SCREEN: Record<RootNavigatorGate, keyof RootStackParams> = {
+  auth: 'Login',
+  'auth-reset': 'ResetPassword',
+  'verify-email': 'VerifyEmail',
+  app: 'Home',
+};
+
+function HomeHeaderTitle() {
+  const { colors } = useTheme();
+  return <BrandWordmark size="sm" textStyle={{ color: colors.text }} />;
+}
+
+/** Follows the gate, rebuilding the stack only when the rebuild rule asks for it. */
+function useStackIdentity(gate: RootNavigatorGate, pendingResetToken: string | null): StackIdentity {
+  const screenSet = screenSetOf(gate);
+  const [identity, setIdentity] = useState<StackIdentity>(() => ({ screenSet, pendingResetToken, generation: 0 }));
+  const next = nextStackIdentity(identity, screenSet, pendingResetToken);
+  if (next !== identity) setIdentity(next);
+  return next;
+}
+
+/**
+ * Carries out a rebuild within one screen set (a reset link while signed out):
+ * the whole stack is replaced by fresh screens starting at the reset screen.
+ * A change of screen set remounts the navigator instead, through its key.
+ */
+function useRebuildWithinScreenSet(
+  navigationRef: NavigationContainerRefWithCurrent<RootStackParams>,
+  identity: StackIdentity,
+  pendingResetToken: string | null,
+) {
+  const built = useRef(identity);
+  useEffect(() => {
+    const previous = built.current;
+    built.current = identity;
+    if (identity.generation === previous.generation || identity.screenSet !== previous.screenSet) return;
+    if (!navigationRef.isReady() || !pendingResetToken) return;
+    navigationRef.resetRoot({ index: 0, routes: [{ name: 'ResetPassword', params: { token: pendingResetToken } }] });
+  }, [identity, navigationRef, pendingResetToken]);
+}
+
+export function RootNavigator() {
+  const { session, isLoading, pendingResetToken } = useAuth();
+  const { colors, colorScheme } = useTheme();
+  const { t } = useTranslation();
+  const gate = resolveRootNavigatorGate(session, pendingResetToken);
+  const identity = useStackIdentity(gate, pendingResetToken);
+  const navigationRef = useNavigationContainerRef<RootStackParams>();
+  useRebuildWithinScreenSet(navigationRef, identity, pendingResetToken);
+
+  const navigationTheme = useMemo<Theme>(() => {
+    const base = colorScheme === 'dark' ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        background: colors.background,
+        card: colors.surface,
+        text: colors.text,
+        border: colors.border,
+        primary: colors.primary,
+      },
+    };
+  }, [colors, colorScheme]);
+
+  const screenOptions = useMemo<NativeStackNavigationOptions>(
+    () => ({
+      headerStyle: { backgroundColor: colors.surface },
+      headerTintColor: colors.text,
+      headerTitleStyle: { color: colors.text },
+      contentStyle: { backgroundColor: colors.background },
+      statusBarTranslucent: true,
+      statusBarStyle: colorScheme === 'dark' ? 'light' : 'dark',
+    }),
+    [colors, colorScheme],
+  );
+
+  // No screen may start its work before the session is known.
+  if (isLoading) return <View testID="root-loading" style={{ flex: 1, backgroundColor: APP_SPLASH_BACKGROUND }} />;
+
+  const screenSet = identity.screenSet;
+  return (
+    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      <Stack.Navigator key={screenSet} initialRouteName={FIRST_SCREEN[gate]} screenOptions={screenOptions}>
+        {screenSet === 'signed-out' ? (
+          <>
+            <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+            <Stack.Screen
+              name="ForgotPassword"
+              component={ForgotPasswordScreen}
+              options={{ title: t('auth.forgotPasswordTitle') }}
+            />
+            <Stack.Screen
+              name="ResetPassword"
+              component={ResetPasswordScreen}
+              initialParams={gate === 'auth-reset' && pendingResetToken ? { token: pendingResetToken } : undefined}
+              options={{ title: t('auth.resetPasswordTitle') }}
+            />
+          </>
+        ) : screenSet === 'unverified' ? (
+          <Stack.Screen name="VerifyEmail" component={VerifyEmailScreen} options={{ headerShown: false }} />
+        ) : (
+          <>
+            <Stack.Screen name="Home" component={HomeScreen} options={{ headerTitle: () => <HomeHeaderTitle /> }} />
+            <Stack.Screen name="Import" component={ImportScreen} options={{ title: t('import.title') }} />
+            <Stack.Screen
+              name="RouteDetail"
+              component={RouteDetailScreen}
+              options={{ title: t('route.detailTitle') }}
+            />
+            <Stack.Screen
+              name="RouteStartPreview"
+              component={RouteStartPreviewScreen}
+              options={{ title: t('route.startPreviewTitle') }}
+            />
+            <Stack.Screen
+              name="ActiveRoute"
+              component={ActiveRouteScreen}
+              options={{ title: t('route.activeTitle') }}
+            />
+            <Stack.Screen name="Summary" component={SummaryScreen} options={{ title: t('summary.title') }} />
+            <Stack.Screen name="History" component={HistoryScreen} options={{ title: t('history.title') }} />
+            <Stack.Screen
+              name="HistoryDetail"
+              component={HistoryDetailScreen}
+              options={{ title: t('history.detailTitle') }}
+            />
+            <Stack.Screen name="Reports" component={ReportsScreen} options={{ title: t('reports.title') }} />
+            <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: t('settings.title') }} />
+            <Stack.Screen name="Help" component={HelpFaqScreen} options={{ title: t('faq.title') }} />
+          </>
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

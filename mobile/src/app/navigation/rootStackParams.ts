@@ -1,0 +1,23 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { FaqSectionId } from '../../modules/help/faqSections';
+
+export type RootStackParams = {
+  Login: undefined;
+  ForgotPassword: undefined;
+  ResetPassword: { token?: string } | undefined;
+  VerifyEmail: undefined;
+  Home: undefined;
+  Import: undefined;
+  RouteDetail: undefined;
+  RouteStartPreview: undefined;
+  ActiveRoute: undefined;
+  Summary: { routeId: string };
+  History: undefined;
+  HistoryDetail: { entryId: string };
+  Reports: undefined;
+  Settings: undefined;
+  Help: { section?: FaqSectionId } | undefined;
+};
+
+export type RootScreenProps<Name extends keyof RootStackParams> = NativeStackScreenProps<RootStackParams, Name>;

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text } from 'react-native';
+
+import type { RootScreenProps } from '../../../app/navigation/rootStackParams';
+import { ScreenAtmosphere } from '../../../shared/presentation/ScreenAtmosphere';
+import { resolveApiErrorMessage } from '../../../shared/presentation/resolveApiErrorMessage';
+import { useTheme, useThemedStyles } from '../../../shared/theme';
+import { AuthApiError } from '../domain/authErrors';
+import { AccountFormButton } from './AccountFormButton';
+import { AccountTextField } from './AccountTextField';
+import { useAuth } from './AuthProvider';
+import { createAccountFormStyles } from './createAccountFormStyles';
+
+export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPassword'>) {
+  const { t } = useTranslation();
+  const { forgotPassword } = useAuth();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createAccountFormStyles);
+  const [address, setAddress] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [sent, setSent] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const handleSubmit = async () => {
+    setError(null);
+    const email = address.trim().toLowerCase();
+    if (!email) {
+      setError(t('auth.emailRequired'));
+      return;
+    }
+    setBusy(true);
+    try {
+      await forgotPassword(email);
+      setSent(true);
+    } catch (failure) {
+      setError(
+        failure instanceof AuthApiError ? resolveApiErrorMessage(failure, t('common.error')) : t('common.error'),
+      );
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ScreenAtmosphere>
+      <KeyboardAvoidingView style={styles.keyboard} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <Text accessibilityRole="header" style={styles.title}>
+            {t('auth.forgotPasswordTitle')}
+          </Text>
+          <Text style={styles.subtitle}>{t('auth.forgotPasswordSubtitle')}</Text>
+          {sent ? (
+            <Text accessibilityRole="alert" style={styles.successText}>
+              {t('auth.forgotPasswordSent')}
+            </Text>
+          ) : (
+            <>
+              <AccountTextField
+                id="forgot-email"
+                label={t('auth.emailLabel')}
+                labelStyle={styles.label}
+                inputStyle={styles.input}
+                value={address}
+                onChangeText={setAddress}
+                editable={!busy}
+                placeholder={t('auth.emailPlaceholder')}
+                autoCapitalize="none"
+                keyboardType="email-address"
+                autoComplete="email"
+                textContentType="emailAddress"
+              />
+              {error ? (
+                <Text accessibilityRole="alert" style={styles.errorText}>
+                  {error}
+                </Text>
+              ) : null}
+              <AccountFormButton
+                label={t('auth.forgotPasswordSubmit')}
+                onPress={() => void handleSubmit()}
+                disabled={busy}
+                running={busy}
+                style={styles.button}
+                disabledStyle={styles.busy}
+                labelStyle={styles.buttonText}
+                spinnerColor={colors.onPrimary}
+              />
+            </>
+          )}
+          <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')} style={styles.link}>
+            <Text style={styles.linkText}>{t('auth.goLogin')}</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ScreenAtmosphere>
+  );
+}

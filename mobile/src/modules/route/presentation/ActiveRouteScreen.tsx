@@ -1,0 +1,6 @@
+import { StandInScreen } from '../../../app/navigation/StandInScreen';
+
+// Shows its title until the feature's own screen replaces it.
+export function ActiveRouteScreen() {
+  return <StandInScreen titleKey="route.activeTitle" />;
+}

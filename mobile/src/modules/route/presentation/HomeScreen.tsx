@@ -1,0 +1,32 @@
+import { useTranslation } from 'react-i18next';
+
+import type { RootScreenProps } from '../../../app/navigation/rootStackParams';
+import { StandInScreen } from '../../../app/navigation/StandInScreen';
+import { AppButton } from '../../../shared/presentation/AppButton';
+
+type HomeDestination = 'Import' | 'History' | 'Reports' | 'Settings';
+
+const DESTINATIONS: ReadonlyArray<[HomeDestination, string]> = [
+  ['Import', 'import.title'],
+  ['History', 'history.title'],
+  ['Reports', 'reports.title'],
+  ['Settings', 'settings.title'],
+];
+
+// Until the route screens arrive, Home offers the ways onwards that exist.
+export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
+  const { t } = useTranslation();
+  return (
+    <StandInScreen titleKey="common.appName">
+      {DESTINATIONS.map(([route, titleKey]) => (
+        <AppButton
+          key={route}
+          label={t(titleKey)}
+          variant="secondary"
+          animateEntrance={false}
+          onPress={() => navigation.navigate(route)}
+        />
+      ))}
+    </StandInScreen>
+  );
+}
