@@ -40,3 +40,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Without the native module the safe-area provider waits for insets that never
 // come and draws nothing; the library's mock gives it fixed metrics.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The app loads its one translation instance before the first render; tests do the same,
+// so components read real texts (Brazilian Portuguese until a test changes the language).
+require('./src/shared/i18n/i18n');
