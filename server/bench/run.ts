@@ -1,0 +1,86 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildApp } from '../src/app';
+import { loadConfig } from '../src/config';
+import { migrateToLatest, openDatabase } from '../src/db/database';
+import { hashPassword } from '../src/modules/auth/passwords';
+import type { LoadResult, RequestSpec } from './load';
+import { type BenchContext, httpScenarios } from './scenarios';
+
+// Prints figures for one run of the service on this machine: HTTP loads and a password hash.
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 100);
+const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 5000);
+const WARMUP_MS = 1000;
+
+function loadInWorker(origin: string, spec: RequestSpec, durationMs: number): Promise<LoadResult> {
+  const job = JSON.stringify({ origin, spec, connections: CONNECTIONS, durationMs });
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, 'loadWorker.ts'), job],
+      { maxBuffer: 1024 * 1024 },
+      (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout) as LoadResult)),
+    );
+  });
+}
+
+async function timePasswordHash(): Promise<number> {
+  await hashPassword('Warm-up-password-1');
+  const runs = 5;
+  const started = process.hrtime.bigint();
+  for (let i = 0; i < runs; i += 1) await hashPassword(`Bench-password-${i}`);
+  return Number(process.hrtime.bigint() - started) / 1e6 / runs;
+}
+
+async function main(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'drovanta-bench-'));
+  const config = loadConfig({ DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'none'), LOG_LEVEL: 'silent' });
+  const database = openDatabase(config.databaseUrl);
+  await migrateToLatest(database);
+  const app = await buildApp({ config, database, logger: false });
+  for (const scenario of httpScenarios) scenario.addRoutes?.(app);
+  try {
+    const registered = await app.inject({
+      method: 'POST',
+      url: '/api/auth/register',
+      payload: { name: 'Bench', email: 'bench@example.com', password: 'Bench-password-1', client: 'bench' },
+    });
+    const { user, accessToken } = registered.json() as { user: { id: string }; accessToken: string };
+    await database.db.updateTable('accounts').set({ email_verified: 1 }).where('id', '=', user.id).execute();
+    const context: BenchContext = { app, account: { id: user.id, accessToken } };
+    const specs = [];
+    for (const scenario of httpScenarios) specs.push({ name: scenario.name, spec: await scenario.request(context) });
+
+    const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+    process.stdout.write(
+      `Drovanta service benchmark: ${CONNECTIONS} connections, ${DURATION_MS / 1000} s per load, ` +
+        `${os.cpus().length} CPUs, Node ${process.version}\n\n`,
+    );
+    process.stdout.write(
+      `${'load'.padEnd(42)}${'req/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'errors'.padStart(8)}\n`,
+    );
+    for (const { name, spec } of specs) {
+      await loadInWorker(origin, spec, WARMUP_MS);
+      const result = await loadInWorker(origin, spec, DURATION_MS);
+      process.stdout.write(
+        `${name.padEnd(42)}${result.requestsPerSecond.toFixed(0).padStart(10)}` +
+          `${result.p50Ms.toFixed(2).padStart(10)}${result.p99Ms.toFixed(2).padStart(10)}${String(result.errors).padStart(8)}\n`,
+      );
+    }
+    process.stdout.write(
+      `\none password hash (argon2id, 19 MiB, 2 passes): ${(await timePasswordHash()).toFixed(1)} ms\n`,
+    );
+  } finally {
+    await app.close();
+    await database.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`benchmark failed: ${error instanceof Error ? error.stack : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { RequestSpec } from './load';
+
+/** What a scenario's request may use: the ready service (for `inject`) and a signed-in, verified account. */
+export interface BenchContext {
+  app: FastifyInstance;
+  account: { id: string; accessToken: string };
+}
+
+/**
+ * One HTTP load to measure. `addRoutes` runs on the built service before it is ready;
+ * `request` then makes whatever data the load needs and names the request to repeat.
+ */
+export interface HttpScenario {
+  name: string;
+  addRoutes?(app: FastifyInstance): void;
+  request(context: BenchContext): Promise<RequestSpec> | RequestSpec;
+}
+
+/** The HTTP loads, measured one after another in this order; add new ones here. */
+export const httpScenarios: HttpScenario[] = [
+  {
+    name: 'bare endpoint (no database, no auth)',
+    addRoutes: (app) => app.get('/api/bench/bare', async () => ({ ok: true })),
+    request: () => ({ method: 'GET', path: '/api/bench/bare' }),
+  },
+  {
+    name: 'GET /api/auth/me',
+    request: ({ account }) => ({
+      method: 'GET',
+      path: '/api/auth/me',
+      headers: { authorization: `Bearer ${account.accessToken}` },
+    }),
+  },
+];
