@@ -19,10 +19,10 @@ for (const kind of testDatabaseKinds()) {
 
     test('the sign-up mail confirms the address once, and answers the account again after', async () => {
       const account = await createTestAccount(t, { email: 'verify@example.com' });
-      const [mail] = readOutbox(t).filter((m) => m.to === account.email);
+      const [mail] = (await readOutbox(t)).filter((m) => m.to === account.email);
       assert.ok(mail, 'a verification mail is written to the outbox');
       assert.match(mail.subject, /Confirme seu e-mail/);
-      const token = mailedToken(t, account.email, 'verify-email');
+      const token = await mailedToken(t, account.email, 'verify-email');
       assert.ok(mail.text.includes(`https://drovanta.test/account/verify-email?token=${token}`));
 
       for (let i = 0; i < 2; i += 1) {
@@ -38,7 +38,7 @@ for (const kind of testDatabaseKinds()) {
 
     test('verification links expire after 48 hours; unknown ones are refused', async () => {
       const account = await createTestAccount(t);
-      const token = mailedToken(t, account.email, 'verify-email');
+      const token = await mailedToken(t, account.email, 'verify-email');
       clock.advance(48 * HOUR + 1000);
       for (const candidate of [token, 'A'.repeat(43), 'short']) {
         const reply = await call(t, 'POST', '/auth/verify-email', { body: { token: candidate }, language: 'en-US' });
@@ -53,8 +53,10 @@ for (const kind of testDatabaseKinds()) {
       clock.advance(MINUTE);
       const resent = await call(t, 'POST', '/auth/resend-verification', { token: account.accessToken });
       assert.equal(resent.statusCode, 204);
-      assert.equal(readOutbox(t).filter((m) => m.to === account.email).length, 2);
-      await call(t, 'POST', '/auth/verify-email', { body: { token: mailedToken(t, account.email, 'verify-email') } });
+      assert.equal((await readOutbox(t)).filter((m) => m.to === account.email).length, 2);
+      await call(t, 'POST', '/auth/verify-email', {
+        body: { token: await mailedToken(t, account.email, 'verify-email') },
+      });
 
       clock.advance(MINUTE);
       const again = await call(t, 'POST', '/auth/resend-verification', {
@@ -75,7 +77,7 @@ for (const kind of testDatabaseKinds()) {
       });
       assert.equal(forgot.statusCode, 204);
       await settleMail(t);
-      const token = mailedToken(t, account.email, 'reset-password');
+      const token = await mailedToken(t, account.email, 'reset-password');
 
       const weak = await call(t, 'POST', '/auth/reset-password', { body: { token, password: 'weak' } });
       assert.equal(weak.json().code, 'WEAK_PASSWORD');
@@ -102,16 +104,16 @@ for (const kind of testDatabaseKinds()) {
 
     test('reset links expire after an hour; unknown addresses get the same reply and no mail', async () => {
       const account = await createTestAccount(t);
-      const before = readOutbox(t).length;
+      const before = (await readOutbox(t)).length;
       const unknown = await call(t, 'POST', '/auth/forgot-password', { body: { email: 'nobody-here@example.com' } });
       const known = await call(t, 'POST', '/auth/forgot-password', { body: { email: account.email } });
       await settleMail(t);
       assert.equal(unknown.statusCode, known.statusCode);
       assert.equal(unknown.body, known.body);
-      assert.equal(readOutbox(t).length, before + 1);
+      assert.equal((await readOutbox(t)).length, before + 1);
 
       clock.advance(HOUR + 1000);
-      const token = mailedToken(t, account.email, 'reset-password');
+      const token = await mailedToken(t, account.email, 'reset-password');
       const late = await call(t, 'POST', '/auth/reset-password', { body: { token, password: NEW_PASSWORD } });
       assert.equal(late.json().code, 'INVALID_RESET_TOKEN');
     });
@@ -121,9 +123,7 @@ for (const kind of testDatabaseKinds()) {
       await call(t, 'PATCH', '/auth/me/locale', { body: { locale: 'en-US' }, token: english.accessToken });
       await call(t, 'POST', '/auth/forgot-password', { body: { email: english.email }, language: 'pt-BR' });
       await settleMail(t);
-      const reset = readOutbox(t)
-        .filter((m) => m.to === english.email)
-        .pop()!;
+      const reset = (await readOutbox(t)).filter((m) => m.to === english.email).pop()!;
       assert.match(reset.subject, /Reset your Drovanta password/);
       assert.ok(reset.html.includes('&#60;b&#62;Bob&#60;/b&#62; &#38; &#34;Co&#34;'));
       assert.ok(!reset.html.includes('<b>Bob'));
@@ -133,12 +133,12 @@ for (const kind of testDatabaseKinds()) {
         language: 'en-US',
       });
       assert.equal(reply.statusCode, 201);
-      assert.match(readOutbox(t).filter((m) => m.to === 'eve@example.com')[0]!.subject, /Confirm your email/);
+      assert.match((await readOutbox(t)).filter((m) => m.to === 'eve@example.com')[0]!.subject, /Confirm your email/);
     });
 
     test('the pages of the links confirm or hand over to the app, leaking nothing', async () => {
       const account = await createTestAccount(t, { email: 'pages@example.com' });
-      const verifyToken = mailedToken(t, account.email, 'verify-email');
+      const verifyToken = await mailedToken(t, account.email, 'verify-email');
       const page = await t.app.inject({ method: 'GET', url: `/account/verify-email?token=${verifyToken}` });
       assert.equal(page.statusCode, 200);
       assert.equal(page.headers['referrer-policy'], 'no-referrer');
@@ -150,7 +150,7 @@ for (const kind of testDatabaseKinds()) {
       clock.advance(MINUTE);
       await call(t, 'POST', '/auth/forgot-password', { body: { email: account.email } });
       await settleMail(t);
-      const resetToken = mailedToken(t, account.email, 'reset-password');
+      const resetToken = await mailedToken(t, account.email, 'reset-password');
       const reset = await t.app.inject({
         method: 'GET',
         url: `/account/reset-password?token=${resetToken}`,
@@ -172,3 +172,15 @@ for (const kind of testDatabaseKinds()) {
     });
   });
 }
+
+test('a mail server that fails does not fail the sign-up; a resend reports it', async () => {
+  const t = await buildTestApp('sqlite', { env: { SMTP_URL: 'smtp://127.0.0.1:9' } });
+  try {
+    const account = await createTestAccount(t);
+    const resend = await call(t, 'POST', '/auth/resend-verification', { token: account.accessToken });
+    assert.equal(resend.statusCode, 500);
+    assert.equal(resend.json().code, 'INTERNAL_ERROR');
+  } finally {
+    await t.close();
+  }
+});

@@ -141,7 +141,7 @@ for (const kind of testDatabaseKinds()) {
     test('a new account from an address Google has not verified gets a verification mail', async () => {
       const reply = await google({ sub: 'google-unverified', email: 'fresh@example.com', emailVerified: false });
       assert.equal(reply.json().user.emailVerified, false);
-      assert.equal(readOutbox(t).filter((mail) => mail.to === 'fresh@example.com').length, 1);
+      assert.equal((await readOutbox(t)).filter((mail) => mail.to === 'fresh@example.com').length, 1);
     });
   });
 }

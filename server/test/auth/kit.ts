@@ -42,8 +42,9 @@ export interface OutboxMail {
   raw: string;
 }
 
-/** The mails in the service's development outbox, oldest first. */
-export function readOutbox(t: TestApp): OutboxMail[] {
+/** The mails in the service's development outbox, oldest first, once the mails in flight are out. */
+export async function readOutbox(t: TestApp): Promise<OutboxMail[]> {
+  await settleMail(t);
   const folder = path.join(t.config.dataDir, 'outbox');
   if (!fs.existsSync(folder)) return [];
   return fs
@@ -63,9 +64,9 @@ export function readOutbox(t: TestApp): OutboxMail[] {
     });
 }
 
-/** The token of the last link of `kind` mailed to `email`. */
-export function mailedToken(t: TestApp, email: string, kind: 'verify-email' | 'reset-password'): string {
-  const mails = readOutbox(t).filter((mail) => mail.to === email);
+/** The token of the last link of `kind` mailed to `email`, once the mails in flight are out. */
+export async function mailedToken(t: TestApp, email: string, kind: 'verify-email' | 'reset-password'): Promise<string> {
+  const mails = (await readOutbox(t)).filter((mail) => mail.to === email);
   for (const mail of mails.reverse()) {
     const match = new RegExp(`/account/${kind}\\?token=([A-Za-z0-9_-]+)`).exec(mail.text);
     if (match?.[1]) return match[1];

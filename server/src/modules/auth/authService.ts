@@ -117,7 +117,8 @@ export class AuthService {
       updated_at: now,
     };
     if (!(await this.deps.accounts.insert(account))) throw authError('EMAIL_ALREADY_REGISTERED', 'email');
-    await this.sendVerification(account, caller.locale);
+    // A mail server that fails must not fail the sign-up: the account exists, and the app offers a resend.
+    await this.sendVerification(account, caller.locale, { inBackground: true });
     return this.startSession(account, input.client);
   }
 
@@ -169,7 +170,7 @@ export class AuthService {
       updated_at: now,
     };
     if (!(await this.deps.accounts.insert(account))) throw authError('EMAIL_ALREADY_REGISTERED', 'email');
-    if (!identity.emailVerified) await this.sendVerification(account, caller.locale);
+    if (!identity.emailVerified) await this.sendVerification(account, caller.locale, { inBackground: true });
     return this.startSession(account, input.client);
   }
 
@@ -303,11 +304,15 @@ export class AuthService {
     this.deps.limiter.hit(keys.map((key) => [`${action}:${key}`, rules]));
   }
 
-  private async sendVerification(account: AccountRow, requestLocale: ServerLocale): Promise<void> {
+  private async sendVerification(
+    account: AccountRow,
+    requestLocale: ServerLocale,
+    options: { inBackground?: boolean } = {},
+  ): Promise<void> {
     const token = await this.issueEmailToken(account.id, 'verify-email', VERIFICATION_LIFETIME_MS);
-    await this.deps.mailer.send(
-      verificationMail(account, storedLocale(account, requestLocale), this.deps.links(), token),
-    );
+    const mail = verificationMail(account, storedLocale(account, requestLocale), this.deps.links(), token);
+    if (options.inBackground) this.sendInBackground(() => this.deps.mailer.send(mail));
+    else await this.deps.mailer.send(mail);
   }
 
   private async issueEmailToken(accountId: string, purpose: EmailTokenPurpose, lifetimeMs: number): Promise<string> {
