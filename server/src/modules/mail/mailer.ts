@@ -29,7 +29,27 @@ export class SmtpMailer implements Mailer {
   }
 
   async send(mail: OutgoingMail): Promise<void> {
-    await this.transport.sendMail({ from: this.from, ...mail });
+    try {
+      await this.transport.sendMail({ from: this.from, ...mail });
+    } catch (error) {
+      throw MailDeliveryError.from(error);
+    }
+  }
+}
+
+/**
+ * A mail that could not be sent. SMTP errors quote the recipients, so only their codes
+ * are kept: the log never holds anyone's address.
+ */
+export class MailDeliveryError extends Error {
+  constructor(readonly code: string) {
+    super(`The mail could not be sent (${code})`);
+    this.name = 'MailDeliveryError';
+  }
+
+  static from(error: unknown): MailDeliveryError {
+    const { code, responseCode } = (error ?? {}) as { code?: unknown; responseCode?: unknown };
+    return new MailDeliveryError([code, responseCode].filter((part) => part !== undefined).join(' ') || 'UNKNOWN');
   }
 }
 
