@@ -56,6 +56,18 @@ describe('LoginScreen checks', () => {
     expect(kit.fakeApi.calls.register).toEqual([]);
   });
 
+  it.each(['login', 'register'])('submits from the password field’s return key in %s mode', async (mode) => {
+    const kit = await renderLogin();
+    if (mode === 'register') {
+      press('Sign up');
+      type('Your name', 'Ana');
+    }
+    type('Email', 'ana@example.com');
+    type('Password', 'Abcdef1!');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(kit.fakeApi.calls[mode === 'login' ? 'login' : 'register']).toHaveLength(1));
+  });
+
   it('keeps the typed values across a mode switch and clears the error', async () => {
     await renderLogin();
     type('Email', '');
