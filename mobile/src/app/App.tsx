@@ -1,6 +1,7 @@
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AuthServices } from '../modules/auth/presentation/authServices';
+import { AlertHost } from '../platform/alert';
 import { ThemeProvider } from '../shared/theme';
 import { AppProviders } from './AppProviders';
 import { AppStatusBar } from './AppStatusBar';
@@ -14,6 +15,7 @@ export default function App({ authServices }: { authServices?: AuthServices }) {
         <AppProviders authServices={authServices}>
           <RootNavigator />
           <AppStatusBar />
+          <AlertHost />
         </AppProviders>
       </ThemeProvider>
     </SafeAreaProvider>

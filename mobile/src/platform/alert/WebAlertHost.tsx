@@ -2,16 +2,8 @@ import { useSyncExternalStore } from 'react';
 
 import { AppConfirmDialog } from '../../shared/presentation/AppConfirmDialog';
 import type { AppButtonVariant } from '../../shared/presentation/AppButton';
-import { AlertQueue } from './alertQueue';
-import type { AlertButtonStyle, AlertService } from './types';
-
-export type { AlertButton, AlertButtonStyle, AlertOptions, AlertService } from './types';
-
-// The browser has no native alert that can show buttons of our own, so alerts
-// queue here and `AlertHost` draws the oldest one as an in-app dialog.
-const queue = new AlertQueue();
-
-export const alert: AlertService = { show: queue.show };
+import type { AlertQueue } from './alertQueue';
+import type { AlertButtonStyle } from './types';
 
 const VARIANTS: Record<AlertButtonStyle, AppButtonVariant> = {
   default: 'primary',
@@ -19,8 +11,8 @@ const VARIANTS: Record<AlertButtonStyle, AppButtonVariant> = {
   destructive: 'danger',
 };
 
-/** Draws the pending alert; mount it once inside the theme and locale providers. */
-export function AlertHost() {
+/** Draws the oldest pending alert of `queue` as an in-app dialog. */
+export function WebAlertHost({ queue }: { queue: AlertQueue }) {
   const request = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!request) return null;
   return (
