@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation/rootStackParams';
-import { ScreenAtmosphere } from '../../../shared/presentation/ScreenAtmosphere';
-import { resolveApiErrorMessage } from '../../../shared/presentation/resolveApiErrorMessage';
 import { useTheme, useThemedStyles } from '../../../shared/theme';
-import { AuthApiError } from '../domain/authErrors';
+import { accountFailureText } from './accountFailureText';
 import { AccountFormButton } from './AccountFormButton';
+import { AccountFormScreen } from './AccountFormScreen';
 import { AccountTextField } from './AccountTextField';
 import { useAuth } from './AuthProvider';
 import { createAccountFormStyles } from './createAccountFormStyles';
@@ -34,64 +33,54 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
       await forgotPassword(email);
       setSent(true);
     } catch (failure) {
-      setError(
-        failure instanceof AuthApiError ? resolveApiErrorMessage(failure, t('common.error')) : t('common.error'),
-      );
+      setError(accountFailureText(failure, t));
     } finally {
       setBusy(false);
     }
   };
 
   return (
-    <ScreenAtmosphere>
-      <KeyboardAvoidingView style={styles.keyboard} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <Text accessibilityRole="header" style={styles.title}>
-            {t('auth.forgotPasswordTitle')}
-          </Text>
-          <Text style={styles.subtitle}>{t('auth.forgotPasswordSubtitle')}</Text>
-          {sent ? (
-            <Text accessibilityRole="alert" style={styles.successText}>
-              {t('auth.forgotPasswordSent')}
+    <AccountFormScreen titleKey="auth.forgotPasswordTitle" subtitleKey="auth.forgotPasswordSubtitle">
+      {sent ? (
+        <Text accessibilityRole="alert" style={styles.successText}>
+          {t('auth.forgotPasswordSent')}
+        </Text>
+      ) : (
+        <>
+          <AccountTextField
+            id="forgot-email"
+            label={t('auth.emailLabel')}
+            labelStyle={styles.label}
+            inputStyle={styles.input}
+            value={address}
+            onChangeText={setAddress}
+            editable={!busy}
+            placeholder={t('auth.emailPlaceholder')}
+            autoCapitalize="none"
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+          />
+          {error ? (
+            <Text accessibilityRole="alert" style={styles.errorText}>
+              {error}
             </Text>
-          ) : (
-            <>
-              <AccountTextField
-                id="forgot-email"
-                label={t('auth.emailLabel')}
-                labelStyle={styles.label}
-                inputStyle={styles.input}
-                value={address}
-                onChangeText={setAddress}
-                editable={!busy}
-                placeholder={t('auth.emailPlaceholder')}
-                autoCapitalize="none"
-                keyboardType="email-address"
-                autoComplete="email"
-                textContentType="emailAddress"
-              />
-              {error ? (
-                <Text accessibilityRole="alert" style={styles.errorText}>
-                  {error}
-                </Text>
-              ) : null}
-              <AccountFormButton
-                label={t('auth.forgotPasswordSubmit')}
-                onPress={() => void handleSubmit()}
-                disabled={busy}
-                running={busy}
-                style={styles.button}
-                disabledStyle={styles.busy}
-                labelStyle={styles.buttonText}
-                spinnerColor={colors.onPrimary}
-              />
-            </>
-          )}
-          <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')} style={styles.link}>
-            <Text style={styles.linkText}>{t('auth.goLogin')}</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </ScreenAtmosphere>
+          ) : null}
+          <AccountFormButton
+            label={t('auth.forgotPasswordSubmit')}
+            onPress={() => void handleSubmit()}
+            disabled={busy}
+            running={busy}
+            style={styles.button}
+            disabledStyle={styles.busy}
+            labelStyle={styles.buttonText}
+            spinnerColor={colors.onPrimary}
+          />
+        </>
+      )}
+      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')} style={styles.link}>
+        <Text style={styles.linkText}>{t('auth.goLogin')}</Text>
+      </Pressable>
+    </AccountFormScreen>
   );
 }

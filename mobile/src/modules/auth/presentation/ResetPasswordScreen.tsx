@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation/rootStackParams';
-import { ScreenAtmosphere } from '../../../shared/presentation/ScreenAtmosphere';
-import { resolveApiErrorMessage } from '../../../shared/presentation/resolveApiErrorMessage';
 import { useTheme, useThemedStyles } from '../../../shared/theme';
-import { AuthApiError } from '../domain/authErrors';
 import { isStrongPassword } from '../domain/passwordRules';
+import { accountFailureText } from './accountFailureText';
 import { AccountFormButton } from './AccountFormButton';
+import { AccountFormScreen } from './AccountFormScreen';
 import { AccountTextField } from './AccountTextField';
 import { useAuth } from './AuthProvider';
 import { createAccountFormStyles } from './createAccountFormStyles';
@@ -41,67 +40,57 @@ export function ResetPasswordScreen({ navigation, route }: RootScreenProps<'Rese
       await resetPassword(token, password);
       setDone(true);
     } catch (failure) {
-      setError(
-        failure instanceof AuthApiError ? resolveApiErrorMessage(failure, t('common.error')) : t('common.error'),
-      );
+      setError(accountFailureText(failure, t));
     } finally {
       setBusy(false);
     }
   };
 
   return (
-    <ScreenAtmosphere>
-      <KeyboardAvoidingView style={styles.keyboard} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <Text accessibilityRole="header" style={styles.title}>
-            {t('auth.resetPasswordTitle')}
+    <AccountFormScreen titleKey="auth.resetPasswordTitle" subtitleKey="auth.resetPasswordSubtitle">
+      {done ? (
+        <>
+          <Text accessibilityRole="alert" style={styles.successText}>
+            {t('auth.resetPasswordSuccess')}
           </Text>
-          <Text style={styles.subtitle}>{t('auth.resetPasswordSubtitle')}</Text>
-          {done ? (
-            <>
-              <Text accessibilityRole="alert" style={styles.successText}>
-                {t('auth.resetPasswordSuccess')}
-              </Text>
-              <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Login')} style={styles.button}>
-                <Text style={styles.buttonText}>{t('auth.goLogin')}</Text>
-              </Pressable>
-            </>
-          ) : (
-            <>
-              <AccountTextField
-                id="reset-password"
-                label={t('auth.passwordLabel')}
-                labelStyle={styles.label}
-                inputStyle={styles.input}
-                value={password}
-                onChangeText={setPassword}
-                editable={!busy}
-                placeholder={t('auth.passwordPlaceholder')}
-                secureTextEntry
-                autoCapitalize="none"
-                autoComplete="new-password"
-                textContentType="newPassword"
-              />
-              <PasswordRequirementsList password={password} />
-              {error ? (
-                <Text accessibilityRole="alert" style={styles.errorText}>
-                  {error}
-                </Text>
-              ) : null}
-              <AccountFormButton
-                label={t('auth.resetPasswordSubmit')}
-                onPress={() => void handleSubmit()}
-                disabled={busy}
-                running={busy}
-                style={styles.button}
-                disabledStyle={styles.busy}
-                labelStyle={styles.buttonText}
-                spinnerColor={colors.onPrimary}
-              />
-            </>
-          )}
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </ScreenAtmosphere>
+          <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Login')} style={styles.button}>
+            <Text style={styles.buttonText}>{t('auth.goLogin')}</Text>
+          </Pressable>
+        </>
+      ) : (
+        <>
+          <AccountTextField
+            id="reset-password"
+            label={t('auth.passwordLabel')}
+            labelStyle={styles.label}
+            inputStyle={styles.input}
+            value={password}
+            onChangeText={setPassword}
+            editable={!busy}
+            placeholder={t('auth.passwordPlaceholder')}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="new-password"
+            textContentType="newPassword"
+          />
+          <PasswordRequirementsList password={password} />
+          {error ? (
+            <Text accessibilityRole="alert" style={styles.errorText}>
+              {error}
+            </Text>
+          ) : null}
+          <AccountFormButton
+            label={t('auth.resetPasswordSubmit')}
+            onPress={() => void handleSubmit()}
+            disabled={busy}
+            running={busy}
+            style={styles.button}
+            disabledStyle={styles.busy}
+            labelStyle={styles.buttonText}
+            spinnerColor={colors.onPrimary}
+          />
+        </>
+      )}
+    </AccountFormScreen>
   );
 }

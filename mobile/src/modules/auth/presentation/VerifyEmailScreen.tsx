@@ -10,6 +10,7 @@ import { useTheme, useThemedStyles } from '../../../shared/theme';
 import { AuthApiError } from '../domain/authErrors';
 import { maskEmail } from '../domain/maskEmail';
 import { AccountFormButton } from './AccountFormButton';
+import { accountFailureText } from './accountFailureText';
 import { useAuth } from './AuthProvider';
 import { createAccountFormStyles } from './createAccountFormStyles';
 
@@ -60,7 +61,7 @@ export function VerifyEmailScreen() {
         setSuccess(resolveApiErrorMessage(failure, t('auth.alreadyVerified')));
         await refreshSession().catch(ignore);
       } else {
-        setError(resolveApiErrorMessage(failure, t('common.error')));
+        setError(accountFailureText(failure, t));
       }
     } finally {
       setResending(false);
