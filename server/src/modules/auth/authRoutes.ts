@@ -3,8 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { pickLocale } from '../../http/locale';
 import { TooManyRequestsError, authError } from './authErrors';
 import { authModuleOf } from './authModule';
-import { type Caller, SUPPORTED_LOCALES } from './authService';
-import { authenticate } from './requestAuth';
+import { type Caller, SUPPORTED_LOCALES, toAuthUser } from './authService';
+import { authenticate, authenticatedAccount } from './requestAuth';
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 const body = (required: string[], properties: Record<string, ReturnType<typeof text>>) => ({
@@ -67,7 +67,7 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
     return reply.status(204).send();
   });
 
-  api.get('/auth/me', async (request) => service.me((await authenticate(request)).accountId));
+  api.get('/auth/me', async (request) => toAuthUser(await authenticatedAccount(request)));
 
   api.patch<{ Body: { locale: string } }>(
     '/auth/me/locale',

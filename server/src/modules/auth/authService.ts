@@ -204,12 +204,6 @@ export class AuthService {
     if (row) await this.deps.accounts.revokeFamily(row.family_id, this.nowIso());
   }
 
-  async me(accountId: string): Promise<AuthUser> {
-    const account = await this.deps.accounts.findById(accountId);
-    if (!account) throw authError('ACCOUNT_NOT_FOUND');
-    return toAuthUser(account);
-  }
-
   async setLocale(accountId: string, locale: ServerLocale): Promise<void> {
     await this.deps.accounts.update(accountId, { locale, updated_at: this.nowIso() });
   }

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { AccountRow } from './accountRepository';
 import { authError } from './authErrors';
 import { authModuleOf } from './authModule';
 
@@ -20,6 +21,12 @@ function bearerToken(request: FastifyRequest): string | undefined {
  * a newly verified address counts at once. 401 for a missing, bad or expired token.
  */
 export async function authenticate(request: FastifyRequest): Promise<AuthenticatedAccount> {
+  const account = await authenticatedAccount(request);
+  return { accountId: account.id, emailVerified: account.email_verified === 1 };
+}
+
+/** As `authenticate`, giving the whole stored account. */
+export async function authenticatedAccount(request: FastifyRequest): Promise<AccountRow> {
   const token = bearerToken(request);
   if (!token) throw authError('AUTH_REQUIRED');
   const { accessTokens, accounts } = authModuleOf(request.server);
@@ -27,7 +34,7 @@ export async function authenticate(request: FastifyRequest): Promise<Authenticat
   if (!check.ok) throw authError(check.reason === 'expired' ? 'ACCESS_TOKEN_EXPIRED' : 'INVALID_ACCESS_TOKEN');
   const account = await accounts.findById(check.accountId);
   if (!account) throw authError('ACCOUNT_NOT_FOUND');
-  return { accountId: account.id, emailVerified: account.email_verified === 1 };
+  return account;
 }
 
 /** As `authenticate`, and 403 "EMAIL_NOT_VERIFIED" until the account has confirmed its address. */
