@@ -123,7 +123,7 @@ for (const kind of testDatabaseKinds()) {
     });
 
     test('an existing password account is joined only when Google vouches for the address', async () => {
-      const account = await createTestAccount(t, { email: 'both@example.com' });
+      const account = await createTestAccount(t, { email: 'both@example.com', verified: true });
       const unverified = await google({ sub: 'google-both', email: 'both@example.com', emailVerified: false });
       assert.equal(unverified.statusCode, 409);
       assert.equal(unverified.json().code, 'GOOGLE_EMAIL_NOT_VERIFIED');
@@ -131,11 +131,23 @@ for (const kind of testDatabaseKinds()) {
       const verified = await google({ sub: 'google-both', email: 'BOTH@example.com', emailVerified: true });
       assert.equal(verified.statusCode, 200);
       assert.equal(verified.json().user.id, account.id);
-      assert.equal(verified.json().user.emailVerified, true);
       const password = await call(t, 'POST', '/auth/login', {
         body: { email: account.email, password: TEST_PASSWORD },
       });
-      assert.equal(password.statusCode, 200, 'the password still works');
+      assert.equal(password.statusCode, 200, 'the owner keeps the password');
+    });
+
+    test('joining an unconfirmed account ends the password that someone else may have set', async () => {
+      const squatter = await createTestAccount(t, { email: 'victim@example.com' });
+      const owner = await google({ sub: 'google-victim', email: 'victim@example.com', emailVerified: true });
+      assert.equal(owner.json().user.id, squatter.id);
+      assert.equal(owner.json().user.emailVerified, true);
+      const password = await call(t, 'POST', '/auth/login', {
+        body: { email: squatter.email, password: TEST_PASSWORD },
+      });
+      assert.equal(password.statusCode, 401);
+      const refresh = await call(t, 'POST', '/auth/refresh', { body: { refreshToken: squatter.refreshToken } });
+      assert.equal(refresh.statusCode, 401);
     });
 
     test('a new account from an address Google has not verified gets a verification mail', async () => {

@@ -150,12 +150,26 @@ export class AuthService {
       // Only Google's word that the address is theirs may join a Google identity to an account.
       if (!identity.emailVerified) throw authError('GOOGLE_EMAIL_NOT_VERIFIED');
       if (sameAddress.google_subject !== null) throw authError('EMAIL_ALREADY_REGISTERED', 'email');
-      await this.deps.accounts.update(sameAddress.id, {
+      // Whoever set the password of an unconfirmed account never proved the address was theirs:
+      // that password and its sessions end here, and the owner can set a new one by mail.
+      const provenOwner = sameAddress.email_verified === 1;
+      const linked: AccountRow = {
+        ...sameAddress,
         google_subject: identity.subject,
         email_verified: 1,
+        password_hash: provenOwner ? sameAddress.password_hash : null,
         updated_at: now,
+      };
+      await this.deps.accounts.transaction(async (accounts) => {
+        await accounts.update(linked.id, {
+          google_subject: linked.google_subject,
+          email_verified: 1,
+          password_hash: linked.password_hash,
+          updated_at: now,
+        });
+        if (!provenOwner) await accounts.revokeAllOfAccount(linked.id, now);
       });
-      return this.startSession({ ...sameAddress, google_subject: identity.subject, email_verified: 1 }, input.client);
+      return this.startSession(linked, input.client);
     }
 
     const account: AccountRow = {
