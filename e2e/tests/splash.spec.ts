@@ -14,17 +14,20 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(overlay).toHaveCSS('background-color', 'rgb(15, 23, 42)');
       await page.screenshot({ path: `artifacts/screenshots/splash-${scheme}-cover.png` });
 
-      // Catch the fade on its way out: the overlay still there, partly transparent.
-      await page.waitForFunction(
+      // Catch the fade on its way out, and check that the fading cover still takes
+      // the touch at the centre of the screen rather than the screen below it.
+      const fading = await page.waitForFunction(
         () => {
-          const element = document.querySelector('[data-testid="app-splash-overlay"]');
-          if (!element) return true;
-          const opacity = Number(getComputedStyle(element).opacity);
-          return opacity < 1;
+          const cover = document.querySelector('[data-testid="app-splash-overlay"]');
+          if (!cover) return { caught: false, coverTakesTouch: false };
+          if (Number(getComputedStyle(cover).opacity) >= 1) return null;
+          const touched = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+          return { caught: true, coverTakesTouch: cover.contains(touched) };
         },
         undefined,
         { polling: 'raf' },
       );
+      expect(await fading.jsonValue()).toEqual({ caught: true, coverTakesTouch: true });
       await page.screenshot({ path: `artifacts/screenshots/splash-${scheme}-lifting.png` });
 
       await expect(overlay).toHaveCount(0);
