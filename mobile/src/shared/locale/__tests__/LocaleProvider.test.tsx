@@ -112,6 +112,16 @@ describe('LocaleProvider', () => {
     expect(i18n.language).toBe('en-US');
   });
 
+  it('shows the language in force when the translation change fails, and reports nothing', async () => {
+    renderLocale();
+    await act(async () => {});
+    jest.spyOn(i18n, 'changeLanguage').mockRejectedValueOnce(new Error('no such table'));
+    fireEvent.press(chip('en-US'));
+    await waitFor(() => expect(probe()).toBe('pt-BR/Cancelar'));
+    expect(chip('pt-BR').props.accessibilityState).toMatchObject({ selected: true });
+    expect(report).not.toHaveBeenCalled();
+  });
+
   it('keeps a choice made before the stored one was read', async () => {
     store.values.set(KEY, 'pt-BR');
     store.control.hold();
