@@ -10,7 +10,7 @@ const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 const body = (required: string[], properties: Record<string, ReturnType<typeof text>>) => ({
   body: { type: 'object', required, properties },
 });
-const CLIENT = text(40);
+const CLIENT = text(20);
 // Long enough for any password a person types, short enough to bound the hashing work.
 const PASSWORD = text(1024);
 const TOKEN = text(200);
