@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-export interface RequestSpec {
+export interface LoadRequest {
   method: 'GET' | 'POST' | 'PATCH';
   path: string;
   headers?: Record<string, string>;
@@ -23,20 +23,20 @@ function percentile(sorted: number[], fraction: number): number {
 /** Keeps `connections` requests in flight for `durationMs` and measures every reply. */
 export async function runLoad(
   origin: string,
-  spec: RequestSpec,
+  request: LoadRequest,
   options: { connections: number; durationMs: number },
 ): Promise<LoadResult> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: options.connections });
-  const url = new URL(spec.path, origin);
-  const payload = spec.body === undefined ? undefined : JSON.stringify(spec.body);
-  const headers = { ...spec.headers, ...(payload ? { 'content-type': 'application/json' } : {}) };
+  const url = new URL(request.path, origin);
+  const payload = request.body === undefined ? undefined : JSON.stringify(request.body);
+  const headers = { ...request.headers, ...(payload ? { 'content-type': 'application/json' } : {}) };
   const latencies: number[] = [];
   let errors = 0;
 
   const once = () =>
     new Promise<void>((resolve) => {
       const started = process.hrtime.bigint();
-      const request = http.request(url, { method: spec.method, agent, headers }, (response) => {
+      const outgoing = http.request(url, { method: request.method, agent, headers }, (response) => {
         response.resume();
         response.on('end', () => {
           latencies.push(Number(process.hrtime.bigint() - started) / 1e6);
@@ -44,11 +44,11 @@ export async function runLoad(
           resolve();
         });
       });
-      request.on('error', () => {
+      outgoing.on('error', () => {
         errors += 1;
         resolve();
       });
-      request.end(payload);
+      outgoing.end(payload);
     });
 
   const started = Date.now();

@@ -7,7 +7,7 @@ import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { migrateToLatest, openDatabase } from '../src/db/database';
 import { hashPassword } from '../src/modules/auth/passwords';
-import type { LoadResult, RequestSpec } from './load';
+import type { LoadResult, LoadRequest } from './load';
 import { type BenchContext, httpScenarios } from './scenarios';
 
 // Prints figures for one run of the service on this machine: HTTP loads and a password hash.
@@ -15,8 +15,8 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 100);
 const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 5000);
 const WARMUP_MS = 1000;
 
-function loadInWorker(origin: string, spec: RequestSpec, durationMs: number): Promise<LoadResult> {
-  const job = JSON.stringify({ origin, spec, connections: CONNECTIONS, durationMs });
+function loadInWorker(origin: string, request: LoadRequest, durationMs: number): Promise<LoadResult> {
+  const job = JSON.stringify({ origin, request, connections: CONNECTIONS, durationMs });
   return new Promise((resolve, reject) => {
     execFile(
       process.execPath,
@@ -51,8 +51,8 @@ async function main(): Promise<void> {
     const { user, accessToken } = registered.json() as { user: { id: string }; accessToken: string };
     await database.db.updateTable('accounts').set({ email_verified: 1 }).where('id', '=', user.id).execute();
     const context: BenchContext = { app, account: { id: user.id, accessToken } };
-    const specs = [];
-    for (const scenario of httpScenarios) specs.push({ name: scenario.name, spec: await scenario.request(context) });
+    const loads = [];
+    for (const scenario of httpScenarios) loads.push({ name: scenario.name, request: await scenario.request(context) });
 
     const origin = await app.listen({ port: 0, host: '127.0.0.1' });
     process.stdout.write(
@@ -62,9 +62,9 @@ async function main(): Promise<void> {
     process.stdout.write(
       `${'load'.padEnd(42)}${'req/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'errors'.padStart(8)}\n`,
     );
-    for (const { name, spec } of specs) {
-      await loadInWorker(origin, spec, WARMUP_MS);
-      const result = await loadInWorker(origin, spec, DURATION_MS);
+    for (const { name, request } of loads) {
+      await loadInWorker(origin, request, WARMUP_MS);
+      const result = await loadInWorker(origin, request, DURATION_MS);
       process.stdout.write(
         `${name.padEnd(42)}${result.requestsPerSecond.toFixed(0).padStart(10)}` +
           `${result.p50Ms.toFixed(2).padStart(10)}${result.p99Ms.toFixed(2).padStart(10)}${String(result.errors).padStart(8)}\n`,

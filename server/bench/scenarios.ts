@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { RequestSpec } from './load';
+import type { LoadRequest } from './load';
 
 /** What a scenario's request may use: the ready service (for `inject`) and a signed-in, verified account. */
 export interface BenchContext {
@@ -15,7 +15,7 @@ export interface BenchContext {
 export interface HttpScenario {
   name: string;
   addRoutes?(app: FastifyInstance): void;
-  request(context: BenchContext): Promise<RequestSpec> | RequestSpec;
+  request(context: BenchContext): Promise<LoadRequest> | LoadRequest;
 }
 
 /** The HTTP loads, measured one after another in this order; add new ones here. */
