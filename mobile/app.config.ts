@@ -15,7 +15,7 @@ const config: ExpoConfig = {
   android: {
     package: 'app.drovanta.mobile',
     versionCode: 1,
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#0F3D3E' },
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#0f172a' },
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: [
@@ -23,7 +23,7 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-localization',
     'expo-status-bar',
-    ['expo-splash-screen', { backgroundColor: '#0F3D3E', image: './assets/icon.png', imageWidth: 120 }],
+    ['expo-splash-screen', { backgroundColor: '#0f172a', image: './src/shared/presentation/assets/drovanta-glyph.png', imageWidth: 128 }],
     '@react-native-google-signin/google-signin',
     ['@sentry/react-native', { uploadSourceMaps: false }],
     // The device keeps the whole history of completed routes; see the plugin for why.
