@@ -23,7 +23,10 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-localization',
     'expo-status-bar',
-    ['expo-splash-screen', { backgroundColor: '#0f172a', image: './src/shared/presentation/assets/drovanta-glyph.png', imageWidth: 128 }],
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#0f172a', image: './src/shared/presentation/assets/drovanta-glyph.png', imageWidth: 128 },
+    ],
     '@react-native-google-signin/google-signin',
     ['@sentry/react-native', { uploadSourceMaps: false }],
     // The device keeps the whole history of completed routes; see the plugin for why.
