@@ -37,7 +37,6 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     logger: deps.logger ?? loggerOptions(deps.config.logLevel),
     bodyLimit: deps.config.bodyLimitBytes,
     trustProxy: false,
-    disableRequestLogging: false,
   });
   app.decorate('deps', deps);
   installErrorHandling(app);
