@@ -37,12 +37,18 @@ export function bearingBetween(lat1: number, lng1: number, lat2: number, lng2: n
 
 const NOT_MEASURED = -1;
 
+/** Points addressed by index, as the optimiser's choices see them. */
+export interface MetricSpace {
+  distance(a: number, b: number): number;
+  bearing(from: number, to: number): number;
+}
+
 /**
  * A fixed list of points addressed by index, measuring each pair once. The
  * haversine distance is symmetric to the bit, so one measurement serves both
  * directions and sums over cached values equal sums over fresh ones.
  */
-export class CoordinateSpace {
+export class CoordinateSpace implements MetricSpace {
   readonly size: number;
   private readonly lats: Float64Array;
   private readonly lngs: Float64Array;

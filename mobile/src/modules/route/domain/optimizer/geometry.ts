@@ -4,7 +4,7 @@
 // towards the lowest index; the exact values matter, so keep the arithmetic
 // in the order written.
 import { distanceMeters } from '../geoDistance';
-import { bearingBetween, coordinateOf, CoordinateSpace, type PointLike } from './coordinateSpace';
+import { bearingBetween, coordinateOf, CoordinateSpace, type MetricSpace, type PointLike } from './coordinateSpace';
 
 export const PROXIMITY_CLUSTER_RADIUS_METERS = 500;
 export const CLUSTER_BRIDGE_METERS = 300;
@@ -55,7 +55,7 @@ export function centroid(points: readonly PointLike[]): { lat: number; lng: numb
 // Index-based choices over a space of points; the optimiser's stages use these.
 
 /** Position in `candidates` of the point nearest to `from`; 0 for an empty list. */
-export function nearestIn(space: CoordinateSpace, from: number, candidates: readonly number[]): number {
+export function nearestIn(space: MetricSpace, from: number, candidates: readonly number[]): number {
   let best = 0;
   let bestDistance = candidates.length > 0 ? space.distance(from, candidates[0] as number) : NaN;
   for (let k = 1; k < candidates.length; k += 1) {
@@ -74,12 +74,7 @@ export function nearestIn(space: CoordinateSpace, from: number, candidates: read
  * that, a candidate within the window is scored by its distance plus a penalty
  * for turning away from the heading.
  */
-export function nextIn(
-  space: CoordinateSpace,
-  current: number,
-  previous: number,
-  candidates: readonly number[],
-): number {
+export function nextIn(space: MetricSpace, current: number, previous: number, candidates: readonly number[]): number {
   if (candidates.length === 1) return 0;
   const nearest = nearestIn(space, current, candidates);
   const nearestDistance = space.distance(current, candidates[nearest] as number);
@@ -112,7 +107,7 @@ export function nextIn(
  * as stops are.
  */
 export function nextGroupIn(
-  space: CoordinateSpace,
+  space: MetricSpace,
   current: number,
   previous: number,
   groups: readonly (readonly number[])[],

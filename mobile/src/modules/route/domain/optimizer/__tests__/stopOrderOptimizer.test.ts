@@ -1,0 +1,127 @@
+import { distanceMeters } from '../../geoDistance';
+import {
+  glueColocatedStops,
+  improveOpenPathOrder,
+  optimizeStopOrderNearestNeighbor,
+  orOptOnce,
+  pullGeographicOrphans,
+} from '..';
+import { ids, numbered, stopAt, type TestStop } from '../testing/optimizerStops';
+import { offsetPoint, seededCityStops, seededOrigin } from '../testing/seededRoutes';
+
+const near = (stop: TestStop) => offsetPoint({ lat: stop.lat as number, lng: stop.lng as number }, 10, 0);
+
+describe('optimizeStopOrderNearestNeighbor', () => {
+  it('gives nothing for nothing, and only sorts one or two stops without an origin', () => {
+    expect(optimizeStopOrderNearestNeighbor([])).toEqual([]);
+    const far = { ...stopAt('far', 9000), order: 7 };
+    const close = { ...stopAt('close', 0), order: 2 };
+    expect(optimizeStopOrderNearestNeighbor([far])).toEqual([{ ...far, order: 1 }]);
+    expect(optimizeStopOrderNearestNeighbor([far, close], null)).toEqual([
+      { ...close, order: 1 },
+      { ...far, order: 2 },
+    ]);
+  });
+
+  it('orders two stops from an origin: the one nearer to it first', () => {
+    const [first, second] = numbered([stopAt('A', 0), stopAt('B', 300)]) as [TestStop, TestStop];
+    expect(ids(optimizeStopOrderNearestNeighbor([first, second], near(second)))).toEqual(['B', 'A']);
+  });
+
+  it('returns renumbered copies of every stop exactly once and leaves its input alone', () => {
+    const stops = seededCityStops({ stops: 40, seed: 11 });
+    const before = JSON.stringify(stops);
+    const result = optimizeStopOrderNearestNeighbor(stops, seededOrigin(11));
+    expect(JSON.stringify(stops)).toBe(before);
+    expect(result.map((stop) => stop.order)).toEqual(stops.map((_stop, index) => index + 1));
+    expect([...ids(result)].sort()).toEqual([...ids(stops)].sort());
+    const byId = new Map(stops.map((stop) => [stop.id, stop]));
+    for (const stop of result) expect({ ...stop, order: 0 }).toEqual({ ...byId.get(stop.id), order: 0 });
+  });
+
+  it('begins with the lowest-order stop without an origin', () => {
+    const stops = seededCityStops({ stops: 30, seed: 5 });
+    const lowest = stops.find((stop) => stop.order === 1);
+    expect(optimizeStopOrderNearestNeighbor([...stops].reverse())[0]?.id).toBe(lowest?.id);
+  });
+
+  describe('stops without a usable position', () => {
+    const stops = seededCityStops({ stops: 25, seed: 3 });
+    const origin = seededOrigin(3);
+    const lost = [
+      { ...stopAt('no-point', 0), lat: null, lng: null, order: 4.5 },
+      { ...stopAt('nan', 0), lat: NaN, order: 0.5 },
+      { ...stopAt('off-the-map', 0), lat: 123, order: 99 },
+    ];
+
+    it('follow the placed stops in their order, which the improvement still shortens', () => {
+      const alone = ids(optimizeStopOrderNearestNeighbor(stops, origin));
+      const mixed = optimizeStopOrderNearestNeighbor([...lost, ...stops], origin);
+      expect(ids(mixed)).toEqual([...alone, 'nan', 'no-point', 'off-the-map']);
+      expect(mixed.map((stop) => stop.order)).toEqual(mixed.map((_stop, index) => index + 1));
+    });
+
+    it('make an unusable origin count as none', () => {
+      expect(ids(optimizeStopOrderNearestNeighbor(stops, { lat: NaN, lng: 1 }))).toEqual(
+        ids(optimizeStopOrderNearestNeighbor(stops, null)),
+      );
+    });
+  });
+});
+
+describe('improveOpenPathOrder', () => {
+  it('leaves a path of three stops or fewer as it is, however long', () => {
+    const zigzag = [stopAt('A', 0), stopAt('B', 1000), stopAt('C', 10)];
+    expect(ids(improveOpenPathOrder(zigzag))).toEqual(['A', 'B', 'C']);
+  });
+
+  it('never moves the first stop', () => {
+    // A, B, C, D would be shorter still, but only by moving B off the front.
+    const path = [stopAt('B', 100), stopAt('C', 200), stopAt('A', 0), stopAt('D', 300)];
+    expect(ids(improveOpenPathOrder(path))).toEqual(['B', 'A', 'C', 'D']);
+  });
+
+  it('has no segment move of three stops on a path of four', () => {
+    const path = [stopAt('A', 0), stopAt('C', 1000), stopAt('D', 1100), stopAt('B', 100)];
+    expect(orOptOnce(path, 3)).toBeNull();
+  });
+
+  it.each([
+    ['0.0000002 m is not made', 1e-7, ['P', 'B', 'A', 'C']],
+    ['0.00002 m is made', 1e-5, ['P', 'A', 'B', 'C']],
+  ])('a relocation that gains %s', (_label, gap, expected) => {
+    // B stands `gap` metres past A on a straight line; visiting B first costs two gaps.
+    const path = [stopAt('P', 0), stopAt('B', 100 + gap), stopAt('A', 100), stopAt('C', 200)];
+    expect(ids(improveOpenPathOrder(path))).toEqual(expected);
+  });
+});
+
+describe('glueColocatedStops', () => {
+  it('moves stops within 30 m of an anchor directly behind it', () => {
+    const path = [stopAt('A', 0), stopAt('B', 200), stopAt('A2', 20), stopAt('C', 400)];
+    expect(ids(glueColocatedStops(path))).toEqual(['A', 'A2', 'B', 'C']);
+  });
+});
+
+describe('pullGeographicOrphans', () => {
+  const line = (count: number) => Array.from({ length: count }, (_unused, index) => stopAt(`S${index}`, index * 1000));
+
+  it('pulls a stop lying near an earlier one forward behind it', () => {
+    const path = [...line(6), stopAt('S6', 0, 150)];
+    const result = pullGeographicOrphans(path);
+    expect(ids(result)).toEqual(['S0', 'S6', 'S1', 'S2', 'S3', 'S4', 'S5']);
+    result.forEach((a, i) =>
+      result.slice(i + 5).forEach((b) => {
+        expect(distanceMeters(a.lat as number, a.lng as number, b.lat as number, b.lng as number)).toBeGreaterThan(300);
+      }),
+    );
+  });
+
+  it.each([
+    ['4 positions behind is not an orphan', 5, ['S0', 'S1', 'S2', 'S3', 'N']],
+    ['5 positions behind is one', 6, ['S0', 'N', 'S1', 'S2', 'S3', 'S4']],
+  ])('a near stop %s', (_label, lineLength, expected) => {
+    const path = [...line(lineLength - 1), stopAt('N', 0, 150)];
+    expect(ids(pullGeographicOrphans(path))).toEqual(expected);
+  });
+});
