@@ -6,7 +6,7 @@ import type { PointLike } from './coordinateSpace';
 import { COLOCATED_METERS, EPSILON_METERS, ORPHAN_ORDER_GAP, ORPHAN_RADIUS_METERS } from './geometry';
 import { overItems, type StopSpace } from './stopSpace';
 
-const MAX_IMPROVEMENT_MOVES = 100;
+export const MAX_IMPROVEMENT_MOVES = 100;
 const MAX_GLUE_CHANGES = 80;
 const MAX_ORPHAN_MOVES = 80;
 
@@ -175,20 +175,27 @@ class OpenPathSearch {
     return this.finish();
   }
 
-  run(): number[] {
+  run(): { path: number[]; moves: number } {
+    let moves = 0;
     if (this.n > 3) {
-      for (let move = 0; move < MAX_IMPROVEMENT_MOVES; move += 1) {
+      while (moves < MAX_IMPROVEMENT_MOVES) {
         const next = this.relocation() ?? this.segmentMove(2) ?? this.segmentMove(3) ?? this.reversal();
         if (!next) break;
         this.path = next;
+        moves += 1;
       }
     }
-    return Array.from(this.path);
+    return { path: Array.from(this.path), moves };
   }
 }
 
-export function improveIn(space: StopSpace, path: readonly number[]): number[] {
+/** The improved path and the number of moves it took (at most 100). */
+export function improveWithMovesIn(space: StopSpace, path: readonly number[]): { path: number[]; moves: number } {
   return new OpenPathSearch(space, path).run();
+}
+
+export function improveIn(space: StopSpace, path: readonly number[]): number[] {
+  return improveWithMovesIn(space, path).path;
 }
 
 export function glueColocatedIn(space: StopSpace, path: readonly number[]): number[] {
