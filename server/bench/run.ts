@@ -1,11 +1,14 @@
 import { execFile } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import pg from 'pg';
+
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
-import { migrateToLatest, openDatabase } from '../src/db/database';
+import { type OpenOptions, migrateToLatest, openDatabase } from '../src/db/database';
 import { hashPassword } from '../src/modules/auth/passwords';
 import type { LoadResult, LoadRequest } from './load';
 import { type BenchContext, httpScenarios } from './scenarios';
@@ -18,12 +21,14 @@ const WARMUP_MS = 1000;
 function loadInWorker(origin: string, request: LoadRequest, durationMs: number): Promise<LoadResult> {
   const job = JSON.stringify({ origin, request, connections: CONNECTIONS, durationMs });
   return new Promise((resolve, reject) => {
-    execFile(
+    // The job goes through stdin: a route body is too long for one command-line argument.
+    const child = execFile(
       process.execPath,
-      ['--import', 'tsx', path.join(__dirname, 'loadWorker.ts'), job],
+      ['--import', 'tsx', path.join(__dirname, 'loadWorker.ts')],
       { maxBuffer: 1024 * 1024 },
       (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout) as LoadResult)),
     );
+    child.stdin?.end(job);
   });
 }
 
@@ -35,10 +40,16 @@ async function timePasswordHash(): Promise<number> {
   return Number(process.hrtime.bigint() - started) / 1e6 / runs;
 }
 
-async function main(): Promise<void> {
+/** The loads against one database: the data folder's SQLite file, or PostgreSQL at `databaseUrl`. */
+async function benchOn(databaseUrl: string | undefined, options: OpenOptions = {}): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'drovanta-bench-'));
-  const config = loadConfig({ DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'none'), LOG_LEVEL: 'silent' });
-  const database = openDatabase(config.databaseUrl);
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    WEB_DIR: path.join(dataDir, 'none'),
+    LOG_LEVEL: 'silent',
+    ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+  });
+  const database = openDatabase(config.databaseUrl, options);
   await migrateToLatest(database);
   const app = await buildApp({ config, database, logger: false });
   for (const scenario of httpScenarios) scenario.addRoutes?.(app);
@@ -56,7 +67,7 @@ async function main(): Promise<void> {
 
     const origin = await app.listen({ port: 0, host: '127.0.0.1' });
     process.stdout.write(
-      `Drovanta service benchmark: ${CONNECTIONS} connections, ${DURATION_MS / 1000} s per load, ` +
+      `Drovanta service benchmark on ${database.kind}: ${CONNECTIONS} connections, ${DURATION_MS / 1000} s per load, ` +
         `${os.cpus().length} CPUs, Node ${process.version}\n\n`,
     );
     process.stdout.write(
@@ -70,14 +81,42 @@ async function main(): Promise<void> {
           `${result.p50Ms.toFixed(2).padStart(10)}${result.p99Ms.toFixed(2).padStart(10)}${String(result.errors).padStart(8)}\n`,
       );
     }
-    process.stdout.write(
-      `\none password hash (argon2id, 19 MiB, 2 passes): ${(await timePasswordHash()).toFixed(1)} ms\n`,
-    );
   } finally {
     await app.close();
     await database.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+/**
+ * SQLite always; PostgreSQL too when BENCH_DATABASE_URL names one, in a schema of
+ * its own that is dropped afterwards.
+ */
+async function main(): Promise<void> {
+  await benchOn(undefined);
+  const postgresUrl = process.env.BENCH_DATABASE_URL?.trim();
+  if (postgresUrl) {
+    const schema = `bench_${randomBytes(6).toString('hex')}`;
+    const admin = async (statement: string) => {
+      const client = new pg.Client({ connectionString: postgresUrl });
+      await client.connect();
+      try {
+        await client.query(statement);
+      } finally {
+        await client.end();
+      }
+    };
+    await admin(`create schema ${schema}`);
+    try {
+      process.stdout.write('\n');
+      await benchOn(postgresUrl, { searchPath: schema });
+    } finally {
+      await admin(`drop schema ${schema} cascade`);
+    }
+  }
+  process.stdout.write(
+    `\none password hash (argon2id, 19 MiB, 2 passes): ${(await timePasswordHash()).toFixed(1)} ms\n`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { LoadRequest } from './load';
+import { routeScenarios } from './routeScenarios';
 
 /** What a scenario's request may use: the ready service (for `inject`) and a signed-in, verified account. */
 export interface BenchContext {
@@ -33,4 +34,5 @@ export const httpScenarios: HttpScenario[] = [
       headers: { authorization: `Bearer ${account.accessToken}` },
     }),
   },
+  ...routeScenarios,
 ];

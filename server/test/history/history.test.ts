@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
-import { type TestAccount, createTestAccount } from '../helpers/accounts';
+import { createTestAccount } from '../helpers/accounts';
 import { type TestApp, buildTestApp } from '../helpers/testApp';
 import { testDatabaseKinds } from '../helpers/testDatabase';
-import { type Driver, driverOf, stopsPayload } from '../routes/routeTestKit';
+import { type Driver, driverOf, startWithDriver, stopsPayload } from '../routes/routeTestKit';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
@@ -45,13 +45,8 @@ function entryBody(routeId: string, completedAt: string, stops = 2) {
 for (const kind of testDatabaseKinds()) {
   describe(`history on ${kind}`, () => {
     let t: TestApp;
-    let account: TestAccount;
     let driver: Driver;
-    before(async () => {
-      t = await buildTestApp(kind);
-      account = await createTestAccount(t, { verified: true });
-      driver = driverOf(t, account);
-    });
+    before(async () => ({ t, driver } = await startWithDriver(kind)));
     after(() => t.close());
 
     test('a saved entry gets the service id and comes back in the list, newest first', async () => {

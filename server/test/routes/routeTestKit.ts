@@ -1,8 +1,9 @@
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 
 import type { ImportRow } from '../../../mobile/src/modules/route/domain/routeRecords';
-import type { TestAccount } from '../helpers/accounts';
-import type { TestApp } from '../helpers/testApp';
+import type { DatabaseKind } from '../../src/db/database';
+import { type TestAccount, createTestAccount } from '../helpers/accounts';
+import { type TestApp, type TestAppOptions, buildTestApp } from '../helpers/testApp';
 
 export interface Driver {
   send(
@@ -24,6 +25,16 @@ export function driverOf(t: TestApp, account: TestAccount | null): Driver {
         ...(payload === undefined ? {} : { payload: payload as InjectOptions['payload'] }),
       }),
   };
+}
+
+/** A fresh service with one verified account signed in. */
+export async function startWithDriver(
+  kind: DatabaseKind,
+  options?: TestAppOptions,
+): Promise<{ t: TestApp; account: TestAccount; driver: Driver }> {
+  const t = await buildTestApp(kind, options);
+  const account = await createTestAccount(t, { verified: true });
+  return { t, account, driver: driverOf(t, account) };
 }
 
 export function importRow(order: number, overrides: Partial<ImportRow> = {}): ImportRow {

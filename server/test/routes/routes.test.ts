@@ -6,10 +6,10 @@ import {
   groupPackagesIntoStops,
 } from '../../../mobile/src/modules/route/domain/groupPackagesIntoStops';
 import type { Route, Stop } from '../../../mobile/src/modules/route/domain/routeRecords';
-import { type TestAccount, createTestAccount } from '../helpers/accounts';
+import { createTestAccount } from '../helpers/accounts';
 import { type TestApp, buildTestApp } from '../helpers/testApp';
 import { testDatabaseKinds } from '../helpers/testDatabase';
-import { type Driver, driverOf, importRow, sampleImportRows, stopsPayload } from './routeTestKit';
+import { type Driver, driverOf, startWithDriver, importRow, sampleImportRows, stopsPayload } from './routeTestKit';
 
 const ISO_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
@@ -22,13 +22,8 @@ function withoutIds(stop: Stop) {
 for (const kind of testDatabaseKinds()) {
   describe(`routes on ${kind}`, () => {
     let t: TestApp;
-    let account: TestAccount;
     let driver: Driver;
-    before(async () => {
-      t = await buildTestApp(kind);
-      account = await createTestAccount(t, { verified: true });
-      driver = driverOf(t, account);
-    });
+    before(async () => ({ t, driver } = await startWithDriver(kind)));
     after(() => t.close());
 
     const create = async (payload: unknown) => {
@@ -234,6 +229,7 @@ for (const kind of testDatabaseKinds()) {
       for (const [method, url, payload] of [
         ['PATCH', '/routes/route-private', update],
         ['PATCH', '/routes/no-such-route', update],
+        ['POST', '/routes/route-private/optimize', {}],
         ['POST', '/routes/route-private/measure-trip', { stopIds: ['s1'] }],
       ] as const) {
         const reply = await stranger.send(method, url, payload);
@@ -243,6 +239,7 @@ for (const kind of testDatabaseKinds()) {
       for (const [method, url] of [
         ['POST', '/routes'],
         ['PATCH', '/routes/route-private'],
+        ['POST', '/routes/route-private/optimize'],
         ['POST', '/routes/route-private/measure-trip'],
         ['GET', '/history'],
         ['POST', '/history'],

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
 import type { DistanceSource, Route } from '../../../../mobile/src/modules/route/domain/routeRecords';
+import type { DatabaseKind } from '../../db/database';
 import type { Database } from '../../db/schema';
 
 /** A history entry as it is saved: everything but the id, which the service gives. */
@@ -26,7 +27,10 @@ export interface HistoryEntryInput {
  * of a route replaces the document and keeps the entry's id.
  */
 export class HistoryStore {
-  constructor(private readonly db: Kysely<Database>) {}
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly kind: DatabaseKind,
+  ) {}
 
   /** Saves the account's entry for `entry.routeId`, creating or replacing it; gives the entry's JSON. */
   async save(accountId: string, entry: HistoryEntryInput, now: string): Promise<string> {
@@ -54,15 +58,27 @@ export class HistoryStore {
     return withId(row.id, document);
   }
 
-  /** The account's entries as one JSON array, newest first. */
-  async listJson(accountId: string): Promise<string> {
-    const rows = await this.db
+  /** The account's entries as one JSON array, newest first, ready to send. */
+  async listJson(accountId: string): Promise<Buffer | string> {
+    const query = this.db
       .selectFrom('history_entries')
-      .select(['id', 'document'])
       .where('account_id', '=', accountId)
       .orderBy('completed_at', 'desc')
-      .orderBy('id', 'desc')
-      .execute();
+      .orderBy('id', 'desc');
+    if (this.kind === 'sqlite') {
+      // A history runs to megabytes: SQLite hands the documents over as bytes, which are
+      // joined without being decoded into strings and encoded again.
+      const rows = await query.select(['id', sql<Buffer>`cast(document as blob)`.as('bytes')]).execute();
+      const parts: Buffer[] = [];
+      for (const row of rows) {
+        parts.push(
+          Buffer.from(`${parts.length === 0 ? '[' : ','}{"id":${JSON.stringify(row.id)},`),
+          row.bytes.subarray(1),
+        );
+      }
+      return parts.length === 0 ? '[]' : Buffer.concat([...parts, Buffer.from(']')]);
+    }
+    const rows = await query.select(['id', 'document']).execute();
     return `[${rows.map((row) => withId(row.id, row.document)).join(',')}]`;
   }
 }

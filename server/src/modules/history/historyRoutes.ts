@@ -9,7 +9,7 @@ import { HistoryStore } from './HistoryStore';
 export async function historyRoutes(api: FastifyInstance): Promise<void> {
   await compressReplies(api);
   requireVerifiedAccounts(api);
-  const store = new HistoryStore(api.deps.database.db);
+  const store = new HistoryStore(api.deps.database.db, api.deps.database.kind);
 
   api.get('/history', async (request, reply) => {
     const json = await store.listJson(ownerOf(request));

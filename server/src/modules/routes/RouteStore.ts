@@ -52,6 +52,17 @@ export class RouteStore {
     return { route: JSON.parse(row.document) as Route, document: row.document, version: row.version };
   }
 
+  /** What a whole replacement keeps of the stored route, without reading its document. */
+  async findHeader(accountId: string, id: string): Promise<{ createdAt: string; version: number } | null> {
+    const row = await this.db
+      .selectFrom('routes')
+      .select(['created_at', 'version'])
+      .where('account_id', '=', accountId)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row ? { createdAt: row.created_at, version: row.version } : null;
+  }
+
   /**
    * Replaces the stored copy of `route` whole. With `expectedVersion` the write only
    * happens while the route is still at that version. Gives the stored document, or

@@ -6,10 +6,11 @@ import { type RoutePoint, createTrafficRoutingProvider, measureTrip } from '../r
 import { isValidId } from './bodyFields';
 import { ownerOf, requireVerifiedAccounts } from './accountGuard';
 import { compressReplies } from './replyCompression';
-import { routeNotFound, unknownStop } from './routeRefusals';
+import { planRouteOrder } from './planRouteOrder';
+import { routeChanged, routeNotFound, unknownStop } from './routeRefusals';
 import { readNewRoute, readRouteRecord } from './routeBody';
 import { RouteStore } from './RouteStore';
-import { readTripRequest } from './tripBody';
+import { readOptimizeOptions, readTripRequest } from './tripBody';
 
 function sendJson(reply: FastifyReply, status: number, json: string): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send(json);
@@ -18,6 +19,13 @@ function sendJson(reply: FastifyReply, status: number, json: string): FastifyRep
 /** Stored stops always carry a point: the service refuses routes with a stop without one. */
 function pointOf(stop: Stop): RoutePoint {
   return { lat: stop.lat as number, lng: stop.lng as number };
+}
+
+/** How often an order is computed afresh when the route keeps changing while it is computed. */
+const ORDER_ATTEMPTS = 3;
+
+function tripPoints(origin: RoutePoint | null, stops: readonly Stop[]): RoutePoint[] {
+  return [...(origin ? [origin] : []), ...stops.map(pointOf)];
 }
 
 /** Routes of the signed-in account: create, replace, order and measure. */
@@ -42,11 +50,32 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
 
   api.patch<{ Params: { id: string } }>('/routes/:id', async (request, reply) => {
     const accountId = ownerOf(request);
-    const stored = await findRoute(accountId, request.params.id);
-    const route = readRouteRecord(request.body, '', { id: stored.route.id, createdAt: stored.route.createdAt });
+    const { id } = request.params;
+    const stored = isValidId(id) ? await store.findHeader(accountId, id) : null;
+    if (!stored) throw routeNotFound();
+    const route = readRouteRecord(request.body, '', { id, createdAt: stored.createdAt });
     const document = await store.replace(accountId, route, now());
     if (document === null) throw routeNotFound();
     return sendJson(reply, 200, document);
+  });
+
+  api.post<{ Params: { id: string } }>('/routes/:id/optimize', async (request) => {
+    const options = readOptimizeOptions(request.body);
+    const accountId = ownerOf(request);
+    for (let attempt = 1; ; attempt += 1) {
+      const stored = await findRoute(accountId, request.params.id);
+      const plan = planRouteOrder(stored.route, options);
+      if (!options.dryRun && plan.reordered) {
+        // Only over the copy the order was computed from: a stop confirmed meanwhile must not be undone.
+        const written = await store.replace(accountId, plan.route, now(), stored.version);
+        if (written === null) {
+          if (attempt < ORDER_ATTEMPTS) continue;
+          throw routeChanged();
+        }
+      }
+      const optimizationMeta = await measureTrip(provider, tripPoints(options.origin, plan.tripStops), request.log);
+      return { ...plan.route, optimizationMeta };
+    }
   });
 
   api.post<{ Params: { id: string } }>('/routes/:id/measure-trip', async (request) => {
@@ -58,6 +87,6 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
       if (!stop) throw unknownStop(`stopIds.${index}`, id);
       return stop;
     });
-    return measureTrip(provider, [...(trip.origin ? [trip.origin] : []), ...stops.map(pointOf)], request.log);
+    return measureTrip(provider, tripPoints(trip.origin, stops), request.log);
   });
 }

@@ -1,0 +1,54 @@
+import { optimizeStopOrderNearestNeighbor } from '../../../../mobile/src/modules/route/domain/optimizer';
+import {
+  holdsSameStops,
+  mergeOptimizedRemainingStops,
+  splitRemainingStopsForOptimize,
+} from '../../../../mobile/src/modules/route/domain/remainingStops';
+import {
+  RouteOrderSources,
+  RouteStatuses,
+  type Route,
+  type Stop,
+  isTerminalStopStatus,
+} from '../../../../mobile/src/modules/route/domain/routeRecords';
+import { routeAlreadyStarted, routeHasNoStops, routeNotStarted } from './routeRefusals';
+import type { OptimizeOptions } from './tripBody';
+
+export interface RouteOrderPlan {
+  /** The route in its proposed order. */
+  route: Route;
+  /** Whether the order differs from the stored one's in any way worth storing. */
+  reordered: boolean;
+  /** The stops still to drive, in the proposed order: what the trip's duration covers. */
+  tripStops: Stop[];
+}
+
+/**
+ * The order the phone itself would propose, from the same optimiser: the whole
+ * route while it is pending, or only the stops not yet finished of a started route
+ * (the finished ones, and a current stop whose discharge has begun, keep their place).
+ */
+export function planRouteOrder(route: Route, options: Pick<OptimizeOptions, 'origin' | 'scope'>): RouteOrderPlan {
+  if (route.stops.length === 0) throw routeHasNoStops();
+
+  if (options.scope === 'all') {
+    if (route.status !== RouteStatuses.PENDING) throw routeAlreadyStarted();
+    const stops = optimizeStopOrderNearestNeighbor(route.stops, options.origin);
+    return { route: { ...route, orderSource: RouteOrderSources.OPTIMIZED, stops }, reordered: true, tripStops: stops };
+  }
+
+  if (route.status !== RouteStatuses.IN_PROGRESS && route.status !== RouteStatuses.PAUSED) throw routeNotStarted();
+  const { fixedPrefix, toOptimize } = splitRemainingStopsForOptimize(route);
+  if (toOptimize.length < 2) {
+    return { route, reordered: false, tripStops: [...fixedPrefix, ...toOptimize] };
+  }
+  const reordered = optimizeStopOrderNearestNeighbor(toOptimize, options.origin);
+  // The merge takes each stop's record from the route; a stop missing from the order would be lost.
+  if (!holdsSameStops(reordered, toOptimize)) throw new Error('the optimiser lost or repeated a stop');
+  const stops = mergeOptimizedRemainingStops(route, reordered);
+  return {
+    route: { ...route, orderSource: RouteOrderSources.OPTIMIZED, stops },
+    reordered: true,
+    tripStops: stops.filter((stop) => !isTerminalStopStatus(stop.status)),
+  };
+}

@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { optimizeStopOrderNearestNeighbor } from '../../../mobile/src/modules/route/domain/optimizer';
+import {
+  mergeOptimizedRemainingStops,
+  splitRemainingStopsForOptimize,
+} from '../../../mobile/src/modules/route/domain/remainingStops';
+import type { Route } from '../../../mobile/src/modules/route/domain/routeRecords';
+import { RouteStore } from '../../src/modules/routes/RouteStore';
+import { type TestAccount, createTestAccount } from '../helpers/accounts';
+import { type TestApp, buildTestApp } from '../helpers/testApp';
+import { testDatabaseKinds } from '../helpers/testDatabase';
+import { type Driver, driverOf, startWithDriver, stopsPayload } from './routeTestKit';
+import { RouteServiceStandIn } from './routeServiceStandIn';
+
+/** Eight stops scattered so that the file's order is far from the shortest. */
+function scatteredStops() {
+  const offsets = [0, 7, 2, 5, 1, 6, 3, 4];
+  return stopsPayload(8).map((stop, index) => ({
+    ...stop,
+    lat: -25.4 - offsets[index]! * 0.01,
+    lng: -49.2 - (index % 2) * 0.01,
+  }));
+}
+
+const ids = (route: Pick<Route, 'stops'>) => route.stops.map((stop) => stop.id);
+
+for (const kind of testDatabaseKinds()) {
+  describe(`route ordering on ${kind}`, () => {
+    let t: TestApp;
+    let account: TestAccount;
+    let driver: Driver;
+    before(async () => ({ t, account, driver } = await startWithDriver(kind)));
+    after(() => t.close());
+
+    const createRoute = async (id: string) => {
+      const reply = await driver.send('POST', '/routes', { id, name: id, stops: scatteredStops() });
+      assert.equal(reply.statusCode, 201, reply.body);
+      return reply.json() as Route;
+    };
+    const stored = async (id: string) => (await new RouteStore(t.database.db).find(account.id, id))!;
+
+    test("a dry run proposes the phone optimiser's order of every stop and stores nothing", async () => {
+      const route = await createRoute('dry');
+      const origin = { lat: -25.45, lng: -49.25 };
+      const reply = await driver.send('POST', '/routes/dry/optimize', {
+        dryRun: true,
+        originLat: origin.lat,
+        originLng: origin.lng,
+      });
+      assert.equal(reply.statusCode, 200, reply.body);
+      const proposal = reply.json();
+      assert.deepEqual(proposal.optimizationMeta, { totalDurationSeconds: null, provider: null });
+      assert.equal(proposal.orderSource, 'optimized');
+      assert.deepEqual(ids(proposal), ids({ stops: optimizeStopOrderNearestNeighbor(route.stops, origin) }));
+      assert.notDeepEqual(ids(proposal), ids(route));
+      assert.deepEqual(
+        proposal.stops.map((stop: { order: number }) => stop.order),
+        [1, 2, 3, 4, 5, 6, 7, 8],
+      );
+      assert.deepEqual((await stored('dry')).route, route);
+
+      const kept = await driver.send('POST', '/routes/dry/optimize', {});
+      assert.deepEqual(ids(kept.json()), ids({ stops: optimizeStopOrderNearestNeighbor(route.stops, null) }));
+      assert.deepEqual(ids((await stored('dry')).route), ids(kept.json()));
+    });
+
+    test('the remaining stops of a started route are reordered behind the finished ones and stored', async () => {
+      const route = await createRoute('remaining');
+      const at = '2027-01-01T09:00:00.000Z';
+      const started: Route = {
+        ...route,
+        status: 'paused',
+        startedAt: at,
+        stops: route.stops.map((stop, index) => {
+          if (index < 3) {
+            const packages = stop.packages.map((pkg) => ({ ...pkg, status: 'delivered' as const, completedAt: at }));
+            return { ...stop, status: 'completed', completedAt: at, confirmationMethod: 'manual', packages };
+          }
+          if (index === 3) {
+            const packages = [{ ...stop.packages[0]!, status: 'delivered' as const, completedAt: at }];
+            return { ...stop, status: 'in_progress', startedAt: at, packages };
+          }
+          return stop;
+        }),
+      };
+      assert.equal((await driver.send('PATCH', '/routes/remaining', started)).statusCode, 200);
+
+      const origin = { lat: -25.47, lng: -49.2 };
+      const reply = await driver.send('POST', '/routes/remaining/optimize', {
+        scope: 'remaining',
+        originLat: origin.lat,
+        originLng: origin.lng,
+      });
+      assert.equal(reply.statusCode, 200, reply.body);
+      const proposal = reply.json() as Route;
+      const onPhone = mergeOptimizedRemainingStops(
+        started,
+        optimizeStopOrderNearestNeighbor(splitRemainingStopsForOptimize(started).toOptimize, origin),
+      );
+      assert.deepEqual(ids(proposal), ids({ stops: onPhone }));
+      assert.deepEqual(ids(proposal).slice(0, 4), ids(started).slice(0, 4));
+      assert.equal(proposal.status, 'paused');
+      assert.deepEqual(proposal.stops, onPhone);
+      const { optimizationMeta: _meta, ...storedShape } = proposal as Route & { optimizationMeta: unknown };
+      assert.deepEqual((await stored('remaining')).route, storedShape);
+    });
+
+    test('ordering is refused where the phone refuses it', async () => {
+      await createRoute('refusals');
+      const pendingRemaining = await driver.send('POST', '/routes/refusals/optimize', { scope: 'remaining' });
+      assert.equal(pendingRemaining.statusCode, 409);
+      assert.equal(pendingRemaining.json().code, 'CANNOT_OPTIMIZE_ROUTE');
+
+      const route = (await stored('refusals')).route;
+      await driver.send('PATCH', '/routes/refusals', { ...route, status: 'in_progress' });
+      const startedWhole = await driver.send('POST', '/routes/refusals/optimize', { dryRun: true });
+      assert.equal(startedWhole.statusCode, 409);
+      assert.equal(startedWhole.json().code, 'ROUTE_ALREADY_STARTED');
+
+      for (const [body, field] of [
+        [{ scope: 'everything' }, 'scope'],
+        [{ dryRun: 'yes' }, 'dryRun'],
+        [{ originLng: -49 }, 'originLat'],
+      ] as const) {
+        const reply = await driver.send('POST', '/routes/refusals/optimize', body);
+        assert.equal(reply.statusCode, 400, field);
+        assert.equal(reply.json().field, field);
+      }
+    });
+
+    test('an order computed from a copy that has since changed is not stored over the change', async () => {
+      await createRoute('raced');
+      const store = new RouteStore(t.database.db);
+      const read = (await store.find(account.id, 'raced'))!;
+      await driver.send('PATCH', '/routes/raced', { ...read.route, name: 'renamed meanwhile' });
+      const late = await store.replace(
+        account.id,
+        { ...read.route, name: 'stale' },
+        new Date().toISOString(),
+        read.version,
+      );
+      assert.equal(late, null);
+      assert.equal((await store.find(account.id, 'raced'))!.route.name, 'renamed meanwhile');
+    });
+  });
+}
+
+test('with the route service the proposal carries its traffic-aware duration', async () => {
+  const standIn = new RouteServiceStandIn();
+  const url = await standIn.start();
+  const t = await buildTestApp('sqlite', { env: { GOOGLE_ROUTES_API_KEY: standIn.apiKey, GOOGLE_ROUTES_URL: url } });
+  try {
+    const driver = driverOf(t, await createTestAccount(t, { verified: true }));
+    await driver.send('POST', '/routes', { id: 'timed', name: 'timed', stops: scatteredStops() });
+    const reply = await driver.send('POST', '/routes/timed/optimize', {
+      dryRun: true,
+      originLat: -25.45,
+      originLng: -49.25,
+    });
+    const proposal = reply.json();
+    assert.equal(proposal.optimizationMeta.provider, 'google_routes');
+    const measured = await driver.send('POST', '/routes/timed/measure-trip', {
+      stopIds: ids(proposal),
+      originLat: -25.45,
+      originLng: -49.25,
+    });
+    assert.equal(proposal.optimizationMeta.totalDurationSeconds, measured.json().totalDurationSeconds);
+  } finally {
+    await t.close();
+    await standIn.stop();
+  }
+});
