@@ -1,0 +1,91 @@
+// The two orders a route imported from a courier file can be driven in: the
+// file's own stop numbers, and the optimiser's order. Pure: every function
+// returns new lists and changes none of its inputs.
+import { distanceMeters } from './geoDistance';
+import { isLocated } from './optimizer/coordinateSpace';
+import { EPSILON_METERS } from './optimizer/geometry';
+import { optimizeStopOrderNearestNeighbor } from './optimizer';
+import { resolveStopFileStop, routeHasSpreadsheetStops } from './routeOrderSource';
+import { RouteOrderSources, type GeoPoint, type RouteOrderSource, type Stop } from './routeRecords';
+
+function renumbered(stops: readonly Stop[]): Stop[] {
+  return stops.map((stop, index) => ({ ...stop, order: index + 1 }));
+}
+
+function sortedBy(stops: readonly Stop[], compare: (a: Stop, b: Stop) => number): Stop[] {
+  return stops
+    .map((stop, index) => ({ stop, index }))
+    .sort((a, b) => compare(a.stop, b.stop) || a.index - b.index)
+    .map(({ stop }) => stop);
+}
+
+const byOrder = (a: Stop, b: Stop) => a.order - b.order;
+
+export function canCompareRouteOrderOptions(stops: readonly Stop[]): boolean {
+  return stops.length >= 2 && routeHasSpreadsheetStops(stops);
+}
+
+/** The stops by the file's stop numbers (stops without one last), then by `order`; renumbered. */
+export function buildSpreadsheetOrderedStops(stops: readonly Stop[]): Stop[] {
+  const fileStops = new Map(stops.map((stop) => [stop, resolveStopFileStop(stop.packages)]));
+  return renumbered(
+    sortedBy(stops, (a, b) => {
+      const fileA = fileStops.get(a) ?? null;
+      const fileB = fileStops.get(b) ?? null;
+      if (fileA !== null && fileB !== null && fileA !== fileB) return fileA - fileB;
+      if (fileA !== null && fileB === null) return -1;
+      if (fileA === null && fileB !== null) return 1;
+      return a.order - b.order;
+    }),
+  );
+}
+
+/**
+ * Straight-line length in metres of the stops taken in `order`. A stop
+ * without a usable point is passed over, as the optimiser places it last:
+ * counting it would make every comparison of lengths come out false.
+ */
+export function stopPathLengthMeters(stops: readonly Stop[]): number {
+  const located = sortedBy(stops, byOrder).filter((stop) => isLocated(stop)) as (Stop & GeoPoint)[];
+  let total = 0;
+  for (let index = 1; index < located.length; index += 1) {
+    const from = located[index - 1] as GeoPoint;
+    const to = located[index] as GeoPoint;
+    total += distanceMeters(from.lat, from.lng, to.lat, to.lng);
+  }
+  return total;
+}
+
+export interface DeviceStopOrder {
+  stops: Stop[];
+  /** "optimized", or "spreadsheet" when the file's own order was kept as no longer. */
+  orderSource: RouteOrderSource;
+}
+
+/**
+ * The order the device proposes, and where it came from. Without an origin (a
+ * position that is not a usable point counts as none), a route with the
+ * file's stop numbers keeps the file's order unless the optimiser's order is
+ * shorter.
+ */
+export function resolveDeviceStopOrder(stops: readonly Stop[], origin: GeoPoint | null): DeviceStopOrder {
+  const start = isLocated(origin) ? origin : null;
+  const optimized = optimizeStopOrderNearestNeighbor(stops, start);
+  const result: DeviceStopOrder = { stops: optimized, orderSource: RouteOrderSources.OPTIMIZED };
+  if (start || !routeHasSpreadsheetStops(stops)) return result;
+  const spreadsheet = buildSpreadsheetOrderedStops(stops);
+  if (stopPathLengthMeters(optimized) + EPSILON_METERS < stopPathLengthMeters(spreadsheet)) return result;
+  return { stops: spreadsheet, orderSource: RouteOrderSources.SPREADSHEET };
+}
+
+export function buildOptimizedOrderedStops(stops: readonly Stop[], origin: GeoPoint | null): Stop[] {
+  return resolveDeviceStopOrder(stops, origin).stops;
+}
+
+/** True when both lists hold the same stop ids in the same `order` sequence. */
+export function sameStopSequence(first: readonly Stop[], second: readonly Stop[]): boolean {
+  if (first.length !== second.length) return false;
+  const a = sortedBy(first, byOrder);
+  const b = sortedBy(second, byOrder);
+  return a.every((stop, index) => stop.id === b[index]?.id);
+}
