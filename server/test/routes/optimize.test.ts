@@ -6,6 +6,7 @@ import {
   mergeOptimizedRemainingStops,
   splitRemainingStopsForOptimize,
 } from '../../../mobile/src/modules/route/domain/remainingStops';
+import { buildOptimizedOrderedStops } from '../../../mobile/src/modules/route/domain/routeOrderOptions';
 import type { Route } from '../../../mobile/src/modules/route/domain/routeRecords';
 import { RouteStore } from '../../src/modules/routes/RouteStore';
 import { type TestAccount, createTestAccount } from '../helpers/accounts';
@@ -53,7 +54,7 @@ for (const kind of testDatabaseKinds()) {
       const proposal = reply.json();
       assert.deepEqual(proposal.optimizationMeta, { totalDurationSeconds: null, provider: null });
       assert.equal(proposal.orderSource, 'optimized');
-      assert.deepEqual(ids(proposal), ids({ stops: optimizeStopOrderNearestNeighbor(route.stops, origin) }));
+      assert.deepEqual(ids(proposal), ids({ stops: buildOptimizedOrderedStops(route.stops, origin) }));
       assert.notDeepEqual(ids(proposal), ids(route));
       assert.deepEqual(
         proposal.stops.map((stop: { order: number }) => stop.order),
@@ -62,8 +63,25 @@ for (const kind of testDatabaseKinds()) {
       assert.deepEqual((await stored('dry')).route, route);
 
       const kept = await driver.send('POST', '/routes/dry/optimize', {});
-      assert.deepEqual(ids(kept.json()), ids({ stops: optimizeStopOrderNearestNeighbor(route.stops, null) }));
+      assert.deepEqual(ids(kept.json()), ids({ stops: buildOptimizedOrderedStops(route.stops, null) }));
       assert.deepEqual(ids((await stored('dry')).route), ids(kept.json()));
+    });
+
+    test("without an origin the file's own stop order stands when the optimiser finds nothing shorter", async () => {
+      // Four stops 1 km apart on a line, numbered along it by the file; the first in the import lies second.
+      const stop = (id: string, order: number, km: number, fileStop: number) => ({
+        id,
+        order,
+        name: id,
+        address: `Rua ${id}`,
+        lat: -25.4,
+        lng: -49.2 + km * 0.00992,
+        packages: [{ id: `${id}-p`, name: id, sourceOrder: order, fileStop }],
+      });
+      const stops = [stop('a', 1, 1, 2), stop('b', 2, 0, 1), stop('c', 3, 2, 3), stop('d', 4, 3, 4)];
+      await driver.send('POST', '/routes', { id: 'file-order', name: 'file', stops });
+      const reply = await driver.send('POST', '/routes/file-order/optimize', { dryRun: true });
+      assert.deepEqual(ids(reply.json()), ['b', 'a', 'c', 'd']);
     });
 
     test('the remaining stops of a started route are reordered behind the finished ones and stored', async () => {

@@ -4,6 +4,7 @@ import {
   mergeOptimizedRemainingStops,
   splitRemainingStopsForOptimize,
 } from '../../../../mobile/src/modules/route/domain/remainingStops';
+import { buildOptimizedOrderedStops } from '../../../../mobile/src/modules/route/domain/routeOrderOptions';
 import {
   RouteOrderSources,
   RouteStatuses,
@@ -33,7 +34,7 @@ export function planRouteOrder(route: Route, options: Pick<OptimizeOptions, 'ori
 
   if (options.scope === 'all') {
     if (route.status !== RouteStatuses.PENDING) throw routeAlreadyStarted();
-    const stops = optimizeStopOrderNearestNeighbor(route.stops, options.origin);
+    const stops = buildOptimizedOrderedStops(route.stops, options.origin);
     return { route: { ...route, orderSource: RouteOrderSources.OPTIMIZED, stops }, reordered: true, tripStops: stops };
   }
 
