@@ -198,23 +198,63 @@ export function improveIn(space: StopSpace, path: readonly number[]): number[] {
   return improveWithMovesIn(space, path).path;
 }
 
+/**
+ * For each stop of the path, the other stops at most `radius` away, and the
+ * stops' current positions. Distances never change while a pass moves stops,
+ * so the near stops are found once and each scan looks only at them.
+ */
+class Neighbourhood {
+  private readonly near = new Map<number, number[]>();
+  private readonly positions: Int32Array;
+
+  constructor(
+    space: StopSpace,
+    private readonly path: number[],
+    radius: number,
+  ) {
+    const table = space.matrix();
+    const { size } = space;
+    this.positions = new Int32Array(size);
+    for (const a of path) {
+      const near: number[] = [];
+      for (const b of path) if (b !== a && (table[a * size + b] as number) <= radius) near.push(b);
+      this.near.set(a, near);
+    }
+    this.reposition(0);
+  }
+
+  /** Positions after `from`, ascending, of the stops near the one at `position`. */
+  nearAfter(position: number, from: number): number[] {
+    const near = this.near.get(this.path[position] as number) ?? [];
+    const found: number[] = [];
+    for (const stop of near) {
+      const at = this.positions[stop] as number;
+      if (at > from) found.push(at);
+    }
+    return found.sort((x, y) => x - y);
+  }
+
+  /** To be called after stops from `position` on have moved. */
+  reposition(position: number): void {
+    for (let at = position; at < this.path.length; at += 1) this.positions[this.path[at] as number] = at;
+  }
+}
+
 export function glueColocatedIn(space: StopSpace, path: readonly number[]): number[] {
-  let p = path.slice();
+  const p = path.slice();
   const n = p.length;
   if (n <= 2) return p;
+  const colocated = new Neighbourhood(space, p, COLOCATED_METERS);
   for (let change = 0; change < MAX_GLUE_CHANGES; change += 1) {
     let changed = false;
     for (let i = 0; i < n && !changed; i += 1) {
-      const anchor = p[i] as number;
-      const followers: number[] = [];
-      for (let k = i + 1; k < n; k += 1) {
-        if (space.distance(anchor, p[k] as number) <= COLOCATED_METERS) followers.push(k);
-      }
+      const followers = colocated.nearAfter(i, i);
       // Ascending positions after i stand at i + 1 ... i + m exactly when the last one is i + m.
       if (followers.length === 0 || followers[followers.length - 1] === i + followers.length) continue;
       const moving = new Set(followers);
       const rest = p.filter((_stop, position) => position > i && !moving.has(position));
-      p = [...p.slice(0, i + 1), ...followers.map((position) => p[position] as number), ...rest];
+      p.splice(i + 1, n - i - 1, ...followers.map((position) => p[position] as number), ...rest);
+      colocated.reposition(i + 1);
       changed = true;
     }
     if (!changed) break;
@@ -228,15 +268,16 @@ export function pullOrphansIn(space: StopSpace, path: readonly number[]): number
   if (n <= 2) return p;
   const table = space.matrix();
   const { size } = space;
+  const near = new Neighbourhood(space, p, ORPHAN_RADIUS_METERS);
   for (let move = 0; move < MAX_ORPHAN_MOVES; move += 1) {
     let bestI = -1;
     let bestJ = -1;
     let bestDistance = 0;
+    // Candidates in the order of the pairs (i ascending, then j ascending): the tie rule depends on it.
     for (let i = 0; i < n; i += 1) {
       const row = (p[i] as number) * size;
-      for (let j = i + ORPHAN_ORDER_GAP + 1; j < n; j += 1) {
+      for (const j of near.nearAfter(i, i + ORPHAN_ORDER_GAP)) {
         const d = table[row + (p[j] as number)] as number;
-        if (!(d <= ORPHAN_RADIUS_METERS)) continue;
         if (
           bestI < 0 ||
           d < bestDistance - EPSILON_METERS ||
@@ -251,6 +292,7 @@ export function pullOrphansIn(space: StopSpace, path: readonly number[]): number
     if (bestI < 0) break;
     const [orphan] = p.splice(bestJ, 1) as [number];
     p.splice(bestI + 1, 0, orphan);
+    near.reposition(bestI + 1);
   }
   return p;
 }

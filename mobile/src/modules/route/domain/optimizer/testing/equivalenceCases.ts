@@ -1,7 +1,13 @@
 // Checks that the fast stages agree with their plain references on one stop
 // set, and the seeded stop sets they are checked on.
-import { buildAreaAwareTourUnits, buildClusterAwarePath, improveOpenPathOrder } from '..';
+import {
+  buildAreaAwareTourUnits,
+  buildClusterAwarePath,
+  improveOpenPathOrder,
+  optimizeStopOrderNearestNeighbor,
+} from '..';
 import { literalImproveOpenPathOrder } from './literalOpenPathSearch';
+import { literalGlueColocatedStops, literalPullGeographicOrphans } from './literalPasses';
 import { literalTourUnits } from './literalTourUnits';
 import { seededCityStops, seededOrigin, seededRandom, type SeededStop } from './seededRoutes';
 
@@ -43,8 +49,15 @@ function shuffle<T>(list: readonly T[], seed: number): T[] {
 
 export function expectSameAsLiteral({ stops, origin, shuffled, asGiven }: EquivalenceCase): void {
   expect(buildAreaAwareTourUnits(stops).map(idsOf)).toEqual(literalTourUnits(stops).map(idsOf));
-  const path = asGiven ? stops : buildClusterAwarePath(stops, origin);
-  expect(idsOf(improveOpenPathOrder(path))).toBe(idsOf(literalImproveOpenPathOrder(path)));
+  const sorted = [...stops].sort((a, b) => a.order - b.order);
+  const path = asGiven ? stops : buildClusterAwarePath(sorted, origin);
+  const improved = literalImproveOpenPathOrder(path);
+  expect(idsOf(improveOpenPathOrder(path))).toBe(idsOf(improved));
+  if (!asGiven) {
+    // The whole pipeline, with the plain passes after the search.
+    const expected = literalPullGeographicOrphans(literalGlueColocatedStops(improved));
+    expect(idsOf(optimizeStopOrderNearestNeighbor(stops, origin))).toBe(idsOf(expected));
+  }
   if (shuffled) {
     const scrambled = shuffle(path, stops.length);
     expect(idsOf(improveOpenPathOrder(scrambled))).toBe(idsOf(literalImproveOpenPathOrder(scrambled)));
