@@ -104,7 +104,8 @@ function readUrl(env: Env, name: string, fallback?: string): string | undefined 
   try {
     url = new URL(value);
   } catch {
-    throw new ConfigError(name, `is not a valid URL, got "${value}"`);
+    // Not repeated: a mail server address may carry its password.
+    throw new ConfigError(name, 'is not a valid URL');
   }
   if (!/^(https?|smtps?):$/.test(url.protocol))
     throw new ConfigError(name, `has an unsupported scheme "${url.protocol}"`);

@@ -65,6 +65,9 @@ for (const kind of testDatabaseKinds()) {
       const cases: Array<[Record<string, unknown>, string, string]> = [
         [{ name: '   ' }, 'NAME_REQUIRED', 'name'],
         [{ email: 'not-an-address' }, 'INVALID_EMAIL', 'email'],
+        // Mail software would read these as more than one recipient, or a name around someone else's address.
+        [{ email: 'victim@example.com,me' }, 'INVALID_EMAIL', 'email'],
+        [{ email: '"Ana"<me@example.com>' }, 'INVALID_EMAIL', 'email'],
         [{ password: 'Short-1' }, 'WEAK_PASSWORD', 'password'],
         [{ password: 'no-upper-case-1' }, 'WEAK_PASSWORD', 'password'],
         [{ password: 'NO-LOWER-CASE-1' }, 'WEAK_PASSWORD', 'password'],

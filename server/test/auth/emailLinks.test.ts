@@ -177,9 +177,15 @@ test('a mail server that fails does not fail the sign-up; a resend reports it', 
   const t = await buildTestApp('sqlite', { env: { SMTP_URL: 'smtp://127.0.0.1:9' } });
   try {
     const account = await createTestAccount(t);
-    const resend = await call(t, 'POST', '/auth/resend-verification', { token: account.accessToken });
-    assert.equal(resend.statusCode, 500);
-    assert.equal(resend.json().code, 'INTERNAL_ERROR');
+    const resend = await call(t, 'POST', '/auth/resend-verification', {
+      token: account.accessToken,
+      language: 'en-US',
+    });
+    assert.equal(resend.statusCode, 503);
+    assert.deepEqual(resend.json(), {
+      code: 'MAIL_NOT_SENT',
+      message: 'The email could not be sent right now. Please try again in a few minutes.',
+    });
   } finally {
     await t.close();
   }

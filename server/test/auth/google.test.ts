@@ -8,7 +8,7 @@ import { type CryptoKey, SignJWT, exportJWK, generateKeyPair } from 'jose';
 import { TEST_PASSWORD, createTestAccount } from '../helpers/accounts';
 import { type TestApp, buildTestApp } from '../helpers/testApp';
 import { testDatabaseKinds } from '../helpers/testDatabase';
-import { TestClock, call, readOutbox } from './kit';
+import { TestClock, call, mailedToken, readOutbox } from './kit';
 
 const CLIENT_ID = 'web-client.apps.example';
 const KEY_ID = 'test-key';
@@ -148,6 +148,29 @@ for (const kind of testDatabaseKinds()) {
       assert.equal(password.statusCode, 401);
       const refresh = await call(t, 'POST', '/auth/refresh', { body: { refreshToken: squatter.refreshToken } });
       assert.equal(refresh.statusCode, 401);
+    });
+
+    test('an identity Google did not vouch for gives way to the owner of the address', async () => {
+      const squat = (email: string) => google({ sub: `squatter-${email}`, email, emailVerified: false });
+      const squatterCanSignIn = async (email: string) => (await squat(email)).statusCode === 200;
+
+      // The owner arrives with a Google identity that Google vouches for.
+      const first = await squat('owner-google@example.com');
+      const owner = await google({ sub: 'owner-google', email: 'owner-google@example.com', emailVerified: true });
+      assert.equal(owner.statusCode, 200);
+      assert.equal(owner.json().user.id, first.json().user.id);
+      assert.equal(owner.json().user.emailVerified, true);
+      assert.equal(await squatterCanSignIn('owner-google@example.com'), false);
+      const refresh = await call(t, 'POST', '/auth/refresh', { body: { refreshToken: first.json().refreshToken } });
+      assert.equal(refresh.statusCode, 401);
+
+      // The owner takes the account back with a reset link from the mailbox.
+      assert.equal((await squat('owner-mail@example.com')).statusCode, 200);
+      await call(t, 'POST', '/auth/forgot-password', { body: { email: 'owner-mail@example.com' } });
+      const token = await mailedToken(t, 'owner-mail@example.com', 'reset-password');
+      const reset = await call(t, 'POST', '/auth/reset-password', { body: { token, password: TEST_PASSWORD } });
+      assert.equal(reset.statusCode, 200);
+      assert.equal(await squatterCanSignIn('owner-mail@example.com'), false);
     });
 
     test('a new account from an address Google has not verified gets a verification mail', async () => {

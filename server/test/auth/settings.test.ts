@@ -30,6 +30,11 @@ test('production needs a signing key, SMTP and an https public address', () => {
       variable,
     );
   }
+  // A start-up error is logged: it must not repeat the mail server's password.
+  assert.throws(
+    () => loadConfig({ ...PRODUCTION, SMTP_URL: 'smtp://mailer:s3cret@mail.example.com:99999' }),
+    (error: unknown) => error instanceof ConfigError && !error.message.includes('s3cret'),
+  );
 });
 
 test('a development service makes its signing key once and keeps it to its owner', () => {

@@ -130,6 +130,13 @@ const REFUSALS = {
       'en-US': 'Google sign-in is not available right now.',
     },
   },
+  MAIL_NOT_SENT: {
+    status: 503,
+    text: {
+      'pt-BR': 'Não foi possível enviar o e-mail agora. Tente novamente em alguns minutos.',
+      'en-US': 'The email could not be sent right now. Please try again in a few minutes.',
+    },
+  },
   UNSUPPORTED_LOCALE: {
     status: 400,
     text: {

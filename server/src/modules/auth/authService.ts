@@ -67,8 +67,11 @@ export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-// Deliberately loose: one @, something on both sides, a dot in the domain, no spaces.
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Deliberately loose: one @, something on both sides, a dot in the domain. No spaces, controls or
+// the characters that mail software reads as list separators, display names or comments, so that a
+// stored address is always exactly one recipient.
+const ADDRESS_PART = String.raw`[^\s@,;:<>()[\]\\"\p{Cc}]+`;
+const EMAIL_PATTERN = new RegExp(`^${ADDRESS_PART}@${ADDRESS_PART}\\.${ADDRESS_PART}$`, 'u');
 
 function storedLocale(account: AccountRow, fallback: ServerLocale): ServerLocale {
   return SUPPORTED_LOCALES.find((locale) => locale === account.locale) ?? fallback;
@@ -149,10 +152,11 @@ export class AuthService {
     if (sameAddress) {
       // Only Google's word that the address is theirs may join a Google identity to an account.
       if (!identity.emailVerified) throw authError('GOOGLE_EMAIL_NOT_VERIFIED');
-      if (sameAddress.google_subject !== null) throw authError('EMAIL_ALREADY_REGISTERED', 'email');
-      // Whoever set the password of an unconfirmed account never proved the address was theirs:
-      // that password and its sessions end here, and the owner can set a new one by mail.
       const provenOwner = sameAddress.email_verified === 1;
+      if (provenOwner && sameAddress.google_subject !== null) throw authError('EMAIL_ALREADY_REGISTERED', 'email');
+      // Whoever set up an unconfirmed account (a password, or a Google identity that Google did not
+      // vouch for) never proved the address was theirs: that way in and its sessions end here, and
+      // the owner can set a password by mail.
       const linked: AccountRow = {
         ...sameAddress,
         google_subject: identity.subject,
@@ -253,9 +257,13 @@ export class AuthService {
     const account = await this.deps.accounts.findByEmail(address);
     if (!account) return;
     this.limitMail('forgot', [`account:${account.id}`]);
-    const token = await this.issueEmailToken(account.id, 'reset-password', RESET_LIFETIME_MS);
-    const mail = resetPasswordMail(account, storedLocale(account, caller.locale), this.deps.links(), token);
-    this.sendInBackground(() => this.deps.mailer.send(mail));
+    // Even the link's row is written after the reply, so a known address answers as fast as an unknown one.
+    this.sendInBackground(async () => {
+      const token = await this.issueEmailToken(account.id, 'reset-password', RESET_LIFETIME_MS);
+      await this.deps.mailer.send(
+        resetPasswordMail(account, storedLocale(account, caller.locale), this.deps.links(), token),
+      );
+    });
   }
 
   async resetPassword(token: unknown, password: string): Promise<AuthUser> {
@@ -267,9 +275,16 @@ export class AuthService {
     }
     const { row, account } = found;
     const passwordHash = await hashPassword(password);
+    // The reset proves the mailbox. On an unconfirmed account a Google identity can only be one that
+    // Google did not vouch for, so it may belong to someone else and no longer signs in.
+    const googleSubject = account.email_verified === 1 ? account.google_subject : null;
     const used = await this.deps.accounts.transaction(async (accounts) => {
       if (!(await accounts.useEmailToken(row.id, now))) return false;
-      await accounts.update(account.id, { password_hash: passwordHash, updated_at: now });
+      await accounts.update(account.id, {
+        password_hash: passwordHash,
+        google_subject: googleSubject,
+        updated_at: now,
+      });
       await accounts.useAllEmailTokens(account.id, 'reset-password', now);
       // Whoever knew the old password may hold a session: every sign-in of the account ends.
       await accounts.revokeAllOfAccount(account.id, now);
@@ -319,8 +334,17 @@ export class AuthService {
   ): Promise<void> {
     const token = await this.issueEmailToken(account.id, 'verify-email', VERIFICATION_LIFETIME_MS);
     const mail = verificationMail(account, storedLocale(account, requestLocale), this.deps.links(), token);
-    if (options.inBackground) this.sendInBackground(() => this.deps.mailer.send(mail));
-    else await this.deps.mailer.send(mail);
+    if (options.inBackground) {
+      this.sendInBackground(() => this.deps.mailer.send(mail));
+      return;
+    }
+    try {
+      await this.deps.mailer.send(mail);
+    } catch (error) {
+      // The driver is waiting on this one: say what failed, in words the app can show.
+      this.deps.onMailError(error);
+      throw authError('MAIL_NOT_SENT');
+    }
   }
 
   private async issueEmailToken(accountId: string, purpose: EmailTokenPurpose, lifetimeMs: number): Promise<string> {
