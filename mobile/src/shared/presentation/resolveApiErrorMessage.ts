@@ -22,8 +22,10 @@ export function resolveApiErrorMessage(error: unknown, fallback: string): string
   if (!isServerError(error)) return fallback;
   const { code, message } = error;
   if (code === 'INTERNAL_ERROR') return fallback;
-  if (typeof message !== 'string' || message === '' || message === code) return fallback;
+  if (typeof message !== 'string' || message === code) return fallback;
   const trimmed = message.trim();
+  // A message of nothing but blanks says as little as an empty one.
+  if (trimmed === '') return fallback;
   if (GENERIC_PATTERNS.some((pattern) => pattern.test(trimmed))) return fallback;
   return message;
 }

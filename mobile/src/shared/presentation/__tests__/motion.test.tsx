@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FadeInView } from '../FadeInView';
@@ -18,6 +18,11 @@ function wrapperOf(text: string) {
   return screen.getByText(text).parent?.parent as unknown as { props: { style?: unknown } };
 }
 
+const look = (text: string) => {
+  const style = flatStyle(wrapperOf(text));
+  return { opacity: style.opacity, translateY: (style.transform as { translateY: number }[])[0]?.translateY };
+};
+
 describe('FadeInView', () => {
   it('waits out its delay low and invisible, then rises into place', async () => {
     renderWithTheme(
@@ -25,18 +30,38 @@ describe('FadeInView', () => {
         <Text>block</Text>
       </FadeInView>,
     );
-    const look = () => {
-      const style = flatStyle(wrapperOf('block'));
-      return { opacity: style.opacity, translateY: (style.transform as { translateY: number }[])[0]?.translateY };
-    };
-    expect(look()).toEqual({ opacity: 0, translateY: 18 });
+    expect(look('block')).toEqual({ opacity: 0, translateY: 18 });
     await advance(290);
-    expect(look()).toEqual({ opacity: 0, translateY: 18 });
+    expect(look('block')).toEqual({ opacity: 0, translateY: 18 });
     await advance(200);
-    const midway = look();
+    const midway = look('block');
     expect(midway.opacity).toBeGreaterThan(0);
     expect(midway.opacity).toBeLessThan(1);
     await advance(300);
-    expect(look()).toEqual({ opacity: 1, translateY: 0 });
+    expect(look('block')).toEqual({ opacity: 1, translateY: 0 });
+  });
+
+  it('given a new delay midway, holds where it stood for that delay, then finishes', async () => {
+    const block = (delay: number) => (
+      <FadeInView delay={delay}>
+        <Text>block</Text>
+      </FadeInView>
+    );
+    const view = render(block(0));
+    await advance(210);
+    const midway = look('block');
+    expect(midway.opacity).toBeGreaterThan(0);
+    expect(midway.opacity).toBeLessThan(1);
+
+    view.rerender(block(200));
+    await advance(190);
+    // Neither thrown back to the start nor jumped to the end.
+    expect(look('block')).toEqual(midway);
+    await advance(430);
+    expect(look('block')).toEqual({ opacity: 1, translateY: 0 });
+
+    view.rerender(block(0));
+    await advance(100);
+    expect(look('block')).toEqual({ opacity: 1, translateY: 0 });
   });
 });

@@ -24,6 +24,7 @@ describe('resolveApiErrorMessage', () => {
   it.each([
     ['an internal error', apiError('Database exploded', 'INTERNAL_ERROR')],
     ['an empty message', apiError('')],
+    ['a message of blanks only', apiError(' \n\t ')],
     ['a message that is its code', apiError('EMAIL_TAKEN', 'EMAIL_TAKEN')],
     ['the client default', apiError('Request failed with status 502')],
     ['the client default in another case, padded', apiError('  REQUEST FAILED WITH STATUS 404 ')],
