@@ -1,3 +1,4 @@
+import { readFiniteNumber } from './coordinates';
 import type { Stop } from './routeRecords';
 
 /** Cells of 1/20000 degree (about 5.6 m north to south). */
@@ -14,11 +15,11 @@ export interface VisibleStopMarker<S extends MarkerStop = Stop> {
   label: string;
 }
 
+// A blank or non-numeric coordinate is no point at all, never 0, 0.
 function finitePoint(stop: MarkerStop): { lat: number; lng: number } | null {
-  const lat = Number(stop.lat);
-  const lng = Number(stop.lng);
-  if (stop.lat === null || stop.lng === null || !Number.isFinite(lat) || !Number.isFinite(lng)) return null;
-  return { lat, lng };
+  const lat = readFiniteNumber(stop.lat);
+  const lng = readFiniteNumber(stop.lng);
+  return lat === null || lng === null ? null : { lat, lng };
 }
 
 // Math.round sends an exact half towards positive infinity (-4.5 gives -4),

@@ -9,15 +9,20 @@ const LIMITS = { lat: 90, lng: 180 } as const;
  * of its axis is refused.
  */
 export function readCoordinate(value: unknown, field: 'lat' | 'lng', where?: string): number | null {
-  let parsed: number | null = null;
-  if (typeof value === 'number') {
-    parsed = Number.isFinite(value) ? value : null;
-  } else if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value.trim());
-    parsed = Number.isFinite(number) ? number : null;
-  }
+  const parsed = readFiniteNumber(value);
   if (parsed !== null) assertCoordinateInRange(parsed, field, where);
   return parsed;
+}
+
+/**
+ * A finite number, or text holding one; null for anything else. Unlike
+ * `Number(value)`, blank text, booleans and empty lists never read as 0.
+ */
+export function readFiniteNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const number = Number(value.trim());
+  return Number.isFinite(number) ? number : null;
 }
 
 export function assertCoordinateInRange(value: number, field: 'lat' | 'lng', where?: string): void {

@@ -29,6 +29,21 @@ describe('co-located stop markers', () => {
     expect(markers[1]?.latitude).toBeCloseTo(-25.400002, 10);
   });
 
+  it.each([[''], ['  '], [false], [[]], ['abc'], [undefined]])(
+    'gives a stop whose coordinates read %j no marker, never one at 0, 0',
+    (value) => {
+      const odd = { order: 1, lat: value, lng: value };
+      const atZero = { order: 2, lat: 0, lng: 0 };
+      expect(buildVisibleStopMarkers([odd, atZero]).map((marker) => marker.stops)).toEqual([[atZero]]);
+      expect(stopsShareCoordinateGroup(odd, atZero)).toBe(false);
+    },
+  );
+
+  it('reads coordinates held as text', () => {
+    const [marker] = buildVisibleStopMarkers([{ order: 3, lat: ' -25.5 ', lng: '-49.3' }]);
+    expect(marker).toMatchObject({ latitude: -25.5, longitude: -49.3, label: '3' });
+  });
+
   it('decides by the rounded cell, not by distance, and rounds halves towards positive infinity', () => {
     // -4.5 / 20000 rounds to cell -4, like -4.4 / 20000; -4.6 / 20000 rounds to -5.
     const at = (lat: number) => buildStop('s', 1, { lat: lat / 20000, lng: 0 });
