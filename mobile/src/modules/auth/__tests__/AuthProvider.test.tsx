@@ -85,6 +85,28 @@ describe('AuthProvider and the stored session', () => {
     expect(auth().session).toEqual(next);
   });
 
+  it('does not write back a session whose sign-out lands between the refresh’s store read and its write', async () => {
+    const { auth, fakeApi, secure, storedSession } = await renderAuth({ session: unverified });
+    fakeApi.hold('getMe');
+    fakeApi.hold('logout');
+    let refresh: Promise<void> = Promise.resolve();
+    let logout: Promise<void> = Promise.resolve();
+    act(() => {
+      refresh = auth().refreshSession();
+    });
+    await act(async () => {
+      logout = auth().logout();
+    });
+    // The refresh reads the store while the sign-out is about to delete it.
+    secure.control.hold();
+    await act(async () => fakeApi.release('getMe'));
+    await act(async () => fakeApi.release('logout'));
+    await act(async () => secure.control.release());
+    await act(() => Promise.all([refresh, logout]));
+    expect(storedSession()).toBeNull();
+    expect(auth().session).toBeNull();
+  });
+
   it('signs out on screen when the API client deletes the stored session after a refused renewal', async () => {
     const { auth, clearStoredSessionAsApiClient } = await renderAuth({ session: verified });
     expect(auth().session).not.toBeNull();

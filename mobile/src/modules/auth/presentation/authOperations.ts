@@ -32,8 +32,23 @@ interface StateSetters {
 
 const identityOf = (session: Session) => ({ id: session.id, email: session.email, name: session.name });
 
+/**
+ * Runs store sections one after another. A refresh checks the store and then
+ * writes it; a sign-out or sign-in landing between the two would otherwise be
+ * undone by that write.
+ */
+function createStoreQueue() {
+  let tail: Promise<unknown> = Promise.resolve();
+  return function exclusive<T>(section: () => Promise<T>): Promise<T> {
+    const run = tail.then(section);
+    tail = run.catch(() => undefined);
+    return run;
+  };
+}
+
 export function createAuthOperations(services: AuthServices, state: StateSetters): AuthOperations & AuthInternals {
   const { analytics, authApi, sessionRepository } = services;
+  const exclusive = createStoreQueue();
 
   async function adoptSignIn(
     session: Session,
@@ -57,22 +72,24 @@ export function createAuthOperations(services: AuthServices, state: StateSetters
       const account = await authApi.getMe(started.token);
       // Read again: a token renewal during the request has saved newer tokens,
       // and a sign-out or another sign-in meanwhile must not be overwritten.
-      const current = await sessionRepository.get();
-      if (!current || !isSameSignIn(current, started)) {
-        state.setSession(current);
-        return;
-      }
-      const merged: Session = {
-        ...current,
-        id: account.id,
-        name: account.name,
-        email: account.email,
-        emailVerified: account.emailVerified === true,
-      };
-      await sessionRepository.save(merged);
-      state.setSession(merged);
+      await exclusive(async () => {
+        const current = await sessionRepository.get();
+        if (!current || !isSameSignIn(current, started)) {
+          state.setSession(current);
+          return;
+        }
+        const merged: Session = {
+          ...current,
+          id: account.id,
+          name: account.name,
+          email: account.email,
+          emailVerified: account.emailVerified === true,
+        };
+        await sessionRepository.save(merged);
+        state.setSession(merged);
+      });
     } catch {
-      state.setSession(await sessionRepository.get());
+      await exclusive(async () => state.setSession(await sessionRepository.get()));
     }
   }
 
@@ -80,25 +97,27 @@ export function createAuthOperations(services: AuthServices, state: StateSetters
     clearPendingResetToken: () => state.setPendingResetToken(null),
 
     login: async (email, password) => {
-      const session = await services.loginUseCase.execute({ email, password });
+      const session = await exclusive(() => services.loginUseCase.execute({ email, password }));
       await adoptSignIn(session, 'login', 'password');
     },
 
     loginWithGoogle: async () => {
       const idToken = await services.google.signInWithGoogleIdToken();
-      const session = await services.googleLoginUseCase.execute(idToken);
+      const session = await exclusive(() => services.googleLoginUseCase.execute(idToken));
       await adoptSignIn(session, 'login', 'google');
     },
 
     register: async (name, email, password) => {
-      const session = await services.registerUseCase.execute({ name, email, password });
+      const session = await exclusive(() => services.registerUseCase.execute({ name, email, password }));
       await adoptSignIn(session, 'register', 'password');
     },
 
     logout: async () => {
-      await services.logoutUseCase.execute();
-      analytics.resetAnalytics();
-      state.setSession(null);
+      await exclusive(async () => {
+        await services.logoutUseCase.execute();
+        analytics.resetAnalytics();
+        state.setSession(null);
+      });
       // On a shared phone the next driver must be offered the account picker.
       void services.google.signOutOfGoogle();
     },
@@ -124,16 +143,18 @@ export function createAuthOperations(services: AuthServices, state: StateSetters
     applyVerifyEmailToken: async (token) => {
       const account = await authApi.verifyEmail(token);
       analytics.captureEvent('email_verified', { source: 'deep_link' });
-      const stored = await sessionRepository.get();
-      if (!stored || stored.id !== account.id) return;
-      const verified: Session = {
-        ...stored,
-        emailVerified: account.emailVerified === true,
-        name: account.name,
-        email: account.email,
-      };
-      await sessionRepository.save(verified);
-      state.setSession(verified);
+      await exclusive(async () => {
+        const stored = await sessionRepository.get();
+        if (!stored || stored.id !== account.id) return;
+        const verified: Session = {
+          ...stored,
+          emailVerified: account.emailVerified === true,
+          name: account.name,
+          email: account.email,
+        };
+        await sessionRepository.save(verified);
+        state.setSession(verified);
+      });
     },
   };
 
