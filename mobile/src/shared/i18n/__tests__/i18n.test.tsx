@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { getLocales } from 'expo-localization';
 import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -35,7 +36,8 @@ describe('language constants', () => {
 });
 
 describe('i18n', () => {
-  it('starts in Brazilian Portuguese whatever the device language', () => {
+  it('starts in Brazilian Portuguese on a device set to English', () => {
+    expect(getLocales()[0]?.languageTag).toBe('en-US');
     expect(i18n.language).toBe('pt-BR');
     expect(i18n.t('common.cancel')).toBe('Cancelar');
   });

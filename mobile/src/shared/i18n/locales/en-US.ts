@@ -428,7 +428,7 @@ export const enUS: TranslationTable = {
           rowRules: {
             question: 'What rules apply to each row?',
             answer:
-              'Sequence or Stop may be "-" when there is none, and then the row is not grouped. Several packages may share one stop. Latitude and longitude are both filled or both empty; empty coordinates are geocoded from the address when the route is created.',
+              'Write "-" in Sequence or Stop when the file has no number for it. Packages with the same Stop number, or at the same point and address, share one stop. Latitude and longitude are both filled or both empty; empty coordinates are geocoded from the address when the route is created.',
           },
           headerExample: {
             question: 'What does the header row look like?',

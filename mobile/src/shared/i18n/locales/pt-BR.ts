@@ -426,7 +426,7 @@ export const ptBR = {
           rowRules: {
             question: 'Quais regras valem para cada linha?',
             answer:
-              'Sequence ou Stop podem ser "-" quando não houver, e então a linha não é agrupada. Vários pacotes podem ficar na mesma parada. Latitude e longitude vêm ambas preenchidas ou ambas vazias; coordenadas vazias são geocodificadas pelo endereço quando a rota é criada.',
+              'Use "-" em Sequence ou Stop quando o arquivo não tiver esse número. Pacotes com o mesmo número de Stop, ou no mesmo ponto e endereço, ficam na mesma parada. Latitude e longitude vêm ambas preenchidas ou ambas vazias; coordenadas vazias são geocodificadas pelo endereço quando a rota é criada.',
           },
           headerExample: {
             question: 'Como é a linha de cabeçalho?',

@@ -29,7 +29,15 @@ function loadWithDsn(sentryDsn: string): { reporter: typeof ReporterModule; sent
 
 const Greeting = ({ greeting }: { greeting: string }) => <Text>{greeting}</Text>;
 
-afterEach(() => jest.restoreAllMocks());
+// The SDK starts a clean-up interval when it loads; fake timers keep each
+// fresh copy from holding the test worker open.
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 describe('crash reporter', () => {
   it('starts at load with the production settings and no personal data, and wraps the root', () => {
