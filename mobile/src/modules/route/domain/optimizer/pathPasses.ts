@@ -206,18 +206,20 @@ export function improveIn(space: StopSpace, path: readonly number[]): number[] {
 class Neighbourhood {
   private readonly near = new Map<number, number[]>();
   private readonly positions: Int32Array;
+  private readonly table: Float64Array;
+  private readonly size: number;
 
   constructor(
     space: StopSpace,
     private readonly path: number[],
-    radius: number,
+    private readonly radius: number,
   ) {
-    const table = space.matrix();
-    const { size } = space;
-    this.positions = new Int32Array(size);
+    this.table = space.matrix();
+    this.size = space.size;
+    this.positions = new Int32Array(this.size);
     for (const a of path) {
       const near: number[] = [];
-      for (const b of path) if (b !== a && (table[a * size + b] as number) <= radius) near.push(b);
+      for (const b of path) if (b !== a && (this.table[a * this.size + b] as number) <= radius) near.push(b);
       this.near.set(a, near);
     }
     this.reposition(0);
@@ -225,10 +227,19 @@ class Neighbourhood {
 
   /** Positions after `from`, ascending, of the stops near the one at `position`. */
   nearAfter(position: number, from: number): number[] {
-    const near = this.near.get(this.path[position] as number) ?? [];
+    const stop = this.path[position] as number;
+    const near = this.near.get(stop) ?? [];
     const found: number[] = [];
-    for (const stop of near) {
-      const at = this.positions[stop] as number;
+    // Where most stops are near, reading the row in path order beats sorting the list.
+    if (near.length * 4 > this.path.length - from) {
+      const row = stop * this.size;
+      for (let at = from + 1; at < this.path.length; at += 1) {
+        if ((this.table[row + (this.path[at] as number)] as number) <= this.radius) found.push(at);
+      }
+      return found;
+    }
+    for (const other of near) {
+      const at = this.positions[other] as number;
       if (at > from) found.push(at);
     }
     return found.sort((x, y) => x - y);
