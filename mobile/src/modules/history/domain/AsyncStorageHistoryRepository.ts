@@ -162,19 +162,28 @@ export class AsyncStorageHistoryRepository {
   }
 
   private async moveSingleArrayHistory(values: unknown[]): Promise<HistoryEntrySummary[]> {
-    const entries: HistoryEntry[] = [];
+    const readable: HistoryEntry[] = [];
+    const unreadable: HistoryEntry[] = [];
     for (const value of values) {
+      // An entry without text ids cannot be shown, replaced or sent; it is not carried over.
+      if (!isSummary(value)) continue;
       try {
-        entries.push(prepareEntry(value as HistoryEntry));
+        readable.push(prepareEntry(value as HistoryEntry));
       } catch {
-        // An entry without ids or without a readable route cannot be shown; it is not carried over.
+        unreadable.push(value as HistoryEntry);
       }
     }
-    const kept = dedupeByRouteId(entries);
-    for (const entry of kept) {
-      await this.store.setItem(historyRouteKey(entry.routeId), JSON.stringify(entry.route));
+    const kept = dedupeByRouteId(readable);
+    // An entry whose route this version cannot read (say, a point out of range
+    // that an older app let through) is moved as it was rather than lost: the
+    // index names it, `list` leaves it out, and a later save for its route
+    // replaces it. A readable entry of the same route wins over it.
+    const keptRouteIds = new Set(kept.map((entry) => entry.routeId));
+    const carried = dedupeByRouteId(unreadable.filter((entry) => !keptRouteIds.has(entry.routeId)));
+    for (const entry of [...kept, ...carried]) {
+      await this.store.setItem(historyRouteKey(entry.routeId), JSON.stringify(entry.route ?? null));
     }
-    const summaries = kept.map(summarizeHistoryEntry);
+    const summaries = sortHistoryEntriesByCompletedAt([...kept, ...carried].map(summarizeHistoryEntry));
     await this.writeIndex(summaries);
     return summaries;
   }
