@@ -11,6 +11,7 @@ import {
 import { StopSpace } from '../src/modules/route/domain/optimizer/stopSpace';
 import { clusterAwarePathIn } from '../src/modules/route/domain/optimizer/tourUnits';
 import {
+  listLengthMeters,
   seededCityStops,
   seededOrigin,
   type SeededStop,
@@ -41,7 +42,8 @@ function stageTimes(stops: SeededStop[], origin: { lat: number; lng: number }) {
   const [built, build] = timed(() => clusterAwarePathIn(space, indices, sorted.length, 500));
   const [improved, improve] = timed(() => improveWithMovesIn(space, built));
   const [, finish] = timed(() => pullOrphansIn(space, glueColocatedIn(space, improved.path)));
-  return { build, improve, finish, moves: improved.moves };
+  const searched = improved.path.map((index) => sorted[index] as SeededStop);
+  return { build, improve, finish, moves: improved.moves, searched };
 }
 
 const km = (meters: number) => (meters / 1000).toFixed(2);
@@ -57,6 +59,7 @@ for (const size of SIZES) {
   const stages = { build: [] as number[], improve: [] as number[], finish: [] as number[] };
   let moves = 0;
   let ordered: SeededStop[] = [];
+  let searched: SeededStop[] = [];
   for (let run = 0; run < runs; run += 1) {
     const [result, total] = timed(() => optimizeStopOrderNearestNeighbor(stops, origin));
     ordered = result;
@@ -66,6 +69,7 @@ for (const size of SIZES) {
     stages.improve.push(stage.improve);
     stages.finish.push(stage.finish);
     moves = stage.moves;
+    searched = stage.searched;
   }
 
   // Lengths of the open path over the stops, as the optimiser measures it.
@@ -102,6 +106,7 @@ for (const size of SIZES) {
     median(stages.improve).toFixed(1),
     median(stages.finish).toFixed(1),
     `${moves}/${MAX_IMPROVEMENT_MOVES}`,
+    km(listLengthMeters(searched)),
     km(optimised),
     km(plain),
     `${km(reference)}${size <= 12 ? ' (exact)' : ''}`,
@@ -117,6 +122,7 @@ const header = [
   'search ms',
   'glue+orphans ms',
   'moves/cap',
+  'after search km',
   'optimiser km',
   'nearest-neighbour km',
   'reference km',
@@ -130,10 +136,8 @@ const line = (cells: string[]) =>
 console.log(line(header));
 console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
 for (const row of rows) console.log(line(row));
-console.log(
-  "\nLengths are of the open path over the stops (no leg from the origin). The reference starts at the optimiser's first stop,",
-);
-console.log(
-  'which the optimiser never moves: exact up to 12 stops, else the best of many local searches from many starts.',
-);
+console.log('\nLengths are of the open path over the stops (no leg from the origin). "After search" is the path');
+console.log('before the final gluing and orphan passes, which may lengthen it. The reference starts at the');
+console.log("optimiser's first stop, which the optimiser never moves: exact up to 12 stops, else the best of");
+console.log('many local searches (2-opt, runs of 1 to 3 stops moved as they are or reversed) from many starts.');
 console.log(`Time targets (150 stops within 100 ms, 300 within 400 ms): ${targetsHeld ? 'held' : 'MISSED'}.`);
