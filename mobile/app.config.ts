@@ -25,7 +25,11 @@ const config: ExpoConfig = {
     'expo-status-bar',
     [
       'expo-splash-screen',
-      { backgroundColor: '#0f172a', image: './src/shared/presentation/assets/drovanta-glyph.png', imageWidth: 128 },
+      {
+        backgroundColor: '#0f172a',
+        image: './src/shared/presentation/assets/drovanta-glyph-light.png',
+        imageWidth: 128,
+      },
     ],
     '@react-native-google-signin/google-signin',
     ['@sentry/react-native', { uploadSourceMaps: false }],
