@@ -107,6 +107,29 @@ describe('RouteEngine life cycle', () => {
     expect(engine.confirmCurrentStop(deliverAll(paused, 'a'), T1).status).toBe('in_progress');
   });
 
+  it('reads the clock once per call when no time is given', () => {
+    // Every reading of the time gives a later millisecond, so two readings would show.
+    let tick = Date.UTC(2027, 0, 1, 9);
+    const toIso = Date.prototype.toISOString;
+    const clock = jest.spyOn(Date.prototype, 'toISOString').mockImplementation(() => toIso.call(new Date((tick += 1))));
+    try {
+      const started = engine.start(threeStops());
+      expect(started.startedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+      expect(started.stops[0]?.startedAt).toBe(started.startedAt);
+
+      const moved = engine.confirmCurrentStop(engine.markAllPackagesDelivered(started, 'a'));
+      expect(moved.stops[1]?.startedAt).toBe(moved.stops[0]?.completedAt);
+
+      const ended = engine.finishAsPartial(moved);
+      const times = ended.stops
+        .slice(1)
+        .flatMap((stop) => [stop.completedAt, ...stop.packages.map((p) => p.completedAt)]);
+      expect(new Set([...times, ended.completedAt]).size).toBe(1);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('getCurrentStop prefers an in-progress stop over an earlier pending one', () => {
     const route = buildRoute([buildStop('a', 1), buildStop('b', 2, { status: 'in_progress' })]);
     expect(engine.getCurrentStop(route)?.id).toBe('b');
