@@ -20,6 +20,7 @@ for (const kind of testDatabaseKinds()) {
         body: { name: '  Ana Souza ', email: '  Ana.Souza@Example.COM ', password: TEST_PASSWORD, client: 'mobile' },
       });
       assert.equal(reply.statusCode, 201);
+      assert.equal(reply.headers['cache-control'], 'no-store');
       const body = reply.json();
       assert.deepEqual(Object.keys(body).sort(), ['accessToken', 'refreshToken', 'user']);
       assert.deepEqual(

@@ -78,6 +78,10 @@ for (const kind of testDatabaseKinds()) {
       assert.equal(forgot.statusCode, 204);
       await settleMail(t);
       const token = await mailedToken(t, account.email, 'reset-password');
+      clock.advance(MINUTE);
+      await call(t, 'POST', '/auth/forgot-password', { body: { email: account.email } });
+      const newerToken = await mailedToken(t, account.email, 'reset-password');
+      assert.notEqual(newerToken, token);
 
       const weak = await call(t, 'POST', '/auth/reset-password', { body: { token, password: 'weak' } });
       assert.equal(weak.json().code, 'WEAK_PASSWORD');
@@ -89,6 +93,10 @@ for (const kind of testDatabaseKinds()) {
       const reused = await call(t, 'POST', '/auth/reset-password', { body: { token, password: 'Another-pass-1' } });
       assert.equal(reused.statusCode, 400);
       assert.equal(reused.json().code, 'INVALID_RESET_TOKEN');
+      const newer = await call(t, 'POST', '/auth/reset-password', {
+        body: { token: newerToken, password: 'Another-pass-1' },
+      });
+      assert.equal(newer.json().code, 'INVALID_RESET_TOKEN', 'a reset ends the other links in the mailbox');
       const refreshed = await call(t, 'POST', '/auth/refresh', { body: { refreshToken: account.refreshToken } });
       assert.equal(refreshed.statusCode, 401);
 

@@ -53,6 +53,8 @@ for (const kind of testDatabaseKinds()) {
       }
 
       const started = now;
+      now = new Date(started.getTime() + 15 * 60_000 - 1000);
+      assert.equal((await get('/api/test/any', account.accessToken)).statusCode, 200, 'good for 15 minutes');
       now = new Date(started.getTime() + 15 * 60_000 + 1000);
       const expired = await get('/api/test/any', account.accessToken);
       assert.equal(expired.json().code, 'ACCESS_TOKEN_EXPIRED');

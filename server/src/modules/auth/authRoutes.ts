@@ -30,6 +30,10 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
     if (error instanceof TooManyRequestsError) void reply.header('retry-after', String(error.retryAfterSeconds));
   });
   api.addHook('onClose', () => service.drainMail());
+  // Replies carry tokens and personal data: no cache along the way may keep them.
+  api.addHook('onSend', async (_request, reply) => {
+    void reply.header('cache-control', 'no-store');
+  });
 
   api.post<{ Body: { name: string; email: string; password: string; client?: string } }>(
     '/auth/register',
