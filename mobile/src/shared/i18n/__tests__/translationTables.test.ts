@@ -48,6 +48,16 @@ describe('translation tables', () => {
     ]);
   });
 
+  it('name the app, and each language in its own words, alike in both tables', () => {
+    for (const table of [enUS, ptBR]) {
+      expect([table.common.appName, table.locale.enUS, table.locale.ptBR]).toEqual([
+        'Drovanta',
+        'English',
+        'Português',
+      ]);
+    }
+  });
+
   it('keep the sections in their fixed order', () => {
     expect(Object.keys(ptBR)).toEqual([
       'common',
