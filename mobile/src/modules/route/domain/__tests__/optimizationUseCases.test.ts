@@ -36,7 +36,12 @@ function reply(route: Route, order: string[], meta: Record<string, unknown> = {}
   return {
     ...route,
     orderSource: 'optimized',
-    stops: order.map((id, index) => ({ ...byId.get(id), order: index + 1, name: 'backend copy', lat: 0, lng: 0 })),
+    // Older than the phone's: other names and points, and no package discharged yet.
+    stops: order.map((id, index) => {
+      const stop = byId.get(id) as Stop;
+      const packages = stop.packages.map((pkg) => ({ ...pkg, status: 'pending', completedAt: null }));
+      return { ...stop, order: index + 1, name: 'backend copy', lat: 0, lng: 0, packages };
+    }),
     optimizationMeta: { totalDurationSeconds: 1800, provider: 'route-service', ...meta },
   };
 }
