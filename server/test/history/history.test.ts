@@ -56,6 +56,8 @@ for (const kind of testDatabaseKinds()) {
       assert.match(entry.id, UUID);
       assert.equal(entry.routeId, 'r-old');
       assert.equal(entry.route.stops[0].packages[0].status, 'delivered');
+      // The route comes back whole: its stops carry no file stop, so an inferred order source would differ.
+      assert.deepEqual([entry.route.orderSource, entry.route.createdAt], ['spreadsheet', '2027-01-01T07:00:00.000Z']);
       await driver.send('POST', '/history', { ...entryBody('r-new', '2027-01-03T18:00:00.000Z'), id: 'phone-id' });
 
       const list = await driver.send('GET', '/history');

@@ -327,6 +327,9 @@ export function readRouteRecord(
     id: fixed.id ?? readId(input.id, at('id')),
     name: readText(input.name, at('name')),
     sourceFileName: readOptionalText(input.sourceFileName, at('sourceFileName')),
+    // A completed route in a history entry comes with its order source; kept as the app
+    // keeps it, and inferred from the stops when absent or not one of ours.
+    orderSource: input.orderSource,
     status: readChoice(input.status, at('status'), ROUTE_STATUSES, 'INVALID_STATUS') ?? throwMissing(at('status')),
     createdAt,
     startedAt: readOptionalTime(input.startedAt, at('startedAt')),
