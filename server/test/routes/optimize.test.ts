@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { optimizeStopOrderNearestNeighbor } from '../../../mobile/src/modules/route/domain/optimizer';
 import {
@@ -188,5 +189,31 @@ test('with the route service the proposal carries its traffic-aware duration', a
   } finally {
     await t.close();
     await standIn.stop();
+  }
+});
+
+test('a long ordering runs beside other requests instead of holding them up', async () => {
+  const t = await buildTestApp('sqlite');
+  try {
+    const driver = driverOf(t, await createTestAccount(t, { verified: true }));
+    // 800 stops strewn over a town: the optimiser needs a second or more for them.
+    const stops = stopsPayload(800).map((stop, index) => ({
+      ...stop,
+      lat: -25.4 - ((index * 7919) % 800) / 4000,
+      lng: -49.2 - ((index * 104_729) % 797) / 4000,
+    }));
+    assert.equal((await driver.send('POST', '/routes', { id: 'big', name: 'big', stops })).statusCode, 201);
+
+    const stall = monitorEventLoopDelay({ resolution: 10 });
+    stall.enable();
+    const reply = await driver.send('POST', '/routes/big/optimize', { dryRun: true });
+    // A stall is recorded when the monitor's timer finally runs, so give it the chance.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    stall.disable();
+    assert.equal(reply.statusCode, 200, reply.body);
+    assert.equal(reply.json().stops.length, 800);
+    assert.ok(stall.max / 1e6 < 300, `the service stood still for ${Math.round(stall.max / 1e6)} ms`);
+  } finally {
+    await t.close();
   }
 });

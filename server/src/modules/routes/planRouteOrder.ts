@@ -1,10 +1,8 @@
-import { optimizeStopOrderNearestNeighbor } from '../../../../mobile/src/modules/route/domain/optimizer';
 import {
   holdsSameStops,
   mergeOptimizedRemainingStops,
   splitRemainingStopsForOptimize,
 } from '../../../../mobile/src/modules/route/domain/remainingStops';
-import { buildOptimizedOrderedStops } from '../../../../mobile/src/modules/route/domain/routeOrderOptions';
 import {
   RouteOrderSources,
   RouteStatuses,
@@ -13,6 +11,7 @@ import {
   isTerminalStopStatus,
 } from '../../../../mobile/src/modules/route/domain/routeRecords';
 import { routeAlreadyStarted, routeHasNoStops, routeNotStarted } from './routeRefusals';
+import { type StopOrderer, orderStopsInline } from './stopOrder';
 import type { OptimizeOptions } from './tripBody';
 
 export interface RouteOrderPlan {
@@ -29,12 +28,18 @@ export interface RouteOrderPlan {
  * route while it is pending, or only the stops not yet finished of a started route
  * (the finished ones, and a current stop whose discharge has begun, keep their place).
  */
-export function planRouteOrder(route: Route, options: Pick<OptimizeOptions, 'origin' | 'scope'>): RouteOrderPlan {
+export async function planRouteOrder(
+  route: Route,
+  options: Pick<OptimizeOptions, 'origin' | 'scope'>,
+  orderStops: StopOrderer = orderStopsInline,
+): Promise<RouteOrderPlan> {
   if (route.stops.length === 0) throw routeHasNoStops();
 
   if (options.scope === 'all') {
     if (route.status !== RouteStatuses.PENDING) throw routeAlreadyStarted();
-    const stops = buildOptimizedOrderedStops(route.stops, options.origin);
+    const stops = await orderStops({ kind: 'whole', stops: route.stops, origin: options.origin });
+    // A stop lost on its way through the optimiser would be lost from the stored route.
+    if (!holdsSameStops(stops, route.stops)) throw new Error('the optimiser lost or repeated a stop');
     return { route: { ...route, orderSource: RouteOrderSources.OPTIMIZED, stops }, reordered: true, tripStops: stops };
   }
 
@@ -43,7 +48,7 @@ export function planRouteOrder(route: Route, options: Pick<OptimizeOptions, 'ori
   if (toOptimize.length < 2) {
     return { route, reordered: false, tripStops: [...fixedPrefix, ...toOptimize] };
   }
-  const reordered = optimizeStopOrderNearestNeighbor(toOptimize, options.origin);
+  const reordered = await orderStops({ kind: 'remaining', stops: toOptimize, origin: options.origin });
   // The merge takes each stop's record from the route; a stop missing from the order would be lost.
   if (!holdsSameStops(reordered, toOptimize)) throw new Error('the optimiser lost or repeated a stop');
   const stops = mergeOptimizedRemainingStops(route, reordered);

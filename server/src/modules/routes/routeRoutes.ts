@@ -1,3 +1,5 @@
+import os from 'node:os';
+
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Stop } from '../../../../mobile/src/modules/route/domain/routeRecords';
@@ -10,6 +12,7 @@ import { planRouteOrder } from './planRouteOrder';
 import { routeChanged, routeNotFound, unknownStop } from './routeRefusals';
 import { readNewRoute, readRouteRecord } from './routeBody';
 import { RouteStore } from './RouteStore';
+import { StopOrderPool } from './StopOrderPool';
 import { readOptimizeOptions, readTripRequest } from './tripBody';
 
 function sendJson(reply: FastifyReply, status: number, json: string): FastifyReply {
@@ -24,6 +27,9 @@ function pointOf(stop: Stop): RoutePoint {
 /** How often an order is computed afresh when the route keeps changing while it is computed. */
 const ORDER_ATTEMPTS = 3;
 
+/** Threads that run the optimiser; orderings beyond them wait for a free one. */
+const ORDER_THREADS = Math.max(1, Math.min(2, os.availableParallelism() - 1));
+
 function tripPoints(origin: RoutePoint | null, stops: readonly Stop[]): RoutePoint[] {
   return [...(origin ? [origin] : []), ...stops.map(pointOf)];
 }
@@ -35,6 +41,8 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
   const store = new RouteStore(api.deps.database.db);
   const provider = createTrafficRoutingProvider(api.deps.config.routing);
   const now = () => new Date().toISOString();
+  const ordering = new StopOrderPool(ORDER_THREADS);
+  api.addHook('onClose', () => ordering.close());
 
   const findRoute = async (accountId: string, id: string) => {
     const stored = isValidId(id) ? await store.find(accountId, id) : null;
@@ -64,7 +72,7 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
     const accountId = ownerOf(request);
     for (let attempt = 1; ; attempt += 1) {
       const stored = await findRoute(accountId, request.params.id);
-      const plan = planRouteOrder(stored.route, options);
+      const plan = await planRouteOrder(stored.route, options, ordering.order);
       if (!options.dryRun && plan.reordered) {
         // Only over the copy the order was computed from: a stop confirmed meanwhile must not be undone.
         const written = await store.replace(accountId, plan.route, now(), stored.version);
