@@ -40,6 +40,8 @@ export class RouteServiceStandIn {
   failWith: number | null = null;
   /** Set to answer with no route, as the service does when none exists. */
   noRoute = false;
+  /** How long each answer takes. */
+  delayMs = 0;
   private server = http.createServer((request, response) => this.handle(request, response));
 
   constructor(readonly apiKey = 'stand-in-key') {}
@@ -59,8 +61,11 @@ export class RouteServiceStandIn {
     request.on('data', (chunk: Buffer) => (raw += chunk.toString('utf8')));
     request.on('end', () => {
       const reply = (status: number, body: unknown) => {
-        response.writeHead(status, { 'content-type': 'application/json' });
-        response.end(JSON.stringify(body));
+        setTimeout(() => {
+          if (response.destroyed) return;
+          response.writeHead(status, { 'content-type': 'application/json' });
+          response.end(JSON.stringify(body));
+        }, this.delayMs);
       };
       const apiKey = request.headers['x-goog-api-key'] as string | undefined;
       const fieldMask = request.headers['x-goog-fieldmask'] as string | undefined;

@@ -33,8 +33,9 @@ test('without a routing provider a trip has no duration and no provider', async 
 describe('trips measured by the route service', () => {
   const standIn = new RouteServiceStandIn();
   let t: TestApp;
+  let url: string;
   before(async () => {
-    const url = await standIn.start();
+    url = await standIn.start();
     t = await buildTestApp('sqlite', { env: { GOOGLE_ROUTES_API_KEY: standIn.apiKey, GOOGLE_ROUTES_URL: url } });
   });
   after(async () => {
@@ -100,6 +101,22 @@ describe('trips measured by the route service', () => {
       standIn.noRoute = false;
       assert.equal(reply.statusCode, 200, fault);
       assert.deepEqual(reply.json(), { totalDurationSeconds: null, provider: null }, fault);
+    }
+  });
+
+  test('the time-out bounds the whole trip, not each slice of it', async () => {
+    // Twelve slices of 0.2 s each, four at a time: 0.6 s in all, each slice well inside the 0.5 s allowed.
+    const quick = await buildTestApp('sqlite', {
+      env: { GOOGLE_ROUTES_API_KEY: standIn.apiKey, GOOGLE_ROUTES_URL: url, ROUTING_TIMEOUT_MS: '500' },
+    });
+    try {
+      const { driver, route } = await driverWithRoute(quick, 300);
+      standIn.delayMs = 200;
+      const reply = await measure(driver, route, { stopIds: route.stops.map((stop) => stop.id) });
+      assert.deepEqual(reply.json(), { totalDurationSeconds: null, provider: null });
+    } finally {
+      standIn.delayMs = 0;
+      await quick.close();
     }
   });
 

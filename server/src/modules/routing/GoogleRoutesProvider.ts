@@ -39,21 +39,34 @@ export class GoogleRoutesProvider implements TrafficRoutingProvider {
 
   constructor(private readonly options: GoogleRoutesOptions) {}
 
+  /**
+   * The timeout bounds the whole trip, however many slices it takes: the driver is
+   * waiting for the answer. The first slice that fails ends the others, whose
+   * durations could no longer be used.
+   */
   async driveSeconds(points: readonly RoutePoint[]): Promise<number> {
     const slices = splitTrip(points);
     const seconds: number[] = new Array<number>(slices.length);
+    const failed = new AbortController();
+    const signal = AbortSignal.any([failed.signal, AbortSignal.timeout(this.options.timeoutMs)]);
     let next = 0;
     const worker = async () => {
-      while (next < slices.length) {
+      while (next < slices.length && !signal.aborted) {
         const index = next++;
-        seconds[index] = await this.sliceSeconds(slices[index]!);
+        seconds[index] = await this.sliceSeconds(slices[index]!, signal);
       }
     };
-    await Promise.all(Array.from({ length: Math.min(PARALLEL_REQUESTS, slices.length) }, worker));
+    try {
+      await Promise.all(Array.from({ length: Math.min(PARALLEL_REQUESTS, slices.length) }, worker));
+    } catch (error) {
+      failed.abort();
+      throw error;
+    }
+    if (signal.aborted) throw new Error('route service took too long');
     return Math.round(seconds.reduce((sum, value) => sum + value, 0));
   }
 
-  private async sliceSeconds(slice: readonly RoutePoint[]): Promise<number> {
+  private async sliceSeconds(slice: readonly RoutePoint[], signal: AbortSignal): Promise<number> {
     const response = await fetch(this.options.url, {
       method: 'POST',
       headers: {
@@ -68,7 +81,7 @@ export class GoogleRoutesProvider implements TrafficRoutingProvider {
         travelMode: 'DRIVE',
         routingPreference: 'TRAFFIC_AWARE',
       }),
-      signal: AbortSignal.timeout(this.options.timeoutMs),
+      signal,
     });
     if (!response.ok) {
       await response.body?.cancel();
