@@ -104,6 +104,7 @@ for (const kind of testDatabaseKinds()) {
         [{ ...good, distanceSource: 'gps' }, 'VALIDATION_ERROR', 'distanceSource'],
         [{ ...good, completedCount: -1 }, 'VALIDATION_ERROR', 'completedCount'],
         [{ ...good, completedAt: undefined }, 'VALIDATION_ERROR', 'completedAt'],
+        [{ ...good, route: { ...good.route, id: 'r-other' } }, 'VALIDATION_ERROR', 'route.id'],
       ];
       for (const [body, code, field] of cases) {
         const reply = await driver.send('POST', '/history', body);

@@ -54,9 +54,22 @@ export function readHistoryEntry(body: unknown): HistoryEntryInput {
   const input = readObject(body ?? null, 'body');
   const completedAt = readOptionalTime(input.completedAt, 'completedAt');
   if (completedAt === null) throw missingField('completedAt');
+  const routeId = readId(input.routeId, 'routeId');
   const route = readRouteRecord(input.route, 'route', {});
+  // One entry per route only holds while each entry holds the route it is filed under.
+  if (route.id !== routeId) {
+    throw invalidField(
+      'VALIDATION_ERROR',
+      'route.id',
+      {
+        'pt-BR': `A rota do registro (${route.id}) não é a rota ${routeId} de routeId.`,
+        'en-US': `The entry's route (${route.id}) is not the route ${routeId} named by routeId.`,
+      },
+      'const',
+    );
+  }
   return {
-    routeId: readId(input.routeId, 'routeId'),
+    routeId,
     name: readText(input.name, 'name'),
     completedAt,
     completedCount: readCount(input.completedCount, 'completedCount'),
