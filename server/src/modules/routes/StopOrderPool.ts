@@ -61,12 +61,25 @@ export class StopOrderPool {
     while (this.queue.length > 0) {
       let worker = this.idle.pop();
       if (!worker && this.workers.size < this.size) {
-        worker = startWorker();
-        this.workers.add(worker);
+        worker = this.addWorker();
       }
       if (!worker) return;
       this.run(worker, this.queue.shift()!);
     }
+  }
+
+  private addWorker(): Worker {
+    const worker = startWorker();
+    this.workers.add(worker);
+    // Also while idle: a thread that fails or stops leaves the pool, and the next job gets a fresh one.
+    const drop = () => {
+      this.workers.delete(worker);
+      const idleAt = this.idle.indexOf(worker);
+      if (idleAt >= 0) this.idle.splice(idleAt, 1);
+    };
+    worker.on('error', drop);
+    worker.on('exit', drop);
+    return worker;
   }
 
   private run(worker: Worker, task: Task): void {
@@ -82,7 +95,6 @@ export class StopOrderPool {
       else task.resolve(reply.stops);
       this.drain();
     };
-    // A thread that fails or stops is dropped; the next job gets a fresh one.
     const onError = (error: Error) => {
       settle();
       this.workers.delete(worker);
