@@ -8,7 +8,7 @@ import type { HttpRouteCloudRepository, RouteOptimizationResult } from './HttpRo
 import { optimizeStopOrderNearestNeighbor } from './optimizer';
 import { holdsSameStops, mergeOptimizedRemainingStops, splitRemainingStopsForOptimize } from './remainingStops';
 import { CannotOptimizeRouteError, RouteAlreadyStartedError, RouteHasNoStopsError } from './routeErrors';
-import { resolveDeviceStopOrder } from './routeOrderOptions';
+import { keepsSpreadsheetOrder, resolveDeviceStopOrder } from './routeOrderOptions';
 import type { ActiveRouteStore } from './routeUseCases';
 import {
   RouteOrderSources,
@@ -101,7 +101,9 @@ export class OptimizeRouteOrderUseCase extends RouteOrderUseCase {
     let provider: string | null = DEVICE_OPTIMIZER_PROVIDER;
     if (reply) {
       if (!holdsSameStops(reply.route.stops, route.stops)) throw new CannotOptimizeRouteError();
-      stops = ownRecords(route, byOrder(reply.route.stops));
+      stops = renumbered(ownRecords(route, byOrder(reply.route.stops)));
+      // The backend orders with the same options and may keep the file's order too.
+      if (keepsSpreadsheetOrder(route.stops, stops, origin)) orderSource = RouteOrderSources.SPREADSHEET;
       totalDurationSeconds = reply.totalDurationSeconds;
       provider = reply.provider;
     } else {

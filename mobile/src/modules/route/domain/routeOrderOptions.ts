@@ -78,6 +78,21 @@ export function resolveDeviceStopOrder(stops: readonly Stop[], origin: GeoPoint 
   return { stops: spreadsheet, orderSource: RouteOrderSources.SPREADSHEET };
 }
 
+/**
+ * True when `ordered` is the file's own order that `resolveDeviceStopOrder`
+ * keeps for these stops: no usable origin, stops numbered by the file, and
+ * the same sequence as the file's order. An order worked out elsewhere by the
+ * same rules (the backend runs this module too) is told apart this way.
+ */
+export function keepsSpreadsheetOrder(
+  stops: readonly Stop[],
+  ordered: readonly Stop[],
+  origin: GeoPoint | null,
+): boolean {
+  if (isLocated(origin) || !routeHasSpreadsheetStops(stops)) return false;
+  return sameStopSequence(ordered, buildSpreadsheetOrderedStops(stops));
+}
+
 export function buildOptimizedOrderedStops(stops: readonly Stop[], origin: GeoPoint | null): Stop[] {
   return resolveDeviceStopOrder(stops, origin).stops;
 }

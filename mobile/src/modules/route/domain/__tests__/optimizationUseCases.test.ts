@@ -30,6 +30,14 @@ const at = (id: string, order: number, north: number, overrides: Partial<Stop> =
 /** A pending route whose file order zigzags along one street: 0, 300, 100, 200 m. */
 const pendingRoute = () => buildRoute([at('s0', 1, 0), at('s300', 2, 300), at('s100', 3, 100), at('s200', 4, 200)]);
 
+/** A pending route whose file numbers its stops along the street, already the shortest order. */
+const fileNumberedRoute = () =>
+  buildRoute(
+    [0, 100, 200, 300].map((north, index) =>
+      at(`f${north}`, index + 1, north, { packages: [buildPackage(`p${north}`, { fileStop: index + 1 })] }),
+    ),
+  );
+
 /** The backend's reply: its own (older) copy of the stops, in the given order. */
 function reply(route: Route, order: string[], meta: Record<string, unknown> = {}) {
   const byId = new Map(route.stops.map((stop) => [stop.id, stop]));
@@ -135,14 +143,23 @@ describe('OptimizeRouteOrderUseCase', () => {
   });
 
   it("does not label the file's own order as optimised when it is kept", async () => {
-    const numbered = [0, 100, 200, 300].map((north, index) =>
-      at(`f${north}`, index + 1, north, { packages: [buildPackage(`p${north}`, { fileStop: index + 1 })] }),
-    );
     const { optimize, stored } = setUp();
-    const result = await optimize.execute(buildRoute(numbered), null);
+    const result = await optimize.execute(fileNumberedRoute(), null);
     expect(ids(result.route.stops)).toEqual(['f0', 'f100', 'f200', 'f300']);
     expect(result.route.orderSource).toBe('spreadsheet');
     expect(stored()?.orderSource).toBe('spreadsheet');
+  });
+
+  it.each([
+    ["the file's order without an origin", ['f0', 'f100', 'f200', 'f300'], null, 'spreadsheet'],
+    ["the file's order from an origin", ['f0', 'f100', 'f200', 'f300'], TOWN, 'optimized'],
+    ['another order', ['f0', 'f200', 'f100', 'f300'], null, 'optimized'],
+  ] as const)('labels a backend reply with %s by where its order came from', async (_label, order, origin, source) => {
+    const route = fileNumberedRoute();
+    const { optimize } = setUp((path) => (path.endsWith('/optimize') ? reply(route, [...order]) : {}));
+    const result = await optimize.execute(route, TOKEN, { origin, dryRun: true });
+    expect(ids(result.route.stops)).toEqual(order);
+    expect(result.route.orderSource).toBe(source);
   });
 
   it.each([
