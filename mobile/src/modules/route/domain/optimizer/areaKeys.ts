@@ -12,6 +12,7 @@ export interface AreaFields {
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 const NOT_LETTER_DIGIT_OR_SPACE = /[^\p{L}\p{N}\p{White_Space}]/gu;
 const SPACE_RUNS = /\p{White_Space}+/gu;
+const EDGE_SPACE = /^\p{White_Space}+|\p{White_Space}+$/gu;
 const JARDIM = /\b(?:jd|jrd|jard)\b(?:\.(?=\w))?/g;
 const VILA = /\bvl\b(?:\.(?=\w))?/g;
 const STREET_CUT_MARKER = /\b(?:qd|quadra|lt|lote|n|no)\b/i;
@@ -22,17 +23,22 @@ const STREET_WORDS: readonly [RegExp, string][] = [
   [/\balameda\b/g, 'al'],
 ];
 
+/** Trims Unicode white space, which is not quite the set `String.prototype.trim` removes. */
+function trimSpace(text: string): string {
+  return text.replace(EDGE_SPACE, '');
+}
+
 function foldAccents(text: string): string {
   return text.toLowerCase().normalize('NFD').replace(COMBINING_MARKS, '');
 }
 
 function keepWords(text: string): string {
-  return text.replace(NOT_LETTER_DIGIT_OR_SPACE, ' ').replace(SPACE_RUNS, ' ').trim();
+  return trimSpace(text.replace(NOT_LETTER_DIGIT_OR_SPACE, ' ').replace(SPACE_RUNS, ' '));
 }
 
 export function normalizeNeighborhoodKey(text: string | null | undefined): string | null {
   if (!text) return null;
-  const folded = foldAccents(text.trim()).replace(JARDIM, 'jardim').replace(VILA, 'vila');
+  const folded = foldAccents(trimSpace(text)).replace(JARDIM, 'jardim').replace(VILA, 'vila');
   const key = keepWords(folded);
   return key === '' ? null : key;
 }
@@ -47,16 +53,16 @@ export function extractNeighborhoodFromComposedAddress(address: string | null | 
   if (!address) return null;
   const parts = address
     .split(',')
-    .map((part) => part.trim())
+    .map(trimSpace)
     .filter((part) => part !== '');
   return parts.length < 3 ? null : (parts[parts.length - 2] as string);
 }
 
 export function extractStreetKey(address: string | null | undefined): string | null {
   if (!address) return null;
-  let street = (address.split(',')[0] as string).trim();
+  let street = trimSpace(address.split(',')[0] as string);
   const marker = STREET_CUT_MARKER.exec(street);
-  if (marker) street = street.slice(0, marker.index).trim();
+  if (marker) street = trimSpace(street.slice(0, marker.index));
   if (street === '') return null;
   let key = foldAccents(street);
   for (const [pattern, replacement] of STREET_WORDS) key = key.replace(pattern, replacement);

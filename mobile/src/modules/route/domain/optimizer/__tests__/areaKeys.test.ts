@@ -37,6 +37,9 @@ describe('area keys', () => {
     ['Rua A, 10, Centro, Goiânia', 'Centro'],
     ['Rua A, , Centro', null],
     ['Rua A, 10', null],
+    // A next-line character is white space, a byte-order mark is not.
+    ['Rua A, 10, \u0085, Goiânia', '10'],
+    ['\ufeff, Centro, Goiânia', 'Centro'],
     [null, null],
   ])('extractNeighborhoodFromComposedAddress(%p) is %p', (address, expected) => {
     expect(extractNeighborhoodFromComposedAddress(address)).toBe(expected);
