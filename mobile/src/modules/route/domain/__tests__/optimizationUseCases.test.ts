@@ -94,7 +94,7 @@ describe('OptimizeRouteOrderUseCase', () => {
   it('falls back to the device when the backend fails, and ignores a failing update', async () => {
     const { optimize, calls, stored } = setUp(() => offline());
     const result = await optimize.execute(pendingRoute(), TOKEN, { origin: TOWN });
-    expect(result.provider).toBe('nearest_neighbor');
+    expect(result).toMatchObject({ provider: 'nearest_neighbor', totalDurationSeconds: null });
     expect(calls.map((call) => [call.options.method, call.path])).toEqual([
       ['POST', '/routes/route-1/optimize'],
       ['PATCH', '/routes/route-1'],
