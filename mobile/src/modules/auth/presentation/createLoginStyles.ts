@@ -7,7 +7,8 @@ import { cardElevation, primaryElevation, surfaceBorder, surfaceFill } from '../
 export function createLoginStyles(colors: ThemeColors, colorScheme: ColorScheme, fonts: ThemeFonts, radii: ThemeRadii) {
   const dark = colorScheme === 'dark';
   return StyleSheet.create({
-    container: { flex: 1, backgroundColor: colors.background },
+    // The orbs reach past the edges; clipping keeps them from widening the page on the web.
+    container: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
     orbTop: { position: 'absolute', width: 220, height: 220, borderRadius: 110, top: -60, right: -70 },
     orbBottom: { position: 'absolute', width: 190, height: 190, borderRadius: 95, bottom: -50, left: -60 },
     topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
