@@ -12,7 +12,7 @@ export interface AreaFields {
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 const NOT_LETTER_DIGIT_OR_SPACE = /[^\p{L}\p{N}\p{White_Space}]/gu;
 const SPACE_RUNS = /\p{White_Space}+/gu;
-const EDGE_SPACE = /^\p{White_Space}+|\p{White_Space}+$/gu;
+const WHITE_SPACE = /^\p{White_Space}$/u;
 const JARDIM = /\b(?:jd|jrd|jard)\b(?:\.(?=\w))?/g;
 const VILA = /\bvl\b(?:\.(?=\w))?/g;
 const STREET_CUT_MARKER = /\b(?:qd|quadra|lt|lote|n|no)\b/i;
@@ -23,9 +23,18 @@ const STREET_WORDS: readonly [RegExp, string][] = [
   [/\balameda\b/g, 'al'],
 ];
 
-/** Trims Unicode white space, which is not quite the set `String.prototype.trim` removes. */
+/**
+ * Trims Unicode white space, which is not quite the set `String.prototype.trim`
+ * removes. A scan rather than an anchored pattern, which would take quadratic
+ * time on a long run of inner spaces. Every white-space character is a single
+ * UTF-16 unit.
+ */
 function trimSpace(text: string): string {
-  return text.replace(EDGE_SPACE, '');
+  let start = 0;
+  let end = text.length;
+  while (start < end && WHITE_SPACE.test(text.charAt(start))) start += 1;
+  while (end > start && WHITE_SPACE.test(text.charAt(end - 1))) end -= 1;
+  return text.slice(start, end);
 }
 
 function foldAccents(text: string): string {
