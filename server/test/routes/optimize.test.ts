@@ -83,6 +83,8 @@ for (const kind of testDatabaseKinds()) {
       await driver.send('POST', '/routes', { id: 'file-order', name: 'file', stops });
       const reply = await driver.send('POST', '/routes/file-order/optimize', { dryRun: true });
       assert.deepEqual(ids(reply.json()), ['b', 'a', 'c', 'd']);
+      // The file's order kept is not presented as an optimised one.
+      assert.equal(reply.json().orderSource, 'spreadsheet');
     });
 
     test('the remaining stops of a started route are reordered behind the finished ones and stored', async () => {

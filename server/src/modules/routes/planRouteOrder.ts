@@ -3,6 +3,7 @@ import {
   mergeOptimizedRemainingStops,
   splitRemainingStopsForOptimize,
 } from '../../../../mobile/src/modules/route/domain/remainingStops';
+import { keepsSpreadsheetOrder } from '../../../../mobile/src/modules/route/domain/routeOrderOptions';
 import {
   RouteOrderSources,
   RouteStatuses,
@@ -40,7 +41,11 @@ export async function planRouteOrder(
     const stops = await orderStops({ kind: 'whole', stops: route.stops, origin: options.origin });
     // A stop lost on its way through the optimiser would be lost from the stored route.
     if (!holdsSameStops(stops, route.stops)) throw new Error('the optimiser lost or repeated a stop');
-    return { route: { ...route, orderSource: RouteOrderSources.OPTIMIZED, stops }, reordered: true, tripStops: stops };
+    // The order options keep the file's order when nothing shorter is found; label it as such.
+    const orderSource = keepsSpreadsheetOrder(route.stops, stops, options.origin)
+      ? RouteOrderSources.SPREADSHEET
+      : RouteOrderSources.OPTIMIZED;
+    return { route: { ...route, orderSource, stops }, reordered: true, tripStops: stops };
   }
 
   if (route.status !== RouteStatuses.IN_PROGRESS && route.status !== RouteStatuses.PAUSED) throw routeNotStarted();
