@@ -2,24 +2,12 @@ import { randomUUID } from 'node:crypto';
 
 import { type Kysely, sql } from 'kysely';
 
-import type { DistanceSource, Route } from '../../../../mobile/src/modules/route/domain/routeRecords';
+import type { HistoryEntry } from '../../../../mobile/src/modules/route/domain/routeRecords';
 import type { DatabaseKind } from '../../db/database';
 import type { Database } from '../../db/schema';
 
 /** A history entry as it is saved: everything but the id, which the service gives. */
-export interface HistoryEntryInput {
-  routeId: string;
-  name: string;
-  completedAt: string;
-  completedCount: number;
-  skippedCount: number;
-  totalCount: number;
-  durationMs: number | null;
-  totalDistanceMeters: number | null;
-  legDistancesMeters: number[] | null;
-  distanceSource: DistanceSource | null;
-  route: Route;
-}
+export type HistoryEntryInput = Omit<HistoryEntry, 'id'>;
 
 /**
  * The history of every account: at most one entry per route, each kept as the
