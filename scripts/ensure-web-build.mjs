@@ -29,13 +29,18 @@ export function webBuildIsFresh() {
 export function ensureWebBuild({ force = false } = {}) {
   if (!force && webBuildIsFresh()) return;
   process.stdout.write('Building the web app (mobile/dist/web)...\n');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web'], {
+  exportApp('web');
+}
+
+/** Runs the offline Expo export for one platform into mobile/dist/<platform>; exits on failure. */
+export function exportApp(platform) {
+  const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', `dist/${platform}`], {
     cwd: mobile,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) {
-    process.stderr.write('The web build failed.\n');
+    process.stderr.write(`The ${platform} export failed.\n`);
     process.exit(result.status ?? 1);
   }
 }
