@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import type { RootStackParams } from '../../../app/navigation/rootStackParams';
-import type { ThemeColors } from '../../../shared/theme';
 import { AccountTextField } from './AccountTextField';
 import type { LoginStyles } from './createLoginStyles';
 import { PasswordRequirementsList } from './PasswordRequirementsList';
@@ -20,8 +19,6 @@ interface LoginFormProps {
   error: string | null;
   isSubmitting: boolean;
   onSubmit: () => void;
-  /** The fields take their placeholder colour from the theme themselves. */
-  colors: ThemeColors;
   styles: LoginStyles;
 }
 

@@ -94,7 +94,6 @@ export function LoginScreen() {
             error={screen.error}
             isSubmitting={isSubmitting}
             onSubmit={() => void screen.handleSubmit()}
-            colors={colors}
             styles={styles}
           />
           <Animated.View style={{ transform: [{ scale: buttonScale }] }}>

@@ -4,6 +4,6 @@ import { resolveApiErrorMessage } from '../../../shared/presentation/resolveApiE
 import { AuthApiError } from '../domain/authErrors';
 
 /** The server's own reason when it is worth showing, else the general failure text. */
-export function accountFailureText(failure: unknown, t: TFunction, fallbackKey = 'common.error'): string {
-  return failure instanceof AuthApiError ? resolveApiErrorMessage(failure, t(fallbackKey)) : t('common.error');
+export function accountFailureText(failure: unknown, t: TFunction): string {
+  return failure instanceof AuthApiError ? resolveApiErrorMessage(failure, t('common.error')) : t('common.error');
 }

@@ -73,7 +73,7 @@ export function createLoginStyles(colors: ThemeColors, colorScheme: ColorScheme,
       backgroundColor: dark ? '#131314' : '#ffffff',
       borderColor: dark ? '#8e918f' : '#747775',
     },
-    googleButtonText: { fontSize: 15, fontWeight: '600', color: dark ? '#e3e3e3' : '#1f1f1f' },
+    googleButtonText: { fontSize: 15, fontWeight: '600', color: googleTextColor(colorScheme) },
     forgotLink: { alignSelf: 'flex-end', paddingVertical: 6 },
     linkText: { color: colors.primary, fontWeight: '600', fontSize: 14 },
     switchRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
@@ -103,7 +103,7 @@ export function createLoginStyles(colors: ThemeColors, colorScheme: ColorScheme,
 
 export type LoginStyles = ReturnType<typeof createLoginStyles>;
 
-/** Google's own button colours, used for the spinner too. */
+/** Google's own button text colour, used for the spinner too. */
 export function googleTextColor(colorScheme: ColorScheme): string {
   return colorScheme === 'dark' ? '#e3e3e3' : '#1f1f1f';
 }
