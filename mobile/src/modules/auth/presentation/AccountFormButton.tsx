@@ -1,4 +1,7 @@
-import { ActivityIndicator, Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
+
+import { useTheme, useThemedStyles } from '../../../shared/theme';
+import { createAccountFormStyles } from './createAccountFormStyles';
 
 interface AccountFormButtonProps {
   label: string;
@@ -6,14 +9,15 @@ interface AccountFormButtonProps {
   /** Disables the button; `running` also swaps the label for a spinner. */
   disabled?: boolean;
   running?: boolean;
-  style: StyleProp<ViewStyle>;
-  disabledStyle?: StyleProp<ViewStyle>;
-  labelStyle: StyleProp<TextStyle>;
-  spinnerColor: string;
+  /** The filled button is the form's main action; the outlined one a lesser one. */
+  variant?: 'filled' | 'outlined';
 }
 
 export function AccountFormButton(props: AccountFormButtonProps) {
-  const { label, onPress, disabled = false, running = false, style, disabledStyle, labelStyle, spinnerColor } = props;
+  const { label, onPress, disabled = false, running = false, variant = 'filled' } = props;
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createAccountFormStyles);
+  const outlined = variant === 'outlined';
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,9 +25,13 @@ export function AccountFormButton(props: AccountFormButtonProps) {
       accessibilityState={{ disabled, busy: running }}
       disabled={disabled}
       onPress={onPress}
-      style={[style, disabled ? disabledStyle : null]}
+      style={[outlined ? styles.outlinedButton : styles.button, disabled ? styles.busy : null]}
     >
-      {running ? <ActivityIndicator color={spinnerColor} /> : <Text style={labelStyle}>{label}</Text>}
+      {running ? (
+        <ActivityIndicator color={outlined ? colors.primary : colors.onPrimary} />
+      ) : (
+        <Text style={outlined ? styles.outlinedButtonText : styles.buttonText}>{label}</Text>
+      )}
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation/rootStackParams';
-import { useTheme, useThemedStyles } from '../../../shared/theme';
+import { useThemedStyles } from '../../../shared/theme';
 import { accountFailureText } from './accountFailureText';
 import { AccountFormButton } from './AccountFormButton';
 import { AccountFormScreen } from './AccountFormScreen';
@@ -14,7 +14,6 @@ import { createAccountFormStyles } from './createAccountFormStyles';
 export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPassword'>) {
   const { t } = useTranslation();
   const { forgotPassword } = useAuth();
-  const { colors } = useTheme();
   const styles = useThemedStyles(createAccountFormStyles);
   const [address, setAddress] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -71,10 +70,6 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
             onPress={() => void handleSubmit()}
             disabled={busy}
             running={busy}
-            style={styles.button}
-            disabledStyle={styles.busy}
-            labelStyle={styles.buttonText}
-            spinnerColor={colors.onPrimary}
           />
         </>
       )}

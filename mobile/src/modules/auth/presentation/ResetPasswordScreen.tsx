@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation/rootStackParams';
-import { useTheme, useThemedStyles } from '../../../shared/theme';
+import { useThemedStyles } from '../../../shared/theme';
 import { isStrongPassword } from '../domain/passwordRules';
 import { accountFailureText } from './accountFailureText';
 import { AccountFormButton } from './AccountFormButton';
@@ -16,7 +16,6 @@ import { PasswordRequirementsList } from './PasswordRequirementsList';
 export function ResetPasswordScreen({ navigation, route }: RootScreenProps<'ResetPassword'>) {
   const { t } = useTranslation();
   const { pendingResetToken, clearPendingResetToken, resetPassword } = useAuth();
-  const { colors } = useTheme();
   const styles = useThemedStyles(createAccountFormStyles);
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -84,10 +83,6 @@ export function ResetPasswordScreen({ navigation, route }: RootScreenProps<'Rese
             onPress={() => void handleSubmit()}
             disabled={busy}
             running={busy}
-            style={styles.button}
-            disabledStyle={styles.busy}
-            labelStyle={styles.buttonText}
-            spinnerColor={colors.onPrimary}
           />
         </>
       )}

@@ -6,7 +6,7 @@ import { BrandWordmark } from '../../../shared/presentation/BrandWordmark';
 import { FadeInView } from '../../../shared/presentation/FadeInView';
 import { ScreenAtmosphere } from '../../../shared/presentation/ScreenAtmosphere';
 import { resolveApiErrorMessage } from '../../../shared/presentation/resolveApiErrorMessage';
-import { useTheme, useThemedStyles } from '../../../shared/theme';
+import { useThemedStyles } from '../../../shared/theme';
 import { AuthApiError } from '../domain/authErrors';
 import { maskEmail } from '../domain/maskEmail';
 import { AccountFormButton } from './AccountFormButton';
@@ -19,7 +19,6 @@ const ignore = () => undefined;
 export function VerifyEmailScreen() {
   const { t } = useTranslation();
   const { session, refreshSession, resendVerification, logout } = useAuth();
-  const { colors } = useTheme();
   const styles = useThemedStyles(createAccountFormStyles);
   const [resending, setResending] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -108,20 +107,13 @@ export function VerifyEmailScreen() {
               onPress={() => void onRefresh()}
               disabled={busy}
               running={refreshing}
-              style={styles.button}
-              disabledStyle={styles.busy}
-              labelStyle={styles.buttonText}
-              spinnerColor={colors.onPrimary}
             />
             <AccountFormButton
               label={t('auth.resendVerification')}
               onPress={() => void onResend()}
               disabled={busy}
               running={resending}
-              style={styles.outlinedButton}
-              disabledStyle={styles.busy}
-              labelStyle={styles.outlinedButtonText}
-              spinnerColor={colors.primary}
+              variant="outlined"
             />
             <Pressable
               accessibilityRole="link"
