@@ -19,7 +19,7 @@ export function screenSetOf(gate: RootNavigatorGate): RootScreenSet {
 export interface StackIdentity {
   screenSet: RootScreenSet;
   pendingResetToken: string | null;
-  /** Bumped on every rebuild; the stack is keyed by it. */
+  /** Bumped on every rebuild; a rebuild within one screen set resets the root to the reset screen. */
   generation: number;
 }
 
