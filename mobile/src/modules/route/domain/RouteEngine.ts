@@ -11,6 +11,7 @@ import {
   PackageStatuses,
   RouteStatuses,
   StopStatuses,
+  isPackageStatus,
   isTerminalPackageStatus,
   type ConfirmationMethod,
   type Package,
@@ -39,7 +40,6 @@ export interface PackageStatusCounts {
 }
 
 const now = (): string => new Date().toISOString();
-const PACKAGE_STATUS_VALUES: ReadonlySet<string> = new Set(Object.values(PackageStatuses));
 
 function sortByOrder(stops: readonly Stop[]): Stop[] {
   return [...stops].sort((a, b) => a.order - b.order);
@@ -220,7 +220,7 @@ export class RouteEngine {
     for (const stop of route.stops) {
       for (const pkg of stop.packages) {
         counts.total += 1;
-        if (PACKAGE_STATUS_VALUES.has(pkg.status)) counts[pkg.status] += 1;
+        if (isPackageStatus(pkg.status)) counts[pkg.status] += 1;
       }
     }
     return counts;

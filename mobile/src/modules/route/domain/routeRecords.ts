@@ -159,6 +159,10 @@ export function isTerminalStopStatus(status: string | null | undefined): boolean
   return typeof status === 'string' && TERMINAL_STOP_STATUSES.has(status);
 }
 
+export function isPackageStatus(status: unknown): status is PackageStatus {
+  return typeof status === 'string' && PACKAGE_STATUS_VALUES.has(status);
+}
+
 export function isTerminalPackageStatus(status: string | null | undefined): boolean {
-  return typeof status === 'string' && status !== PackageStatuses.PENDING && PACKAGE_STATUS_VALUES.has(status);
+  return isPackageStatus(status) && status !== PackageStatuses.PENDING;
 }
