@@ -26,14 +26,6 @@ export interface StopCoordinateReviewItem {
   status: StopCoordinateReviewStatus;
 }
 
-/** The point decided for a stop. */
-export interface StopCoordinateDecision {
-  order: number;
-  lat: number;
-  lng: number;
-  source: CoordinateSource | 'custom';
-}
-
 type CandidatePoints = Pick<StopCoordinateReview, 'providedLat' | 'providedLng' | 'geocodedLat' | 'geocodedLng'>;
 
 /**
