@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import { isSupportedLocale, type AppLocale } from '../i18n';
 import { STORAGE_KEYS } from '../storage/storageKeys';
-import { TextPreferenceStore } from '../theme/TextPreferenceStore';
+import { TextPreferenceStore } from '../storage/TextPreferenceStore';
 
 export interface LocalePreferenceRepository {
   get(): Promise<AppLocale | null>;

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import { STORAGE_KEYS } from '../storage/storageKeys';
-import { TextPreferenceStore } from './TextPreferenceStore';
+import { TextPreferenceStore } from '../storage/TextPreferenceStore';
 import { isThemePreference, type ThemePreference } from './themePreference';
 
 export interface ThemePreferenceRepository {
