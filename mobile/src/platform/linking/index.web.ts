@@ -2,14 +2,14 @@ import type { LinkingAdapter } from './types';
 
 export type { LinkingAdapter } from './types';
 
-export const APP_LINK_SCHEME = 'drovanta';
+const APP_LINK_SCHEME = 'drovanta';
 
 /**
  * In the browser the page's own address plays the part of the app link: the
  * path "/verify-email?token=…" reads as "drovanta://verify-email?token=…".
  * Returns null for the bare root page.
  */
-export function linkFromPageAddress(pathname: string, search: string): string | null {
+function linkFromPageAddress(pathname: string, search: string): string | null {
   const path = pathname.replace(/^\/+/, '');
   if (!path) return null;
   return `${APP_LINK_SCHEME}://${path}${search}`;

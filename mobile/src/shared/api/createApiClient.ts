@@ -40,7 +40,7 @@ export interface ApiClient {
  * Android's HTTP stack never gives up on a stalled connection, and a hanging
  * request would hold the splash or a sign-out for good.
  */
-export const REQUEST_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 
 const REFRESH_PATH = '/auth/refresh';
 const DEFAULT_LANGUAGE = 'pt-BR';

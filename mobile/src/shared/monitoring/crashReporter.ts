@@ -21,7 +21,7 @@ export interface CrashReporter {
  * Starts crash reporting when a DSN is configured. Without one the SDK is never
  * started, so nothing is sent and the app runs the same.
  */
-export function setUpCrashReporter(dsn: string): boolean {
+function setUpCrashReporter(dsn: string): boolean {
   if (!dsn) return false;
   Sentry.init({
     dsn,
