@@ -238,7 +238,7 @@ describe('scheme-dependent surfaces', () => {
   it('the wordmark is one header named after the app, its glyph hidden', () => {
     renderWithTheme(<BrandWordmark />);
     const header = screen.getByRole('header');
-    expect(header.props.accessibilityLabel).toBeTruthy();
+    expect(header.props.accessibilityLabel).toBe('Drovanta');
     expect(
       screen.getByTestId('brand-wordmark-glyph', { includeHiddenElements: true }).props.importantForAccessibility,
     ).toBe('no');
