@@ -92,8 +92,7 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
   );
 
   api.post('/auth/resend-verification', async (request, reply) => {
-    const { accountId } = await authenticate(request);
-    await service.resendVerification(accountId, callerOf(request));
+    await service.resendVerification(await authenticatedAccount(request), callerOf(request));
     return reply.status(204).send();
   });
 

@@ -241,9 +241,8 @@ export class AuthService {
     return { ...toAuthUser(account), emailVerified: true };
   }
 
-  async resendVerification(accountId: string, caller: Caller): Promise<void> {
-    const account = await this.deps.accounts.findById(accountId);
-    if (!account) throw authError('ACCOUNT_NOT_FOUND');
+  /** `account` is the caller's, as just read by the request's guard. */
+  async resendVerification(account: AccountRow, caller: Caller): Promise<void> {
     if (account.email_verified === 1) throw authError('EMAIL_ALREADY_VERIFIED');
     this.limitMail('resend', [`account:${account.id}`, `email:${account.email}`]);
     await this.sendVerification(account, caller.locale);
