@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { isPostgresUrl } from './db/database';
+
 /** Every setting of the service, read and checked once at start. */
 export interface Config {
   port: number;
@@ -78,7 +80,7 @@ function readInteger(env: Env, name: string, fallback: number, min: number, max:
 }
 
 function checkDatabaseUrl(url: string): string {
-  if (/^postgres(ql)?:\/\//i.test(url)) {
+  if (isPostgresUrl(url)) {
     try {
       new URL(url);
     } catch {

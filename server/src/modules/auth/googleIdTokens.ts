@@ -1,6 +1,7 @@
 import { type JWTVerifyGetKey, createRemoteJWKSet, errors, jwtVerify } from 'jose';
 
 import { authError } from './authErrors';
+import { normalizeEmail } from './authService';
 
 const GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
 
@@ -48,7 +49,7 @@ export class GoogleIdTokens {
     }
     return {
       subject: sub,
-      email: email.trim().toLowerCase(),
+      email: normalizeEmail(email),
       emailVerified: emailVerified === true || emailVerified === 'true',
       name: typeof name === 'string' ? name.trim() : '',
     };

@@ -1,5 +1,6 @@
 import { Algorithm, hash, verify } from '@node-rs/argon2';
 
+import { isStrongPassword } from '../../../../mobile/src/modules/auth/domain/passwordRules';
 import { authError } from './authErrors';
 
 export const PASSWORD_MAX_LENGTH = 128;
@@ -7,18 +8,7 @@ export const PASSWORD_MAX_LENGTH = 128;
 // argon2id with 19 MiB and two passes.
 const HASH_OPTIONS = { algorithm: Algorithm.Argon2id, memoryCost: 19 * 1024, timeCost: 2, parallelism: 1 };
 
-/** The same five rules the app checks: length, lower, upper, digit (ASCII) and anything else as a symbol. */
-export function isStrongPassword(password: string): boolean {
-  return (
-    password.length >= 8 &&
-    /[a-z]/.test(password) &&
-    /[A-Z]/.test(password) &&
-    /[0-9]/.test(password) &&
-    /[^A-Za-z0-9]/.test(password)
-  );
-}
-
-/** Throws the refusal for a password that may not be set. */
+/** Throws the refusal for a password that may not be set: the app's own rules, and a length cap. */
 export function checkNewPassword(password: string): void {
   if (password.length > PASSWORD_MAX_LENGTH) throw authError('PASSWORD_TOO_LONG', 'password');
   if (!isStrongPassword(password)) throw authError('WEAK_PASSWORD', 'password');
