@@ -23,7 +23,7 @@ export class AppError extends Error {
   }
 }
 
-const GENERIC: Record<string, { status: number; text: LocalizedText }> = {
+const GENERIC = {
   INTERNAL_ERROR: {
     status: 500,
     text: {
@@ -55,11 +55,11 @@ const GENERIC: Record<string, { status: number; text: LocalizedText }> = {
     status: 400,
     text: { 'pt-BR': 'Requisição inválida.', 'en-US': 'Bad request.' },
   },
-};
+} satisfies Record<string, { status: number; text: LocalizedText }>;
 
-export function genericError(code: keyof typeof GENERIC & string): AppError {
-  const entry = GENERIC[code] ?? GENERIC.INTERNAL_ERROR!;
-  return new AppError(entry.status, code, entry.text);
+export function genericError(code: keyof typeof GENERIC): AppError {
+  const { status, text } = GENERIC[code];
+  return new AppError(status, code, text);
 }
 
 export interface ErrorBody {
@@ -88,14 +88,15 @@ function toAppError(error: FastifyError | Error): AppError {
     const field =
       first?.instancePath?.replace(/^\//, '').replace(/\//g, '.') ||
       (first?.params as { missingProperty?: string } | undefined)?.missingProperty;
-    const base = genericError('VALIDATION_ERROR');
-    return new AppError(400, base.code, base.text, { field: field || undefined, constraint: first?.keyword });
+    return new AppError(400, 'VALIDATION_ERROR', GENERIC.VALIDATION_ERROR.text, {
+      field: field || undefined,
+      constraint: first?.keyword,
+    });
   }
   const status = fastifyError.statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) {
     if (status === 404) return genericError('NOT_FOUND');
-    const base = genericError('BAD_REQUEST');
-    return new AppError(status, fastifyError.code ?? base.code, base.text);
+    return new AppError(status, fastifyError.code ?? 'BAD_REQUEST', GENERIC.BAD_REQUEST.text);
   }
   return genericError('INTERNAL_ERROR');
 }
