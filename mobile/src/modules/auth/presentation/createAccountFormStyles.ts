@@ -1,4 +1,4 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { cardElevation, primaryElevation, surfaceBorder, surfaceFill } from '../../../shared/presentation/surfaces';
 import type { StyleTheme, ThemeColors, ThemeRadii } from '../../../shared/theme';
@@ -15,6 +15,19 @@ export function accountInputStyle(colors: ThemeColors, radii: ThemeRadii): TextS
     color: colors.text,
     paddingHorizontal: 14,
     fontSize: 16,
+  };
+}
+
+/** The filled main button of every account form. */
+export function accountButtonStyle(colors: ThemeColors, radii: ThemeRadii): ViewStyle {
+  return {
+    minHeight: 52,
+    borderRadius: radii.pill,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    ...primaryElevation(colors),
   };
 }
 
@@ -38,15 +51,7 @@ export const createAccountFormStyles = themedStyles(({ colors, colorScheme, font
     errorText: { color: colors.danger, fontSize: 14 },
     successText: { color: colors.success, fontSize: 15 },
     infoText: { color: colors.primary, fontSize: 15 },
-    button: {
-      minHeight: 52,
-      borderRadius: radii.pill,
-      backgroundColor: colors.primary,
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: 20,
-      ...primaryElevation(colors),
-    },
+    button: accountButtonStyle(colors, radii),
     outlinedButton: {
       minHeight: 52,
       borderRadius: radii.pill,

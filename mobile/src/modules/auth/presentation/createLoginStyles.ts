@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import type { ColorScheme, ThemeColors, ThemeFonts, ThemeRadii } from '../../../shared/theme';
-import { accountInputStyle } from './createAccountFormStyles';
-import { cardElevation, primaryElevation, surfaceBorder, surfaceFill } from '../../../shared/presentation/surfaces';
+import { accountButtonStyle, accountInputStyle } from './createAccountFormStyles';
+import { cardElevation, surfaceBorder, surfaceFill } from '../../../shared/presentation/surfaces';
 
 export function createLoginStyles(colors: ThemeColors, colorScheme: ColorScheme, fonts: ThemeFonts, radii: ThemeRadii) {
   const dark = colorScheme === 'dark';
@@ -48,15 +48,7 @@ export function createLoginStyles(colors: ThemeColors, colorScheme: ColorScheme,
       backgroundColor: dark ? 'rgba(240, 113, 120, 0.12)' : 'rgba(155, 44, 44, 0.08)',
     },
     errorText: { color: colors.danger, fontSize: 14 },
-    primaryButton: {
-      minHeight: 52,
-      borderRadius: radii.pill,
-      backgroundColor: colors.primary,
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: 20,
-      ...primaryElevation(colors),
-    },
+    primaryButton: accountButtonStyle(colors, radii),
     buttonDisabled: { opacity: 0.6 },
     primaryButtonText: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
     divider: { flexDirection: 'row', alignItems: 'center', gap: 10 },
