@@ -1,6 +1,7 @@
 import { readRouteRecord } from '../routes/routeBody';
 import {
   invalidField,
+  isAbsent,
   missingField,
   readArray,
   readChoice,
@@ -33,7 +34,7 @@ function readCount(value: unknown, field: string): number {
 }
 
 function readLegDistances(value: unknown, field: string): number[] | null {
-  if (value === undefined || value === null) return null;
+  if (isAbsent(value)) return null;
   const list = readArray(value, field);
   if (list.length > MAX_ROUTE_STOPS) {
     throw invalidField(

@@ -25,6 +25,11 @@ function wrongType(field: string, expected: { 'pt-BR': string; 'en-US': string }
 
 export type JsonObject = Record<string, unknown>;
 
+/** Absent and null mean the same: the field was not given. */
+export function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null;
+}
+
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -59,7 +64,7 @@ export function readText(value: unknown, field: string, maxLength = MAX_TEXT_LEN
 
 /** Text, or null when the field is absent or null. */
 export function readOptionalText(value: unknown, field: string): string | null {
-  return value === undefined || value === null ? null : readText(value, field);
+  return isAbsent(value) ? null : readText(value, field);
 }
 
 export function readNumber(value: unknown, field: string): number {
@@ -70,7 +75,7 @@ export function readNumber(value: unknown, field: string): number {
 }
 
 export function readOptionalNumber(value: unknown, field: string): number | null {
-  return value === undefined || value === null ? null : readNumber(value, field);
+  return isAbsent(value) ? null : readNumber(value, field);
 }
 
 export function readBoolean(value: unknown, field: string): boolean {
@@ -85,7 +90,7 @@ export function readChoice<T extends string>(
   allowed: readonly T[],
   code = 'VALIDATION_ERROR',
 ): T | null {
-  if (value === undefined || value === null) return null;
+  if (isAbsent(value)) return null;
   if (typeof value !== 'string' || !(allowed as readonly string[]).includes(value)) {
     throw invalidField(
       code,
@@ -111,7 +116,7 @@ export function missingField(field: string): AppError {
 
 /** An ISO-8601 time with its zone, given back as UTC with milliseconds; absent or null gives null. */
 export function readOptionalTime(value: unknown, field: string): string | null {
-  if (value === undefined || value === null) return null;
+  if (isAbsent(value)) return null;
   const text = readText(value, field, 64);
   const time = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(text)
     ? Date.parse(text)

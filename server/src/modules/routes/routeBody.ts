@@ -18,6 +18,7 @@ import {
 import {
   type JsonObject,
   invalidField,
+  isAbsent,
   missingField,
   readArray,
   readId,
@@ -46,10 +47,6 @@ type Mode = 'create' | 'replace';
 
 export type IdSource = () => string;
 
-function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null;
-}
-
 function throwMissing(field: string): never {
   throw missingField(field);
 }
@@ -66,7 +63,7 @@ function readItemId(value: unknown, field: string): string {
 }
 
 function readCoordinate(value: unknown, field: string, limit: number, stopField: string): number {
-  if (value === undefined || value === null) {
+  if (isAbsent(value)) {
     throw invalidField('MISSING_COORDINATES', field, {
       'pt-BR': `A parada em ${stopField} não tem coordenadas (lat e lng).`,
       'en-US': `The stop at ${stopField} has no coordinates (lat and lng).`,

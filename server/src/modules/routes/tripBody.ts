@@ -2,6 +2,7 @@ import type { GeoPoint } from '../../../../mobile/src/modules/route/domain/route
 import {
   type JsonObject,
   invalidField,
+  isAbsent,
   readArray,
   readBoolean,
   readChoice,
@@ -49,7 +50,7 @@ export function readOptimizeOptions(body: unknown): OptimizeOptions {
   const input = readObject(body ?? {}, 'body');
   return {
     origin: readOrigin(input),
-    dryRun: input.dryRun === undefined || input.dryRun === null ? false : readBoolean(input.dryRun, 'dryRun'),
+    dryRun: isAbsent(input.dryRun) ? false : readBoolean(input.dryRun, 'dryRun'),
     scope: readChoice(input.scope, 'scope', ['remaining'] as const) ?? 'all',
   };
 }
