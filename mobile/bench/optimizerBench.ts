@@ -2,6 +2,7 @@
 // Run with `npm run bench:optimizer`. Prints figures only; nothing is asserted.
 import { distanceMeters } from '../src/modules/route/domain/geoDistance';
 import { optimizeStopOrderNearestNeighbor } from '../src/modules/route/domain/optimizer';
+import { pathLength, PROXIMITY_CLUSTER_RADIUS_METERS } from '../src/modules/route/domain/optimizer/geometry';
 import {
   glueColocatedIn,
   improveWithMovesIn,
@@ -11,7 +12,6 @@ import {
 import { StopSpace } from '../src/modules/route/domain/optimizer/stopSpace';
 import { clusterAwarePathIn } from '../src/modules/route/domain/optimizer/tourUnits';
 import {
-  listLengthMeters,
   seededCityStops,
   seededOrigin,
   type SeededStop,
@@ -39,7 +39,9 @@ function stageTimes(stops: SeededStop[], origin: { lat: number; lng: number }) {
   const sorted = [...stops].sort((a, b) => a.order - b.order);
   const space = new StopSpace([...sorted, origin]);
   const indices = sorted.map((_stop, index) => index);
-  const [built, build] = timed(() => clusterAwarePathIn(space, indices, sorted.length, 500));
+  const [built, build] = timed(() =>
+    clusterAwarePathIn(space, indices, sorted.length, PROXIMITY_CLUSTER_RADIUS_METERS),
+  );
   const [improved, improve] = timed(() => improveWithMovesIn(space, built));
   const [, finish] = timed(() => pullOrphansIn(space, glueColocatedIn(space, improved.path)));
   const searched = improved.path.map((index) => sorted[index] as SeededStop);
@@ -106,7 +108,7 @@ for (const size of SIZES) {
     median(stages.improve).toFixed(1),
     median(stages.finish).toFixed(1),
     `${moves}/${MAX_IMPROVEMENT_MOVES}`,
-    km(listLengthMeters(searched)),
+    km(pathLength(searched)),
     km(optimised),
     km(plain),
     `${km(reference)}${size <= 12 ? ' (exact)' : ''}`,

@@ -1,9 +1,8 @@
 // The two orders a route imported from a courier file can be driven in: the
 // file's own stop numbers, and the optimiser's order. Pure: every function
 // returns new lists and changes none of its inputs.
-import { distanceMeters } from './geoDistance';
 import { isLocated } from './optimizer/coordinateSpace';
-import { EPSILON_METERS } from './optimizer/geometry';
+import { EPSILON_METERS, pathLength } from './optimizer/geometry';
 import { optimizeStopOrderNearestNeighbor } from './optimizer';
 import { resolveStopFileStop, routeHasSpreadsheetStops } from './routeOrderSource';
 import { RouteOrderSources, type GeoPoint, type RouteOrderSource, type Stop } from './routeRecords';
@@ -46,14 +45,7 @@ export function buildSpreadsheetOrderedStops(stops: readonly Stop[]): Stop[] {
  * counting it would make every comparison of lengths come out false.
  */
 export function stopPathLengthMeters(stops: readonly Stop[]): number {
-  const located = sortedBy(stops, byOrder).filter((stop) => isLocated(stop)) as (Stop & GeoPoint)[];
-  let total = 0;
-  for (let index = 1; index < located.length; index += 1) {
-    const from = located[index - 1] as GeoPoint;
-    const to = located[index] as GeoPoint;
-    total += distanceMeters(from.lat, from.lng, to.lat, to.lng);
-  }
-  return total;
+  return pathLength(sortedBy(stops, byOrder).filter((stop) => isLocated(stop)));
 }
 
 export interface DeviceStopOrder {

@@ -1,7 +1,6 @@
 // Seeded, realistic stop sets for the optimiser's tests and benchmark: city
 // blocks with many stops per street, a few streets that cross neighbourhoods,
 // some stops sharing a building, and a few far stops outside town.
-import { distanceMeters } from '../../geoDistance';
 
 export interface SeededStop {
   id: string;
@@ -122,15 +121,4 @@ export function seededCityStops({ stops, seed, farShare = 0.04, spreadMeters }: 
 export function seededOrigin(seed: number) {
   const random = seededRandom(seed ^ 0x5bd1e995);
   return offsetPoint(CITY_CENTRE, (random() - 0.5) * 4000, (random() - 0.5) * 4000);
-}
-
-/** Straight-line length of stops in list order. */
-export function listLengthMeters(stops: readonly { lat: number | null; lng: number | null }[]): number {
-  let total = 0;
-  for (let index = 1; index < stops.length; index += 1) {
-    const a = stops[index - 1] as { lat: number; lng: number };
-    const b = stops[index] as { lat: number; lng: number };
-    total += distanceMeters(a.lat, a.lng, b.lat, b.lng);
-  }
-  return total;
 }
