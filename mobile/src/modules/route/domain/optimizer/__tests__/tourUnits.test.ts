@@ -80,7 +80,7 @@ describe('ordering a unit', () => {
   const onStreets = (count: number) =>
     Array.from({ length: count }, (_unused, index) => {
       const street = index % 2 === 0 ? 'A' : 'B';
-      const position = index % 2 === 0 ? index * 50 : index * 50;
+      const position = index * 50;
       return stopAt(`${street}${position}`, position, street === 'A' ? 0 : 50, {
         address: `Rua ${street === 'A' ? 'Alfa' : 'Beta'}, ${position}`,
       });

@@ -134,11 +134,3 @@ class LiteralSearch {
 export function literalImproveOpenPathOrder<T extends PointLike>(path: readonly T[]): T[] {
   return new LiteralSearch(path).improve().map((index) => path[index] as T);
 }
-
-export function literalOrOptOnce<T extends PointLike>(path: readonly T[], k: number): T[] | null {
-  const moved = new LiteralSearch(path).orOptOnce(
-    path.map((_point, index) => index),
-    k,
-  );
-  return moved ? moved.map((index) => path[index] as T) : null;
-}
