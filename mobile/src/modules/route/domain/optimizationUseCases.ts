@@ -18,6 +18,7 @@ import {
   type RouteOrderSource,
   type Stop,
 } from './routeRecords';
+import { renumberStops } from './stopEditing';
 
 export const DEVICE_OPTIMIZER_PROVIDER = 'nearest_neighbor';
 
@@ -38,10 +39,6 @@ function byOrder<T extends { order: number }>(stops: readonly T[]): T[] {
     .map((stop, index) => ({ stop, index }))
     .sort((a, b) => a.stop.order - b.stop.order || a.index - b.index)
     .map(({ stop }) => stop);
-}
-
-function renumbered(stops: readonly Stop[]): Stop[] {
-  return stops.map((stop, index) => ({ ...stop, order: index + 1 }));
 }
 
 /** The route's own records of `stops`, in the order of `stops`. */
@@ -101,7 +98,7 @@ export class OptimizeRouteOrderUseCase extends RouteOrderUseCase {
     let provider: string | null = DEVICE_OPTIMIZER_PROVIDER;
     if (reply) {
       if (!holdsSameStops(reply.route.stops, route.stops)) throw new CannotOptimizeRouteError();
-      stops = renumbered(ownRecords(route, byOrder(reply.route.stops)));
+      stops = renumberStops(ownRecords(route, byOrder(reply.route.stops)));
       // The backend orders with the same options and may keep the file's order too.
       if (keepsSpreadsheetOrder(route.stops, stops, origin)) orderSource = RouteOrderSources.SPREADSHEET;
       totalDurationSeconds = reply.totalDurationSeconds;
@@ -113,7 +110,7 @@ export class OptimizeRouteOrderUseCase extends RouteOrderUseCase {
       orderSource = device.orderSource;
     }
 
-    const optimized: Route = { ...route, orderSource, stops: renumbered(stops) };
+    const optimized: Route = { ...route, orderSource, stops };
     if (!dryRun) await this.storeAndSend(optimized, token);
     return { route: optimized, totalDurationSeconds, provider };
   }
@@ -130,7 +127,7 @@ export class ApplyRouteStopOrderUseCase extends RouteOrderUseCase {
     if (route.status !== RouteStatuses.PENDING) throw new RouteAlreadyStartedError();
     // Same length and known ids, and each stop once: a list naming one stop twice would drop another.
     if (!holdsSameStops(orderedStops, route.stops)) throw new CannotOptimizeRouteError();
-    const ordered: Route = { ...route, orderSource, stops: renumbered(byOrder(orderedStops)) };
+    const ordered: Route = { ...route, orderSource, stops: renumberStops(byOrder(orderedStops)) };
     await this.storeAndSend(ordered, token);
     return ordered;
   }

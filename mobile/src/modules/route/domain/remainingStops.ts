@@ -1,6 +1,7 @@
 // Which stops of a started route may be re-ordered, and how the route is put
-// back together afterwards. Import-free on purpose: the backend runs these
-// same functions for its "remaining" re-ordering.
+// back together afterwards. Plain functions over plain records: the backend
+// runs these same functions for its "remaining" re-ordering.
+import { isTerminalStopStatus, PackageStatuses, StopStatuses } from './routeRecords';
 
 /** What these functions read of a stop; the stops come back as whatever type they are. */
 export interface RemainingStop {
@@ -17,10 +18,6 @@ export interface RemainingStopsSplit<T> {
   toOptimize: T[];
 }
 
-function isFinished(stop: RemainingStop): boolean {
-  return stop.status === 'completed' || stop.status === 'skipped';
-}
-
 function byOrder<T extends RemainingStop>(stops: readonly T[]): T[] {
   return stops
     .map((stop, index) => ({ stop, index }))
@@ -29,11 +26,11 @@ function byOrder<T extends RemainingStop>(stops: readonly T[]): T[] {
 }
 
 function splitSorted<T extends RemainingStop>(sorted: readonly T[]): { finished: T[] } & RemainingStopsSplit<T> {
-  const finished = sorted.filter(isFinished);
-  const open = sorted.filter((stop) => !isFinished(stop));
-  const current = open.find((stop) => stop.status === 'in_progress');
+  const finished = sorted.filter((stop) => isTerminalStopStatus(stop.status));
+  const open = sorted.filter((stop) => !isTerminalStopStatus(stop.status));
+  const current = open.find((stop) => stop.status === StopStatuses.IN_PROGRESS);
   // A current stop whose discharge has begun stays next; otherwise it is re-ordered with the rest.
-  if (current && current.packages.some((pkg) => pkg.status !== 'pending')) {
+  if (current && current.packages.some((pkg) => pkg.status !== PackageStatuses.PENDING)) {
     return { finished, fixedPrefix: [current], toOptimize: open.filter((stop) => stop !== current) };
   }
   return { finished, fixedPrefix: [], toOptimize: open };
@@ -62,8 +59,8 @@ export function mergeOptimizedRemainingStops<T extends RemainingStop>(
   const lined = [...finished, ...fixedPrefix, ...reordered.map((stop) => own.get(stop.id) ?? stop)];
   return lined.map((stop, index) => {
     let { status } = stop;
-    if (index === finished.length) status = 'in_progress';
-    else if (index > finished.length && status === 'in_progress') status = 'pending';
+    if (index === finished.length) status = StopStatuses.IN_PROGRESS;
+    else if (index > finished.length && status === StopStatuses.IN_PROGRESS) status = StopStatuses.PENDING;
     return { ...stop, order: index + 1, status };
   });
 }
