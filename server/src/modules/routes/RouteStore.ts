@@ -53,14 +53,14 @@ export class RouteStore {
   }
 
   /** What a whole replacement keeps of the stored route, without reading its document. */
-  async findHeader(accountId: string, id: string): Promise<{ createdAt: string; version: number } | null> {
+  async findHeader(accountId: string, id: string): Promise<{ createdAt: string } | null> {
     const row = await this.db
       .selectFrom('routes')
-      .select(['created_at', 'version'])
+      .select('created_at')
       .where('account_id', '=', accountId)
       .where('id', '=', id)
       .executeTakeFirst();
-    return row ? { createdAt: row.created_at, version: row.version } : null;
+    return row ? { createdAt: row.created_at } : null;
   }
 
   /**

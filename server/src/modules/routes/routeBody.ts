@@ -285,19 +285,11 @@ function readNewStops(value: unknown, newId: IdSource): Stop[] {
   return drafts.map((draft) => buildStopFromGroupedDraft(draft, newId, newId));
 }
 
-export interface NewRoute {
-  /** The id the body asked for, or a fresh one. */
-  route: Route;
-  /** True when the body named the id, so a repeat of it is the same route. */
-  idGiven: boolean;
-}
-
-/** POST /routes: a pending route created now. */
-export function readNewRoute(body: unknown, now: string, newId: IdSource = randomUUID): NewRoute {
+/** POST /routes: a pending route created now, under the id the body names or a fresh one. */
+export function readNewRoute(body: unknown, now: string, newId: IdSource = randomUUID): Route {
   const input = readObject(body ?? null, 'body');
-  const idGiven = !isAbsent(input.id);
-  const route = normalizeRoute({
-    id: idGiven ? readId(input.id, 'id') : newId(),
+  return normalizeRoute({
+    id: isAbsent(input.id) ? newId() : readId(input.id, 'id'),
     name: readText(input.name, 'name').trim(),
     sourceFileName: readOptionalText(input.sourceFileName, 'sourceFileName'),
     status: RouteStatuses.PENDING,
@@ -306,7 +298,6 @@ export function readNewRoute(body: unknown, now: string, newId: IdSource = rando
     completedAt: null,
     stops: readNewStops(input.stops, newId),
   });
-  return { route, idGiven };
 }
 
 /** A whole route as the app holds it, for PATCH /routes/<id> and history entries. */

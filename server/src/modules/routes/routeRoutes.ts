@@ -51,7 +51,7 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
   };
 
   api.post('/routes', async (request, reply) => {
-    const { route } = readNewRoute(request.body, now());
+    const route = readNewRoute(request.body, now());
     const { document, created } = await store.insertIfAbsent(ownerOf(request), route);
     return sendJson(reply, created ? 201 : 200, document);
   });
