@@ -109,13 +109,8 @@ export class HttpAuthApi implements AuthApi {
     await this.send('/auth/forgot-password', { method: 'POST', body: { email }, skipAuthRefresh: true });
   }
 
-  async resetPassword({ token, password }: { token: string; password: string }): Promise<AuthUser> {
-    const reply = await this.send('/auth/reset-password', {
-      method: 'POST',
-      body: { token, password },
-      skipAuthRefresh: true,
-    });
-    // Nobody uses this account object; the password change has already succeeded.
-    return (reply as { user?: AuthUser } | null)?.user as AuthUser;
+  async resetPassword({ token, password }: { token: string; password: string }): Promise<void> {
+    // The reply's account object is not needed: the password change has succeeded.
+    await this.send('/auth/reset-password', { method: 'POST', body: { token, password }, skipAuthRefresh: true });
   }
 }

@@ -61,4 +61,4 @@ export function createGoogleSignInService(
 }
 
 export const googleSignInService = createGoogleSignInService(googleSignIn, buildSettings.googleWebClientId);
-export const { configureGoogleSignIn, isGoogleSignInAvailable, signInWithGoogleIdToken } = googleSignInService;
+export const { isGoogleSignInAvailable } = googleSignInService;

@@ -18,5 +18,5 @@ export interface AuthApi {
   verifyEmail(token: string): Promise<AuthUser>;
   resendVerification(accessToken: string): Promise<void>;
   forgotPassword(email: string): Promise<void>;
-  resetPassword(input: { token: string; password: string }): Promise<AuthUser>;
+  resetPassword(input: { token: string; password: string }): Promise<void>;
 }

@@ -78,5 +78,5 @@ export class FakeAuthApi implements AuthApi {
   resendVerification = (accessToken: string) => this.answer('resendVerification', [accessToken], () => undefined);
   forgotPassword = (email: string) => this.answer('forgotPassword', [email], () => undefined);
   resetPassword = (input: { token: string; password: string }) =>
-    this.answer('resetPassword', [input], () => ({ ...this.account }));
+    this.answer('resetPassword', [input], () => undefined);
 }
