@@ -67,10 +67,11 @@ const STREET_TYPES: Readonly<Record<string, string>> = {
 
 const HOUSE_NUMBER = /^\d+[A-Za-z]?$/;
 const BLOCK_OR_LOT = /\b(?:qd|quadra|lt|lote)\b/i;
-// A dash separates only with white space on both sides, so that a postal code
-// such as 80420-090 or a house number such as 12-A stays whole.
-const SPACED_DASH = /\s+[-–—]\s+/g;
-const HAS_SEPARATOR = /[,;]|\s[-–—]\s/;
+// An en or em dash always separates. A hyphen separates only with white space on
+// at least one side, so that a postal code such as 80420-090 or a house number
+// such as 12-A stays whole.
+const SEPARATING_DASH = /\s*[–—]\s*|\s+-\s*|-\s+/g;
+const HAS_SEPARATOR = /[,;–—]|\s-|-\s/;
 
 const withoutFinalDot = (word: string) => (word.endsWith('.') ? word.slice(0, -1) : word);
 
@@ -89,7 +90,7 @@ function buildDetail(text: string, lot: string | null, houseNumber: string | nul
 function tidySeparated(text: string): string {
   return text
     .replace(/\s*,\s*/g, ', ')
-    .replace(SPACED_DASH, ' — ')
+    .replace(SEPARATING_DASH, ' — ')
     .replace(/ {2,}/g, ' ')
     .trim();
 }

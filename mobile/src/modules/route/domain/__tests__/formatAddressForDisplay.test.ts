@@ -36,8 +36,13 @@ describe('formatAddressForDisplay', () => {
     ['   ', null, '9', '', 'Nº 9', null, null],
     ['Rua A 5 Centro', ' 3 ', '  ', 'Rua A, 5', 'Lote 3', null, 'Centro'],
     ['Rua Chile; 40', null, null, 'Rua Chile; 40', null, null, null],
-    // A hyphen without spaces (a postal code) does not separate.
+    // An en or em dash always separates; a hyphen only with white space on at least one side.
+    ['Rua A—Centro', null, null, 'Rua A — Centro', null, null, null],
+    ['Rua A – Centro', null, null, 'Rua A — Centro', null, null, null],
+    ['Rua A 10- Centro', null, null, 'Rua A 10 — Centro', null, null, null],
+    ['Rua A 10 -Centro', null, null, 'Rua A 10 — Centro', null, null, null],
     ['Rua Ubaldino 80420-090 Curitiba', null, null, 'Rua Ubaldino 80420-090', null, null, 'Curitiba'],
+    ['Rua T-7, 12-A', null, null, 'Rua T-7, 12-A', null, null, null],
     ['Rua Ubaldino, 300, 80420-090', null, null, 'Rua Ubaldino, 300, 80420-090', null, null, null],
     [
       'Avenida Paulista 1000 Bela Vista São Paulo SP',
