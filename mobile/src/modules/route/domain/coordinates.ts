@@ -3,15 +3,22 @@ import { CoordinateOutOfRangeError } from './routeErrors';
 const LIMITS = { lat: 90, lng: 180 } as const;
 
 /**
- * Reads a stored or received latitude or longitude. A number, or text holding
- * a number, gives that number; anything else (absent, null, blank, not a
- * number) gives null, meaning "no known point". A number outside the range
- * of its axis is refused.
+ * Reads a stored or received point. Numbers, or text holding numbers, within
+ * ±90 and ±180 give that point; anything else (absent, null, blank, not a
+ * number) gives null on that axis, meaning "no known point". A point with
+ * either axis out of range reads as no known point at all rather than
+ * failing: one bad stop must not make the whole stored route unreadable.
+ * Values typed by the driver or read from a file are checked with
+ * `assertCoordinateInRange` instead, and refused.
  */
-export function readCoordinate(value: unknown, field: 'lat' | 'lng', where?: string): number | null {
-  const parsed = readFiniteNumber(value);
-  if (parsed !== null) assertCoordinateInRange(parsed, field, where);
-  return parsed;
+export function readStoredPoint(lat: unknown, lng: unknown): { lat: number | null; lng: number | null } {
+  const point = { lat: readFiniteNumber(lat), lng: readFiniteNumber(lng) };
+  if (isOutOfRange(point.lat, 'lat') || isOutOfRange(point.lng, 'lng')) return { lat: null, lng: null };
+  return point;
+}
+
+function isOutOfRange(value: number | null, field: 'lat' | 'lng'): boolean {
+  return value !== null && Math.abs(value) > LIMITS[field];
 }
 
 /**
@@ -26,7 +33,7 @@ export function readFiniteNumber(value: unknown): number | null {
 }
 
 export function assertCoordinateInRange(value: number, field: 'lat' | 'lng', where?: string): void {
-  if (Math.abs(value) > LIMITS[field]) throw new CoordinateOutOfRangeError(field, value, where);
+  if (isOutOfRange(value, field)) throw new CoordinateOutOfRangeError(field, value, where);
 }
 
 export function isFiniteNumber(value: unknown): value is number {

@@ -1,4 +1,4 @@
-import { readCoordinate } from './coordinates';
+import { readStoredPoint } from './coordinates';
 import { MalformedRouteError } from './routeErrors';
 import { inferRouteOrderSource, isRouteOrderSource, normalizeFileStop } from './routeOrderSource';
 import { PackageStatuses, type Package, type Route, type Stop } from './routeRecords';
@@ -49,7 +49,6 @@ function normalizeStop(value: unknown): Stop {
   const id = stop.id as string;
   const lot = firstPresent<string>(stop.lot, stop.lote);
   const houseNumber = firstPresent<string>(stop.houseNumber, stop.numero);
-  const where = `stop ${String(id)}`;
   const rawPackages = Array.isArray(stop.packages) ? stop.packages.map(asRecord) : [];
 
   let packages: Package[];
@@ -96,8 +95,7 @@ function normalizeStop(value: unknown): Stop {
     houseNumber,
     neighborhood: firstPresent<string>(stop.neighborhood),
     cep: firstPresent<string>(stop.cep),
-    lat: readCoordinate(stop.lat, 'lat', where),
-    lng: readCoordinate(stop.lng, 'lng', where),
+    ...readStoredPoint(stop.lat, stop.lng),
     status: stop.status as Stop['status'],
     startedAt: firstPresent<string>(stop.startedAt),
     completedAt: firstPresent<string>(stop.completedAt),
@@ -113,8 +111,8 @@ function normalizeStop(value: unknown): Stop {
  * kept as given (never sorted or filtered), the input is left untouched, and
  * normalising a normalised route gives an equal route.
  *
- * Throws `MalformedRouteError` for a value without a stop list and
- * `CoordinateOutOfRangeError` for a point beyond the valid range.
+ * Throws `MalformedRouteError` for a value without a stop list. A point
+ * beyond the valid range reads as no known point on its stop.
  */
 export function normalizeRoute(value: unknown): Route {
   const route = asRecord(value);

@@ -123,17 +123,17 @@ describe('AsyncStorageHistoryRepository', () => {
   });
 
   it('moves an entry whose route it cannot read as it was, until a save for its route replaces it', async () => {
-    // An older app kept points without a range check.
-    const outOfRange = { ...smallRoute('r5'), stops: [{ ...buildStop('s5', 1), lat: 91 }] };
+    // A route that lost its stop list cannot be read.
+    const unreadable = { ...smallRoute('r5'), stops: null };
     const legacy = [
-      { ...entry('odd', 'r5', '2027-01-04T10:00:00.000Z'), route: outOfRange },
-      { ...entry('odd-twin', 'r1', '2027-01-03T10:00:00.000Z'), route: outOfRange },
+      { ...entry('odd', 'r5', '2027-01-04T10:00:00.000Z'), route: unreadable },
+      { ...entry('odd-twin', 'r1', '2027-01-03T10:00:00.000Z'), route: unreadable },
       entry('e1', 'r1', '2027-01-02T10:00:00.000Z'),
     ];
     const store = new FakeKeyValueStore({ [STORAGE_KEYS.HISTORY]: JSON.stringify(legacy) });
     const repository = new AsyncStorageHistoryRepository(store);
     expect((await repository.list()).map((e) => e.id)).toEqual(['e1']);
-    expect(JSON.parse(store.values.get(historyRouteKey('r5'))!)).toEqual(outOfRange);
+    expect(JSON.parse(store.values.get(historyRouteKey('r5'))!)).toEqual(unreadable);
 
     await repository.save(entry('e2', 'r2', '2027-01-05T10:00:00.000Z'));
     expect(JSON.parse(store.values.get(STORAGE_KEYS.HISTORY)!).entries.map((e: HistoryEntry) => e.id)).toEqual([

@@ -1,6 +1,6 @@
 import { formatImportOrder, formatImportOrderLabel } from '../importOrderLabels';
 import { normalizeRoute } from '../normalizeRoute';
-import { CoordinateOutOfRangeError, MalformedRouteError } from '../routeErrors';
+import { MalformedRouteError } from '../routeErrors';
 import { resolveRouteOrderSource, resolveStopFileStop, routeOrderSummaryTitleKey } from '../routeOrderSource';
 import { isTerminalPackageStatus, isTerminalStopStatus } from '../routeRecords';
 
@@ -58,16 +58,21 @@ describe('normalizeRoute', () => {
     expect(route.stops[0]).toMatchObject(expected);
   });
 
-  it.each([
-    [{ lat: 91, lng: 0 }, 'lat'],
-    [{ lat: '-90.5', lng: 0 }, 'lat'],
-    [{ lat: 0, lng: 180.01 }, 'lng'],
-  ])('refuses the out-of-range point %j', (point, field) => {
-    expect(() => normalizeRoute(rawRoute([{ id: 's', order: 1, ...point }]))).toThrow(
-      expect.objectContaining({ name: 'CoordinateOutOfRangeError', field }),
-    );
-    expect(() => normalizeRoute(rawRoute([{ id: 's', order: 1, ...point }]))).toThrow(CoordinateOutOfRangeError);
-  });
+  it.each([[{ lat: 91, lng: -49.2 }], [{ lat: '-90.5', lng: -49.2 }], [{ lat: -25.4, lng: 180.01 }]])(
+    'reads the out-of-range point %j as no known point and keeps the route readable',
+    (point) => {
+      const route = normalizeRoute(
+        rawRoute([
+          { id: 'bad', order: 1, name: 'n', address: 'a', ...point },
+          { id: 'good', order: 2, name: 'n', address: 'a', lat: -25.4, lng: -49.2 },
+        ]),
+      );
+      expect(route.stops.map(({ id, lat, lng }) => ({ id, lat, lng }))).toEqual([
+        { id: 'bad', lat: null, lng: null },
+        { id: 'good', lat: -25.4, lng: -49.2 },
+      ]);
+    },
+  );
 
   it('defaults package fields from the stop and drops unknown keys', () => {
     const route = normalizeRoute(
