@@ -218,6 +218,11 @@ export function buildClusterAwarePath<T extends OptimizerPoint>(
   return toItems(clusterAwarePathIn(space, indices, origin ? stops.length : -1, radius));
 }
 
+export function clustersShareAreaKey(first: readonly OptimizerPoint[], second: readonly OptimizerPoint[]): boolean {
+  const { space, indices } = overItems([...first, ...second]);
+  return shareAreaKeyIn(space, indices.slice(0, first.length), indices.slice(first.length));
+}
+
 export function clustersBridge(first: readonly PointLike[], second: readonly PointLike[], distance: number): boolean {
   const { space, indices } = overItems([...first, ...second]);
   return bridgeIn(space, indices.slice(0, first.length), indices.slice(first.length), distance);

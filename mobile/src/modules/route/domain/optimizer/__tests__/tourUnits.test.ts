@@ -5,9 +5,10 @@ import {
   buildProximityClusters,
   buildStreetAwarePockets,
   clustersBridge,
+  clustersShareAreaKey,
   orderClusterFrom,
 } from '../tourUnits';
-import { ids, stopAt, TOWN } from '../testing/optimizerStops';
+import { ids, stopAt, TOWN, type TestStop } from '../testing/optimizerStops';
 import { offsetPoint } from '../testing/seededRoutes';
 
 const clusterIds = (clusters: { id: string }[][]) => clusters.map(ids);
@@ -62,6 +63,17 @@ describe('buildAreaAwareTourUnits', () => {
     const result = buildAreaAwareTourUnits(stops);
     expect(result).toHaveLength(units);
     if (units === 1) expect(ids(result[0] as typeof stops)).toEqual(['A', 'B', 'C', 'D']);
+  });
+
+  it.each([
+    ['no key in the first list', [{}], [{ neighborhood: 'Centro' }], false],
+    ['a key only in the second list', [{}, {}], [{}], false],
+    ['one matching key among keyless stops', [{}, { cep: '74110-010' }], [{}, { cep: '74110-500' }], true],
+    ['keys of different kinds', [{ neighborhood: 'Centro' }], [{ cep: '74110-010' }], false],
+  ])('tells whether clusters share an area key: %s', (_label, first, second, shared) => {
+    const at = (prefix: string) => (fields: Partial<TestStop>, index: number) =>
+      stopAt(`${prefix}${index}`, index * 10, 0, fields);
+    expect(clustersShareAreaKey(first.map(at('A')), second.map(at('B')))).toBe(shared);
   });
 
   it('merges the first linked pair in scan order, then scans again with the grown unit', () => {
