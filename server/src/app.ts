@@ -2,34 +2,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
-import type { Config } from './config';
-import { type DatabaseHandle, checkDatabase } from './db/database';
+import type { AppDeps } from './appDeps';
+import { checkDatabase } from './db/database';
 import { errorBody, genericError, installErrorHandling } from './http/errors';
 import { loggerOptions } from './http/logging';
 import { authPages } from './modules/auth/authPages';
+import { authPlugin } from './modules/auth/authPlugin';
 import { authRoutes } from './modules/auth/authRoutes';
 import { historyRoutes } from './modules/history/historyRoutes';
-import type { Mailer } from './modules/mail/mailer';
 import { routeRoutes } from './modules/routes/routeRoutes';
 
-export interface AppDeps {
-  config: Config;
-  database: DatabaseHandle;
-  /** Tests pass false to keep their output quiet. */
-  logger?: FastifyServerOptions['logger'];
-  /** The service's clock; tests pass one they can move. */
-  clock?: () => Date;
-  /** Replaces the mailer chosen from the settings. */
-  mailer?: Mailer;
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    deps: AppDeps;
-  }
-}
+export type { AppDeps } from './appDeps';
 
 /** Builds the service: the API under /api and the app's web build at /. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
@@ -40,6 +25,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
   app.decorate('deps', deps);
   installErrorHandling(app);
+  await app.register(authPlugin);
 
   await app.register(
     async (api) => {

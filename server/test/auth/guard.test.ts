@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { authenticate, requireVerifiedAccount } from '../../src/modules/auth/requestAuth';
+import { signedInAccount } from '../../src/http/accountGuard';
 import { createTestAccount } from '../helpers/accounts';
 import { type TestApp, buildTestApp } from '../helpers/testApp';
 import { testDatabaseKinds } from '../helpers/testDatabase';
@@ -14,8 +14,13 @@ for (const kind of testDatabaseKinds()) {
       t = await buildTestApp(kind, {
         clock: () => now,
         extend: (app) => {
-          app.get('/api/test/any', async (request) => authenticate(request));
-          app.get('/api/test/verified', async (request) => requireVerifiedAccount(request));
+          app.get('/api/test/any', { onRequest: app.authenticate }, async (request) => {
+            const account = signedInAccount(request);
+            return { accountId: account.id, emailVerified: account.email_verified === 1 };
+          });
+          app.get('/api/test/verified', { onRequest: app.requireVerifiedAccount }, async (request) => ({
+            accountId: signedInAccount(request).id,
+          }));
         },
       });
     });

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { authModuleOf } from '../../src/modules/auth/authModule';
 import type { TestApp } from '../helpers/testApp';
 
 /** A clock the test moves by hand. */
@@ -76,5 +75,5 @@ export async function mailedToken(t: TestApp, email: string, kind: 'verify-email
 
 /** Waits for mails that the service sends after its reply. */
 export async function settleMail(t: TestApp): Promise<void> {
-  await authModuleOf(t.app).service.drainMail();
+  await t.app.auth.service.drainMail();
 }

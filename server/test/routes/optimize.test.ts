@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
-import { optimizeStopOrderNearestNeighbor } from '../../../mobile/src/modules/route/domain/optimizer';
+import { optimizeStopOrderNearestNeighbor } from '@drovanta/mobile/route/domain/optimizer';
 import {
   mergeOptimizedRemainingStops,
   splitRemainingStopsForOptimize,
-} from '../../../mobile/src/modules/route/domain/remainingStops';
-import { buildOptimizedOrderedStops } from '../../../mobile/src/modules/route/domain/routeOrderOptions';
-import type { Route } from '../../../mobile/src/modules/route/domain/routeRecords';
+} from '@drovanta/mobile/route/domain/remainingStops';
+import { buildOptimizedOrderedStops } from '@drovanta/mobile/route/domain/routeOrderOptions';
+import type { Route } from '@drovanta/mobile/route/domain/routeRecords';
 import { RouteStore } from '../../src/modules/routes/RouteStore';
 import { type TestAccount, createTestAccount } from '../helpers/accounts';
 import { type TestApp, buildTestApp } from '../helpers/testApp';

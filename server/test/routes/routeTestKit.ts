@@ -1,6 +1,6 @@
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 
-import type { ImportRow } from '../../../mobile/src/modules/route/domain/routeRecords';
+import type { ImportRow } from '@drovanta/mobile/route/domain/routeRecords';
 import type { DatabaseKind } from '../../src/db/database';
 import { type TestAccount, createTestAccount } from '../helpers/accounts';
 import { type TestApp, type TestAppOptions, buildTestApp } from '../helpers/testApp';

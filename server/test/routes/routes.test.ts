@@ -4,8 +4,8 @@ import { after, before, describe, test } from 'node:test';
 import {
   buildStopFromGroupedDraft,
   groupPackagesIntoStops,
-} from '../../../mobile/src/modules/route/domain/groupPackagesIntoStops';
-import type { Route, Stop } from '../../../mobile/src/modules/route/domain/routeRecords';
+} from '@drovanta/mobile/route/domain/groupPackagesIntoStops';
+import type { Route, Stop } from '@drovanta/mobile/route/domain/routeRecords';
 import { createTestAccount } from '../helpers/accounts';
 import { type TestApp, buildTestApp } from '../helpers/testApp';
 import { testDatabaseKinds } from '../helpers/testDatabase';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Route } from '../../../mobile/src/modules/route/domain/routeRecords';
+import type { Route } from '@drovanta/mobile/route/domain/routeRecords';
 import { createTestAccount } from '../helpers/accounts';
 import { type TestApp, buildTestApp } from '../helpers/testApp';
 import { type Driver, driverOf, stopsPayload } from './routeTestKit';

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type ServerLocale, pickLocale } from '../../http/locale';
-import { authModuleOf } from './authModule';
 import { escapeHtml } from './html';
 
 const APP_SCHEME = 'drovanta://';
@@ -80,7 +79,7 @@ function tokenOf(request: FastifyRequest): unknown {
 
 /** The https pages that mailed links open; they confirm or hand over to the app. */
 export async function authPages(app: FastifyInstance): Promise<void> {
-  const { service } = authModuleOf(app);
+  const { service } = app.auth;
   const webOrigin = () => service.linksOrigin();
 
   app.get('/account/verify-email', async (request, reply) => {

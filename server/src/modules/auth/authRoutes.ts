@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { signedInAccount } from '../../http/accountGuard';
 import { pickLocale } from '../../http/locale';
 import { TooManyRequestsError, authError } from './authErrors';
-import { authModuleOf } from './authModule';
 import { type Caller, SUPPORTED_LOCALES, toAuthUser } from './authService';
-import { authenticate, authenticatedAccount } from './requestAuth';
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 const body = (required: string[], properties: Record<string, ReturnType<typeof text>>) => ({
@@ -24,12 +23,13 @@ function callerOf(request: FastifyRequest): Caller {
  * sign-out) never look at the Authorization header, so an expired bearer cannot spoil them.
  */
 export async function authRoutes(api: FastifyInstance): Promise<void> {
-  const { service } = authModuleOf(api);
+  const { service } = api.auth;
+  // After the body is checked, as before: a malformed request hears about its body first.
+  const signedIn = { preHandler: api.authenticate };
 
   api.addHook('onError', async (_request, reply, error) => {
     if (error instanceof TooManyRequestsError) void reply.header('retry-after', String(error.retryAfterSeconds));
   });
-  api.addHook('onClose', () => service.drainMail());
   // Replies carry tokens and personal data: no cache along the way may keep them.
   api.addHook('onSend', async (_request, reply) => {
     void reply.header('cache-control', 'no-store');
@@ -71,16 +71,15 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
     return reply.status(204).send();
   });
 
-  api.get('/auth/me', async (request) => toAuthUser(await authenticatedAccount(request)));
+  api.get('/auth/me', signedIn, async (request) => toAuthUser(signedInAccount(request)));
 
   api.patch<{ Body: { locale: string } }>(
     '/auth/me/locale',
-    { schema: body(['locale'], { locale: text(20) }) },
+    { ...signedIn, schema: body(['locale'], { locale: text(20) }) },
     async (request, reply) => {
-      const { accountId } = await authenticate(request);
       const locale = SUPPORTED_LOCALES.find((supported) => supported === request.body.locale);
       if (!locale) throw authError('UNSUPPORTED_LOCALE', 'locale');
-      await service.setLocale(accountId, locale);
+      await service.setLocale(signedInAccount(request).id, locale);
       return reply.status(204).send();
     },
   );
@@ -91,8 +90,8 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
     async (request) => ({ user: await service.verifyEmail(request.body.token) }),
   );
 
-  api.post('/auth/resend-verification', async (request, reply) => {
-    await service.resendVerification(await authenticatedAccount(request), callerOf(request));
+  api.post('/auth/resend-verification', signedIn, async (request, reply) => {
+    await service.resendVerification(signedInAccount(request), callerOf(request));
     return reply.status(204).send();
   });
 

@@ -1,6 +1,6 @@
 import { Algorithm, hash, verify } from '@node-rs/argon2';
 
-import { isStrongPassword } from '../../../../mobile/src/modules/auth/domain/passwordRules';
+import { isStrongPassword } from '@drovanta/mobile/auth/domain/passwordRules';
 import { authError } from './authErrors';
 
 export const PASSWORD_MAX_LENGTH = 128;

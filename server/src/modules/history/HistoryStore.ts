@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { type Kysely, sql } from 'kysely';
 
-import type { HistoryEntry } from '../../../../mobile/src/modules/route/domain/routeRecords';
+import type { HistoryEntry } from '@drovanta/mobile/route/domain/routeRecords';
 import type { DatabaseKind } from '../../db/database';
 import type { Database } from '../../db/schema';
 

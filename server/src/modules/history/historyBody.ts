@@ -11,7 +11,7 @@ import {
   readOptionalNumber,
   readOptionalTime,
   readText,
-} from '../routes/bodyFields';
+} from '../../http/bodyFields';
 import { MAX_ROUTE_STOPS } from '../routes/routeLimits';
 import type { HistoryEntryInput } from './HistoryStore';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ownerOf, requireVerifiedAccounts } from '../routes/accountGuard';
-import { compressReplies } from '../routes/replyCompression';
+import { ownerOf, requireVerifiedAccounts } from '../../http/accountGuard';
+import { compressReplies } from '../../http/replyCompression';
 import { readHistoryEntry } from './historyBody';
 import { HistoryStore } from './HistoryStore';
 

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 
-import type { Route } from '../../../../mobile/src/modules/route/domain/routeRecords';
+import type { Route } from '@drovanta/mobile/route/domain/routeRecords';
 import type { Database } from '../../db/schema';
 
 export interface StoredRoute {

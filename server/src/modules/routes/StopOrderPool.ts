@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import type { Stop } from '../../../../mobile/src/modules/route/domain/routeRecords';
+import type { Stop } from '@drovanta/mobile/route/domain/routeRecords';
 import type { StopOrderJob } from './stopOrder';
 
 interface Task {

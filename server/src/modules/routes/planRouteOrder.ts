@@ -2,15 +2,15 @@ import {
   holdsSameStops,
   mergeOptimizedRemainingStops,
   splitRemainingStopsForOptimize,
-} from '../../../../mobile/src/modules/route/domain/remainingStops';
-import { keepsSpreadsheetOrder } from '../../../../mobile/src/modules/route/domain/routeOrderOptions';
+} from '@drovanta/mobile/route/domain/remainingStops';
+import { keepsSpreadsheetOrder } from '@drovanta/mobile/route/domain/routeOrderOptions';
 import {
   RouteOrderSources,
   RouteStatuses,
   type Route,
   type Stop,
   isTerminalStopStatus,
-} from '../../../../mobile/src/modules/route/domain/routeRecords';
+} from '@drovanta/mobile/route/domain/routeRecords';
 import { routeAlreadyStarted, routeHasNoStops, routeNotStarted } from './routeRefusals';
 import { type StopOrderer, orderStopsInline } from './stopOrder';
 import type { OptimizeOptions } from './tripBody';

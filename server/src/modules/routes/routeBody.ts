@@ -3,8 +3,8 @@ import { randomUUID } from 'node:crypto';
 import {
   buildStopFromGroupedDraft,
   groupPackagesIntoStops,
-} from '../../../../mobile/src/modules/route/domain/groupPackagesIntoStops';
-import { normalizeRoute } from '../../../../mobile/src/modules/route/domain/normalizeRoute';
+} from '@drovanta/mobile/route/domain/groupPackagesIntoStops';
+import { normalizeRoute } from '@drovanta/mobile/route/domain/normalizeRoute';
 import {
   ConfirmationMethods,
   PackageStatuses,
@@ -14,7 +14,7 @@ import {
   type Package,
   type Route,
   type Stop,
-} from '../../../../mobile/src/modules/route/domain/routeRecords';
+} from '@drovanta/mobile/route/domain/routeRecords';
 import {
   type JsonObject,
   invalidField,
@@ -29,7 +29,7 @@ import {
   readOptionalTime,
   readChoice,
   readText,
-} from './bodyFields';
+} from '../../http/bodyFields';
 import { MAX_ITEM_ID_LENGTH, MAX_ROUTE_PACKAGES, MAX_ROUTE_STOPS } from './routeLimits';
 
 /**

@@ -2,12 +2,12 @@ import os from 'node:os';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Stop } from '../../../../mobile/src/modules/route/domain/routeRecords';
+import type { Stop } from '@drovanta/mobile/route/domain/routeRecords';
 import { type RoutePoint, createTrafficRoutingProvider, measureTrip } from '../routing/trafficRoutingProvider';
 
-import { isValidId } from './bodyFields';
-import { ownerOf, requireVerifiedAccounts } from './accountGuard';
-import { compressReplies } from './replyCompression';
+import { isValidId } from '../../http/bodyFields';
+import { ownerOf, requireVerifiedAccounts } from '../../http/accountGuard';
+import { compressReplies } from '../../http/replyCompression';
 import { planRouteOrder } from './planRouteOrder';
 import { routeChanged, routeNotFound, unknownStop } from './routeRefusals';
 import { readNewRoute, readRouteRecord } from './routeBody';

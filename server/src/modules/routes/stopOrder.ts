@@ -1,6 +1,6 @@
-import { optimizeStopOrderNearestNeighbor } from '../../../../mobile/src/modules/route/domain/optimizer';
-import { buildOptimizedOrderedStops } from '../../../../mobile/src/modules/route/domain/routeOrderOptions';
-import type { GeoPoint, Stop } from '../../../../mobile/src/modules/route/domain/routeRecords';
+import { optimizeStopOrderNearestNeighbor } from '@drovanta/mobile/route/domain/optimizer';
+import { buildOptimizedOrderedStops } from '@drovanta/mobile/route/domain/routeOrderOptions';
+import type { GeoPoint, Stop } from '@drovanta/mobile/route/domain/routeRecords';
 
 /**
  * One ordering for the phone's optimiser: "whole" is a pending route's full order

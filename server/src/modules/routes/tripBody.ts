@@ -1,4 +1,4 @@
-import type { GeoPoint } from '../../../../mobile/src/modules/route/domain/routeRecords';
+import type { GeoPoint } from '@drovanta/mobile/route/domain/routeRecords';
 import {
   type JsonObject,
   invalidField,
@@ -9,7 +9,7 @@ import {
   readObject,
   readOptionalNumber,
   readText,
-} from './bodyFields';
+} from '../../http/bodyFields';
 import { MAX_ITEM_ID_LENGTH, MAX_ROUTE_STOPS } from './routeLimits';
 
 /** The driver's position: both of `originLat` and `originLng`, or neither. */

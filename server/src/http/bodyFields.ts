@@ -1,5 +1,5 @@
-import { AppError } from '../../http/errors';
-import type { LocalizedText } from '../../http/locale';
+import { AppError } from './errors';
+import type { LocalizedText } from './locale';
 
 /**
  * Small readers for request bodies. Each takes the value and its path in the body

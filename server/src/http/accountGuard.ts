@@ -1,23 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { requireVerifiedAccount } from '../auth/requestAuth';
-
-const owners = new WeakMap<FastifyRequest, string>();
+import type { AccountRow } from '../modules/auth/accountRepository';
 
 /**
  * Every route of `api` needs the access token of a verified account, checked before
  * the body is even read; handlers then see only that account's data.
  */
 export function requireVerifiedAccounts(api: FastifyInstance): void {
-  api.addHook('onRequest', async (request) => {
-    const { accountId } = await requireVerifiedAccount(request);
-    owners.set(request, accountId);
-  });
+  api.addHook('onRequest', api.requireVerifiedAccount);
+}
+
+/** The account that the request's guard hook let through. */
+export function signedInAccount(request: FastifyRequest): AccountRow {
+  if (!request.account) throw new Error('route registered without an account guard');
+  return request.account;
 }
 
 /** The verified account of a request that passed `requireVerifiedAccounts`. */
 export function ownerOf(request: FastifyRequest): string {
-  const accountId = owners.get(request);
-  if (accountId === undefined) throw new Error('route registered without the account guard');
-  return accountId;
+  return signedInAccount(request).id;
 }
