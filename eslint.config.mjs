@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+import { serviceBoundary } from './scripts/eslint/serviceBoundary.mjs';
+
 export default tseslint.config(
   {
     ignores: [
@@ -30,5 +32,10 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'warn',
       'no-empty-pattern': 'off',
     },
+  },
+  {
+    files: ['server/**/*.ts'],
+    plugins: { service: { rules: { boundary: serviceBoundary } } },
+    rules: { 'service/boundary': 'error' },
   },
 );
