@@ -1,3 +1,4 @@
+import { FakeCacheFiles } from '../files/fake';
 import { FakeKeyValueStore } from '../keyValueStore/fake';
 import { FakeSecureStore } from '../secureStore/fake';
 
@@ -28,4 +29,13 @@ describe('platform fakes', () => {
     await write;
     expect(await store.getItem('k')).toBe('v');
   });
+});
+
+describe('cache files', () => {
+  it.each(['../escape.xlsx', 'a/b.xlsx', 'a\\b.xlsx', '..', ''])(
+    'refuse the name %p, which is not one plain file name',
+    async (name) => {
+      await expect(new FakeCacheFiles().writeCacheFile(name, 'x', 'utf8')).rejects.toThrow('plain file name');
+    },
+  );
 });
