@@ -32,6 +32,8 @@ const config: ExpoConfig = {
       },
     ],
     '@react-native-google-signin/google-signin',
+    // Without a key the Google map draws no base map; the markers and shapes still show.
+    ['react-native-maps', { androidGoogleMapsApiKey: env('EXPO_PUBLIC_GOOGLE_MAPS_API_KEY') }],
     ['@sentry/react-native', { uploadSourceMaps: false }],
     // The device keeps the whole history of completed routes; see the plugin for why.
     ['./plugins/withAsyncStorageSize', { sizeInMB: 128 }],
@@ -44,6 +46,9 @@ const config: ExpoConfig = {
     sentryDsn: env('EXPO_PUBLIC_SENTRY_DSN'),
     makerWebsiteUrl: env('EXPO_PUBLIC_MAKER_WEBSITE_URL'),
     makerContactEmail: env('EXPO_PUBLIC_MAKER_CONTACT_EMAIL'),
+    googleMapsApiKey: env('EXPO_PUBLIC_GOOGLE_MAPS_API_KEY'),
+    mapTileUrl: env('EXPO_PUBLIC_MAP_TILE_URL'),
+    mapTileAttribution: env('EXPO_PUBLIC_MAP_TILE_ATTRIBUTION'),
   },
 };
 

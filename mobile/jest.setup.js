@@ -44,3 +44,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // The app loads its one translation instance before the first render; tests do the same,
 // so components read real texts (Brazilian Portuguese until a test changes the language).
 require('./src/shared/i18n/i18n');
+
+// Maps draw through plain views under Jest; tests read their props and the fake's log.
+jest.mock('./src/platform/maps', () => require('./src/platform/maps/fake'));

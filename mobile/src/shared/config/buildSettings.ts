@@ -10,6 +10,11 @@ export interface BuildSettings {
   sentryDsn: string;
   makerWebsiteUrl: string;
   makerContactEmail: string;
+  /** Android's Google map; the manifest carries it, the app only reads whether there is one. */
+  googleMapsApiKey: string;
+  /** The web map's tile address template ("…/{z}/{x}/{y}.png"); empty draws no tiles. */
+  mapTileUrl: string;
+  mapTileAttribution: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<keyof BuildSettings, unknown>>;
@@ -36,4 +41,7 @@ export const buildSettings: BuildSettings = {
   sentryDsn: text(extra.sentryDsn),
   makerWebsiteUrl: text(extra.makerWebsiteUrl),
   makerContactEmail: text(extra.makerContactEmail),
+  googleMapsApiKey: text(extra.googleMapsApiKey),
+  mapTileUrl: text(extra.mapTileUrl),
+  mapTileAttribution: text(extra.mapTileAttribution),
 };
