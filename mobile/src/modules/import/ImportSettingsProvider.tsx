@@ -1,7 +1,20 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-/** The coordinate-mismatch thresholds; empty until route import arrives. */
-export type ImportSettingsContextValue = Record<string, never>;
+import { keyValueStore } from '../../platform/keyValueStore';
+import { AsyncStorageCoordinateMismatchSettingsRepository } from './data/AsyncStorageCoordinateMismatchSettingsRepository';
+import {
+  DEFAULT_COORDINATE_MISMATCH_THRESHOLDS,
+  GetCoordinateMismatchThresholdsUseCase,
+  SetCoordinateMismatchThresholdsUseCase,
+  type CoordinateMismatchSettingsRepository,
+  type CoordinateMismatchThresholds,
+} from './domain/coordinateMismatchThresholds';
+
+export interface ImportSettingsContextValue {
+  coordinateMismatchThresholds: CoordinateMismatchThresholds;
+  setCoordinateMismatchThresholds: (thresholds: CoordinateMismatchThresholds) => Promise<void>;
+  isLoading: boolean;
+}
 
 export class MissingImportSettingsProviderError extends Error {
   readonly code = 'MISSING_IMPORT_SETTINGS_PROVIDER';
@@ -12,11 +25,63 @@ export class MissingImportSettingsProviderError extends Error {
   }
 }
 
-const EMPTY: ImportSettingsContextValue = {};
+const defaultRepository = new AsyncStorageCoordinateMismatchSettingsRepository(keyValueStore);
+
 const ImportSettingsContext = createContext<ImportSettingsContextValue | null>(null);
 
-export function ImportSettingsProvider({ children }: { children: ReactNode }) {
-  return <ImportSettingsContext.Provider value={EMPTY}>{children}</ImportSettingsContext.Provider>;
+/** Holds the mismatch thresholds for the whole run; the defaults stand until the stored ones are read. */
+export function ImportSettingsProvider({
+  children,
+  repository = defaultRepository,
+}: {
+  children: ReactNode;
+  /** Tests hand in a repository over a fake store. */
+  repository?: CoordinateMismatchSettingsRepository;
+}) {
+  const useCases = useMemo(
+    () => ({
+      get: new GetCoordinateMismatchThresholdsUseCase(repository),
+      set: new SetCoordinateMismatchThresholdsUseCase(repository),
+    }),
+    [repository],
+  );
+  const [thresholds, setThresholds] = useState<CoordinateMismatchThresholds>(DEFAULT_COORDINATE_MISMATCH_THRESHOLDS);
+  const [isLoading, setIsLoading] = useState(true);
+  // A value set before the stored one has been read must not be overwritten by it.
+  const chosen = useRef(false);
+
+  useEffect(() => {
+    let active = true;
+    useCases.get
+      .execute()
+      .then(
+        (stored) => {
+          if (active && !chosen.current) setThresholds(stored);
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        if (active) setIsLoading(false);
+      });
+    return () => {
+      active = false;
+    };
+  }, [useCases]);
+
+  const setCoordinateMismatchThresholds = useCallback(
+    async (next: CoordinateMismatchThresholds) => {
+      const stored = await useCases.set.execute(next);
+      chosen.current = true;
+      setThresholds(stored);
+    },
+    [useCases],
+  );
+
+  const value = useMemo<ImportSettingsContextValue>(
+    () => ({ coordinateMismatchThresholds: thresholds, setCoordinateMismatchThresholds, isLoading }),
+    [thresholds, setCoordinateMismatchThresholds, isLoading],
+  );
+  return <ImportSettingsContext.Provider value={value}>{children}</ImportSettingsContext.Provider>;
 }
 
 export function useImportSettings(): ImportSettingsContextValue {

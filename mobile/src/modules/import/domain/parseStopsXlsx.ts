@@ -1,0 +1,61 @@
+import { read, utils, type WorkBook } from '@e965/xlsx';
+
+import {
+  MAX_IMPORT_FILE_BYTES,
+  MAX_IMPORT_ROWS,
+  failure,
+  type CellValue,
+  type ParseStopsResult,
+} from './importFileResult';
+import { mapStopRows } from './mapShopeeRows';
+import { readImportRecords } from './readImportRecords';
+
+/**
+ * Sheet rows read at most, blank ones included. The bound keeps a sheet of a
+ * million rows from being expanded in memory; it leaves room for blank rows
+ * between the data, which are not counted against the row limit.
+ */
+const SHEET_ROW_LIMIT = MAX_IMPORT_ROWS * 4;
+
+function openWorkbook(base64: string): WorkBook | null {
+  try {
+    // Only the first sheet's stored values are wanted: formulas, HTML, styles
+    // and macros stay unparsed, which also keeps hostile content inert.
+    return read(base64, {
+      type: 'base64',
+      sheets: 0,
+      sheetRows: SHEET_ROW_LIMIT,
+      dense: true,
+      cellFormula: false,
+      cellHTML: false,
+      cellText: false,
+      cellStyles: false,
+      cellDates: false,
+      bookVBA: false,
+    });
+  } catch {
+    return null;
+  }
+}
+
+const isBlank = (cell: CellValue) => cell === null || cell === undefined || String(cell).trim() === '';
+
+/** Reads the first sheet of an .xlsx or .xls workbook given as Base64 text. */
+export function parseStopsXlsx(base64: string): ParseStopsResult {
+  if (!base64) return failure('EMPTY_FILE');
+  if ((base64.length * 3) / 4 > MAX_IMPORT_FILE_BYTES) return failure('FILE_TOO_LARGE');
+  const workbook = openWorkbook(base64);
+  const firstName = workbook?.SheetNames[0];
+  const sheet = firstName === undefined ? undefined : workbook?.Sheets[firstName];
+  if (!sheet) return failure('EMPTY_FILE');
+
+  // The reader notes the sheet's whole range when it stopped short of it.
+  const fullRange = sheet['!fullref'];
+  if (fullRange && utils.decode_range(fullRange).e.r >= SHEET_ROW_LIMIT) return failure('TOO_MANY_ROWS');
+
+  const rows = utils.sheet_to_json<CellValue[]>(sheet, { header: 1, raw: true, defval: '', blankrows: false });
+  const [header, ...data] = rows;
+  if (!header) return failure('EMPTY_FILE');
+  const { headers, records } = readImportRecords([header, ...data.filter((row) => !row.every(isBlank))], true);
+  return mapStopRows(records, headers);
+}

@@ -1,0 +1,36 @@
+import type { ImportRow, StopCoordinateReview } from '../../route/domain/routeRecords';
+
+/** A parsed row without a point, Stop or postal code; its name and address follow the order. */
+export function buildImportRow(order: number, overrides: Partial<ImportRow> = {}): ImportRow {
+  return {
+    order,
+    sourceOrder: order,
+    fileStop: null,
+    name: `BR${order}`,
+    address: `Rua ${order}`,
+    lot: null,
+    houseNumber: null,
+    neighborhood: null,
+    cep: null,
+    lat: null,
+    lng: null,
+    ...overrides,
+  };
+}
+
+/** An "ok" review without points, for the row of the same order. */
+export function buildReview(order: number, overrides: Partial<StopCoordinateReview> = {}): StopCoordinateReview {
+  return {
+    order,
+    name: `BR${order}`,
+    address: `Rua ${order}`,
+    providedLat: null,
+    providedLng: null,
+    geocodedLat: null,
+    geocodedLng: null,
+    distanceMeters: null,
+    severity: 'ok',
+    recommendedSource: 'provided',
+    ...overrides,
+  };
+}
