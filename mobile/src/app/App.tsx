@@ -1,7 +1,7 @@
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AuthServices } from '../modules/auth/presentation/authServices';
-import { AlertHost } from '../platform/alert';
+import { AlertHost } from '../shared/presentation/AlertHost';
 import { ThemeProvider } from '../shared/theme';
 import { AppProviders } from './AppProviders';
 import { AppStatusBar } from './AppStatusBar';

@@ -7,18 +7,19 @@ import { RouteProvider } from '../modules/route/operation/RouteProvider';
 import { SyncProvider } from '../modules/sync/SyncProvider';
 import { LocaleProvider } from '../shared/locale/LocaleProvider';
 import { useDisplayFont } from '../shared/theme';
+import { authServices as wiredAuthServices } from './composition/authWiring';
 import { AppSplashGate } from './splash';
 
 /**
  * The providers of the app's shared state, each inside the ones it reads. All
  * render their children at once; only the splash waits, for the font and the
- * session.
+ * session. Tests hand in account services over fakes; the app uses the wired ones.
  */
 export function AppProviders({ children, authServices }: { children: ReactNode; authServices?: AuthServices }) {
   const fontsLoaded = useDisplayFont();
   return (
     <LocaleProvider>
-      <AuthProvider services={authServices}>
+      <AuthProvider services={authServices ?? wiredAuthServices}>
         <SyncProvider>
           <ImportSettingsProvider>
             <RouteProvider>

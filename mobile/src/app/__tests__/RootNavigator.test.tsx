@@ -10,7 +10,7 @@ import { unverifiedSession as unverified, verifiedSession as verified } from '..
 import { i18n } from '../../shared/i18n';
 import App from '../App';
 
-jest.mock('../../modules/auth/presentation/authWiring', () => ({ authServices: null }));
+jest.mock('../composition/authWiring', () => ({ authServices: null }));
 
 const verifiedAccount = (api: { account: { emailVerified: boolean } }) => (api.account.emailVerified = true);
 

@@ -30,7 +30,7 @@ import { SettingsScreen } from '../../modules/settings/presentation/SettingsScre
 import { BrandWordmark } from '../../shared/presentation/BrandWordmark';
 import { useTheme } from '../../shared/theme';
 import { APP_SPLASH_BACKGROUND } from '../splash/splashConstants';
-import type { RootStackParams } from './rootStackParams';
+import type { RootStackParams } from '../../shared/navigation/rootStackParams';
 import {
   nextStackIdentity,
   resolveRootNavigatorGate,

@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
 
-import type { AlertService } from './types';
+import type { AlertService, PendingAlerts } from './types';
 
-export type { AlertButton, AlertButtonStyle, AlertOptions, AlertService } from './types';
+export type { AlertButton, AlertButtonStyle, AlertOptions, AlertService, PendingAlerts } from './types';
 
 export const alert: AlertService = {
   show: (title, message, buttons, options) => {
@@ -10,7 +10,5 @@ export const alert: AlertService = {
   },
 };
 
-/** The phone draws alerts itself; only the web build needs a host in the tree. */
-export function AlertHost() {
-  return null;
-}
+/** The phone draws alerts itself; only the web build leaves them for the app to draw. */
+export const pendingAlerts: PendingAlerts | null = null;

@@ -1,18 +1,12 @@
-import { createElement } from 'react';
-
 import { AlertQueue } from './alertQueue';
-import type { AlertService } from './types';
-import { WebAlertHost } from './WebAlertHost';
+import type { AlertService, PendingAlerts } from './types';
 
-export type { AlertButton, AlertButtonStyle, AlertOptions, AlertService } from './types';
+export type { AlertButton, AlertButtonStyle, AlertOptions, AlertService, PendingAlerts } from './types';
 
 // The browser has no native alert that can show buttons of our own, so alerts
-// queue here and `AlertHost` draws the oldest one as an in-app dialog.
+// queue here and the app's alert host draws the oldest one as an in-app dialog.
 const queue = new AlertQueue();
 
 export const alert: AlertService = { show: queue.show };
 
-/** Draws the pending alert; mount it once inside the theme provider. */
-export function AlertHost() {
-  return createElement(WebAlertHost, { queue });
-}
+export const pendingAlerts: PendingAlerts | null = queue;

@@ -27,3 +27,15 @@ export interface AlertRequest {
 
 /** The button shown when the caller gives none, as the phone's own alert does. */
 export const DEFAULT_ALERT_BUTTONS: readonly AlertButton[] = [{ text: 'OK' }];
+
+/**
+ * The alerts waiting to be drawn by the app itself, where the platform has no
+ * alert of its own that can show our buttons (the browser).
+ */
+export interface PendingAlerts {
+  subscribe(listener: () => void): () => void;
+  current(): AlertRequest | null;
+  press(button: AlertButton): void;
+  /** Back or Escape: the cancel button if there is one, else closes a cancelable alert. */
+  dismiss(): void;
+}

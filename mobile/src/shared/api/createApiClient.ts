@@ -1,7 +1,29 @@
-import type { Session, SessionRepository } from '../../modules/auth/domain/session';
 import { parseApiError } from './ApiError';
 import { RequestTimeoutError } from './RequestTimeoutError';
 import { TokenRefreshError } from './TokenRefreshError';
+
+/**
+ * The signed-in account as the service hands it out at sign-in and renewal:
+ * the client sends its access token and, on a 401, renews it and stores the
+ * renewed record in its place.
+ */
+export interface ApiSession {
+  id: string;
+  name: string;
+  email: string;
+  emailVerified: boolean;
+  token: string;
+  refreshToken: string;
+  /** When the sign-in happened; a renewal keeps it. */
+  loggedAt: string;
+}
+
+/** Where the client reads and renews the signed-in account's tokens. */
+export interface ApiSessionStore {
+  get(): Promise<ApiSession | null>;
+  save(session: ApiSession): Promise<void>;
+  clear(): Promise<void>;
+}
 
 export interface ApiRequestOptions {
   /** "GET" when absent. */
@@ -32,8 +54,8 @@ export interface ApiClientConfig {
 
 export interface ApiClient {
   apiRequest: ApiRequest;
-  refreshSessionTokens(): Promise<Session | null>;
-  configureApiSessionRepository(repository: SessionRepository | null): void;
+  refreshSessionTokens(): Promise<ApiSession | null>;
+  configureApiSessionRepository(repository: ApiSessionStore | null): void;
 }
 
 /**
@@ -63,7 +85,7 @@ function parseJsonOrNull(text: string | null): unknown {
   }
 }
 
-function sessionFromRefreshReply(body: unknown, stored: Session, status: number): Session {
+function sessionFromRefreshReply(body: unknown, stored: ApiSession, status: number): ApiSession {
   const user = isRecord(body) && isRecord(body.user) ? body.user : null;
   const accessToken = isRecord(body) ? body.accessToken : undefined;
   const refreshToken = isRecord(body) ? body.refreshToken : undefined;
@@ -91,8 +113,8 @@ function sessionFromRefreshReply(body: unknown, stored: Session, status: number)
 export function createApiClient(config: ApiClientConfig): ApiClient {
   const timeoutMs = config.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const send: HttpFetch = config.fetch ?? ((url, init) => globalThis.fetch(url, init));
-  let repository: SessionRepository | null = null;
-  let renewal: Promise<Session | null> | null = null;
+  let repository: ApiSessionStore | null = null;
+  let renewal: Promise<ApiSession | null> | null = null;
 
   const baseHeaders = (withBody: boolean): Record<string, string> => ({
     Accept: 'application/json',
@@ -126,7 +148,7 @@ export function createApiClient(config: ApiClientConfig): ApiClient {
     }
   }
 
-  async function renew(store: SessionRepository): Promise<Session | null> {
+  async function renew(store: ApiSessionStore): Promise<ApiSession | null> {
     const stored = await store.get();
     if (!stored?.refreshToken) return null;
 
@@ -155,7 +177,7 @@ export function createApiClient(config: ApiClientConfig): ApiClient {
     return session;
   }
 
-  function refreshSessionTokens(): Promise<Session | null> {
+  function refreshSessionTokens(): Promise<ApiSession | null> {
     const store = repository;
     if (!store) return Promise.resolve(null);
     if (!renewal) {

@@ -6,7 +6,7 @@ import { AuthProvider, MissingAuthProviderError, useAuth } from '../presentation
 import { createTestAuthServices, type TestAuthServicesOptions } from '../testing/createTestAuthServices';
 import { unverifiedSession as unverified, verifiedSession as verified } from '../testing/testSessions';
 
-jest.mock('../presentation/authWiring', () => ({ authServices: null }));
+jest.mock('../../../app/composition/authWiring', () => ({ authServices: null }));
 
 async function renderAuth(options: TestAuthServicesOptions & { initialUrl?: string } = {}) {
   const kit = createTestAuthServices(options);

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthApiError, GoogleSignInCancelledError } from '../domain/authErrors';
 import { renderTestApp } from '../testing/renderTestApp';
 
-jest.mock('../presentation/authWiring', () => ({ authServices: null }));
+jest.mock('../../../app/composition/authWiring', () => ({ authServices: null }));
 
 let mockGoogleAvailable = true;
 jest.mock('../data/googleSignInService', () => ({

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthApiError } from '../domain/authErrors';
 import { renderTestApp } from '../testing/renderTestApp';
 
-jest.mock('../presentation/authWiring', () => ({ authServices: null }));
+jest.mock('../../../app/composition/authWiring', () => ({ authServices: null }));
 
 const press = (name: string) => fireEvent.press(screen.getByRole(/button|link/, { name }));
 const alertText = () => screen.getByRole('alert');

@@ -5,7 +5,7 @@ import type { Session } from '../domain/session';
 import { renderTestApp } from '../testing/renderTestApp';
 import { unverifiedSession } from '../testing/testSessions';
 
-jest.mock('../presentation/authWiring', () => ({ authServices: null }));
+jest.mock('../../../app/composition/authWiring', () => ({ authServices: null }));
 
 const press = (name: string) => fireEvent.press(screen.getByRole(/button|link/, { name }));
 

@@ -3,7 +3,6 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type R
 import type { Session } from '../domain/session';
 import { createAuthOperations, type AuthOperations } from './authOperations';
 import type { AuthServices } from './authServices';
-import { authServices } from './authWiring';
 
 export interface AuthContextValue extends AuthOperations {
   session: Session | null;
@@ -26,11 +25,11 @@ const ignore = () => undefined;
 
 interface AuthProviderProps {
   children: ReactNode;
-  /** The account services; the app uses the ones wired at load, tests pass their own. */
-  services?: AuthServices;
+  /** The account services: the app's wired ones, or a test's over fakes. */
+  services: AuthServices;
 }
 
-export function AuthProvider({ children, services = authServices }: AuthProviderProps) {
+export function AuthProvider({ children, services }: AuthProviderProps) {
   const [session, setSession] = useState<Session | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [pendingResetToken, setPendingResetToken] = useState<string | null>(null);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text } from 'react-native';
 
-import type { RootScreenProps } from '../../../app/navigation/rootStackParams';
+import type { RootScreenProps } from '../../../shared/navigation/rootStackParams';
 import { useThemedStyles } from '../../../shared/theme';
 import { accountFailureText } from './accountFailureText';
 import { AccountFormButton } from './AccountFormButton';

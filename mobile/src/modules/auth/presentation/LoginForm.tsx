@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
-import type { RootStackParams } from '../../../app/navigation/rootStackParams';
+import type { RootStackParams } from '../../../shared/navigation/rootStackParams';
 import { AccountTextField } from './AccountTextField';
 import type { LoginStyles } from './createLoginStyles';
 import { PasswordRequirementsList } from './PasswordRequirementsList';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text } from 'react-native';
 
-import type { RootScreenProps } from '../../../app/navigation/rootStackParams';
+import type { RootScreenProps } from '../../../shared/navigation/rootStackParams';
 import { useThemedStyles } from '../../../shared/theme';
 import { isStrongPassword } from '../domain/passwordRules';
 import { accountFailureText } from './accountFailureText';

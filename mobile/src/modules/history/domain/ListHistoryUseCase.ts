@@ -1,6 +1,6 @@
 import type { HistoryEntry } from '../../route/domain/routeRecords';
-import type { AsyncStorageHistoryRepository } from './AsyncStorageHistoryRepository';
-import type { HttpHistoryCloudRepository } from './HttpHistoryCloudRepository';
+import type { AsyncStorageHistoryRepository } from '../data/AsyncStorageHistoryRepository';
+import type { HttpHistoryCloudRepository } from '../data/HttpHistoryCloudRepository';
 
 /**
  * The one read path of the history: with a session, the backend's entries are

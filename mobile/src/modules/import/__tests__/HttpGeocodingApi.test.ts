@@ -1,4 +1,4 @@
-import { createRecordingRequest } from '../../route/domain/testing/recordingRequest';
+import { createRecordingRequest } from '../../../shared/api/testing/recordingRequest';
 import { HttpGeocodingApi } from '../data/HttpGeocodingApi';
 import { buildImportRow } from '../testing/importFixtures';
 

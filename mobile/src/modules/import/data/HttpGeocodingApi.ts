@@ -1,4 +1,4 @@
-import type { BackendRequest } from '../../route/domain/apiRequestPort';
+import type { BackendRequest } from '../../../shared/api/apiRequestPort';
 import type { ImportRow, StopCoordinateReview } from '../../route/domain/routeRecords';
 import type { CoordinateMismatchThresholds } from '../domain/coordinateMismatchThresholds';
 

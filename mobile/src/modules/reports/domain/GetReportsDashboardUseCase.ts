@@ -1,5 +1,5 @@
-import type { AsyncStorageHistoryRepository } from '../../history/domain/AsyncStorageHistoryRepository';
-import type { HttpHistoryCloudRepository } from '../../history/domain/HttpHistoryCloudRepository';
+import type { AsyncStorageHistoryRepository } from '../../history/data/AsyncStorageHistoryRepository';
+import type { HttpHistoryCloudRepository } from '../../history/data/HttpHistoryCloudRepository';
 import { ListHistoryUseCase } from '../../history/domain/ListHistoryUseCase';
 import { buildReportsDashboard } from './buildReportsDashboard';
 import type { ReportsDashboard } from './routeReport';

@@ -1,5 +1,3 @@
-import type { KeyValueStore } from '../../../platform/keyValueStore/types';
-import { STORAGE_KEYS } from '../../../shared/storage/storageKeys';
 import { NoActiveRouteError } from './routeErrors';
 import type { Route, StopCoordinateReview } from './routeRecords';
 import {
@@ -10,11 +8,18 @@ import {
   type StopCoordinateReviewStatus,
 } from './stopCoordinateReviews';
 
-const KEY = STORAGE_KEYS.STOP_COORDINATE_REVIEWS;
-
-interface StoredReviews {
+/** The pin reviews as stored: they belong to one route. */
+export interface StoredStopCoordinateReviews {
   routeId: string;
   items: StopCoordinateReviewItem[];
+}
+
+/** Where the pin reviews are kept between launches. */
+export interface StopCoordinateReviewStore {
+  /** What is stored as it was read: undefined when nothing is, null when it is not readable. */
+  read(): Promise<unknown>;
+  write(value: StoredStopCoordinateReviews): Promise<void>;
+  remove(): Promise<void>;
 }
 
 /**
@@ -27,7 +32,7 @@ export class StopCoordinateReviewHolder {
   private items: StopCoordinateReviewItem[] = [];
 
   constructor(
-    private readonly store: KeyValueStore,
+    private readonly store: StopCoordinateReviewStore,
     private readonly getActiveRoute: () => Route | null | undefined,
     private readonly onChange: (items: StopCoordinateReviewItem[]) => void = () => undefined,
   ) {}
@@ -38,14 +43,9 @@ export class StopCoordinateReviewHolder {
 
   readonly loadStopCoordinateReviews = async (route: Route | null | undefined): Promise<void> => {
     if (!route) return this.save(null, []);
-    const text = await this.store.getItem(KEY);
-    if (text === null) return this.hold([]);
-    let stored: Partial<StoredReviews> | null;
-    try {
-      stored = JSON.parse(text) as Partial<StoredReviews> | null;
-    } catch {
-      return this.save(null, []);
-    }
+    const read = await this.store.read();
+    if (read === undefined) return this.hold([]);
+    const stored = read as Partial<StoredStopCoordinateReviews> | null;
     if (!stored || stored.routeId !== route.id || !Array.isArray(stored.items)) return this.save(null, []);
     const kept = sanitizeStopCoordinateReviewItems(stored.items);
     if (kept.length === stored.items.length) return this.hold(kept);
@@ -81,10 +81,9 @@ export class StopCoordinateReviewHolder {
   private async save(routeId: string | null, items: StopCoordinateReviewItem[]): Promise<void> {
     this.hold(items);
     if (!routeId || items.length === 0) {
-      await this.store.removeItem(KEY);
+      await this.store.remove();
       return;
     }
-    const value: StoredReviews = { routeId, items };
-    await this.store.setItem(KEY, JSON.stringify(value));
+    await this.store.write({ routeId, items });
   }
 }

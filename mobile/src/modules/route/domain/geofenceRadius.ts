@@ -1,6 +1,3 @@
-import type { KeyValueStore } from '../../../platform/keyValueStore/types';
-import { STORAGE_KEYS } from '../../../shared/storage/storageKeys';
-
 /** The arrival radii, in metres, that the driver can choose. */
 export const GEOFENCE_RADIUS_OPTIONS = [100, 150, 200] as const;
 export const DEFAULT_GEOFENCE_RADIUS = 150;
@@ -14,24 +11,12 @@ export function parseGeofenceRadius(value: unknown): number | null {
   return (GEOFENCE_RADIUS_OPTIONS as readonly number[]).includes(radius) ? radius : null;
 }
 
-export class AsyncStorageGeofenceSettingsRepository {
-  constructor(private readonly store: KeyValueStore) {}
-
-  /** The stored radius; a stored value that is not one of the options is removed. */
-  async getRadius(): Promise<number | null> {
-    const stored = await this.store.getItem(STORAGE_KEYS.GEOFENCE_RADIUS);
-    if (stored === null) return null;
-    const radius = parseGeofenceRadius(stored);
-    if (radius === null) await this.store.removeItem(STORAGE_KEYS.GEOFENCE_RADIUS);
-    return radius;
-  }
-
-  async saveRadius(radius: number): Promise<void> {
-    await this.store.setItem(STORAGE_KEYS.GEOFENCE_RADIUS, String(radius));
-  }
+/** Where the chosen radius is kept. */
+export interface GeofenceSettingsStore {
+  /** The stored radius, or null when none (or none of the options) is stored. */
+  getRadius(): Promise<number | null>;
+  saveRadius(radius: number): Promise<void>;
 }
-
-type GeofenceSettingsStore = Pick<AsyncStorageGeofenceSettingsRepository, 'getRadius' | 'saveRadius'>;
 
 export class GetGeofenceRadiusUseCase {
   constructor(private readonly repository: GeofenceSettingsStore) {}

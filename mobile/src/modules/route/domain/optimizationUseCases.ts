@@ -4,7 +4,7 @@
 // records, because the backend's copy of the route may lag behind local work
 // still waiting in the sync queue. Sending the result is best effort: a
 // failure is ignored and never queued.
-import type { HttpRouteCloudRepository, RouteOptimizationResult } from './HttpRouteCloudRepository';
+import type { HttpRouteCloudRepository, RouteOptimizationResult } from '../data/HttpRouteCloudRepository';
 import { optimizeStopOrderNearestNeighbor } from './optimizer';
 import { holdsSameStops, mergeOptimizedRemainingStops, splitRemainingStopsForOptimize } from './remainingStops';
 import { CannotOptimizeRouteError, RouteAlreadyStartedError, RouteHasNoStopsError } from './routeErrors';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
-import type { RootScreenProps } from '../../../app/navigation/rootStackParams';
-import { StandInScreen } from '../../../app/navigation/StandInScreen';
+import type { RootScreenProps } from '../../../shared/navigation/rootStackParams';
+import { StandInScreen } from '../../../shared/presentation/StandInScreen';
 import { AppButton } from '../../../shared/presentation/AppButton';
 
 type HomeDestination = 'Import' | 'History' | 'Reports' | 'Settings';

@@ -1,4 +1,4 @@
-import { StandInScreen } from '../../../app/navigation/StandInScreen';
+import { StandInScreen } from '../../../shared/presentation/StandInScreen';
 
 // Shows its title until the feature's own screen replaces it.
 export function RouteStartPreviewScreen() {

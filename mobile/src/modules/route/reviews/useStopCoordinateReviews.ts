@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { keyValueStore as deviceStore, type KeyValueStore } from '../../../platform/keyValueStore';
+import { AsyncStorageStopCoordinateReviewRepository } from '../data/AsyncStorageStopCoordinateReviewRepository';
 import type { Route } from '../domain/routeRecords';
 import { StopCoordinateReviewHolder } from '../domain/StopCoordinateReviewHolder';
 import type { StopCoordinateReviewItem } from '../domain/stopCoordinateReviews';
@@ -16,7 +17,12 @@ export function useStopCoordinateReviews(
 ) {
   const [stopCoordinateReviews, setStopCoordinateReviews] = useState<StopCoordinateReviewItem[]>([]);
   const holder = useMemo(
-    () => new StopCoordinateReviewHolder(store, () => activeRouteRef.current, setStopCoordinateReviews),
+    () =>
+      new StopCoordinateReviewHolder(
+        new AsyncStorageStopCoordinateReviewRepository(store),
+        () => activeRouteRef.current,
+        setStopCoordinateReviews,
+      ),
     [store, activeRouteRef],
   );
   return {

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { StandInScreen } from '../../../app/navigation/StandInScreen';
+import { StandInScreen } from '../../../shared/presentation/StandInScreen';
 import { AppButton } from '../../../shared/presentation/AppButton';
 import { useAuth } from '../../auth/presentation/AuthProvider';
 

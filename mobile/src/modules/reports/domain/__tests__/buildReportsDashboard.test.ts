@@ -1,5 +1,5 @@
 import { FakeKeyValueStore } from '../../../../platform/keyValueStore/fake';
-import { AsyncStorageHistoryRepository } from '../../../history/domain/AsyncStorageHistoryRepository';
+import { AsyncStorageHistoryRepository } from '../../../history/data/AsyncStorageHistoryRepository';
 import { buildReportsDashboard } from '../buildReportsDashboard';
 import { GetReportsDashboardUseCase } from '../GetReportsDashboardUseCase';
 import { at, finishedRoute, historyEntry } from '../../testing/reportsFixtures';

@@ -1,5 +1,6 @@
 import { FakeKeyValueStore } from '../../../../platform/keyValueStore/fake';
 import { STORAGE_KEYS } from '../../../../shared/storage/storageKeys';
+import { AsyncStorageStopCoordinateReviewRepository } from '../../data/AsyncStorageStopCoordinateReviewRepository';
 import { NoActiveRouteError } from '../routeErrors';
 import type { Route, StopCoordinateReview } from '../routeRecords';
 import { StopCoordinateReviewHolder } from '../StopCoordinateReviewHolder';
@@ -29,7 +30,7 @@ function setup(
   const published: number[] = [];
   let activeRoute = active;
   const holder = new StopCoordinateReviewHolder(
-    store,
+    new AsyncStorageStopCoordinateReviewRepository(store),
     () => activeRoute,
     (items) => published.push(items.length),
   );

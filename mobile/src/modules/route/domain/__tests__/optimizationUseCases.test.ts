@@ -1,7 +1,7 @@
 import { FakeKeyValueStore } from '../../../../platform/keyValueStore/fake';
 import { STORAGE_KEYS } from '../../../../shared/storage/storageKeys';
-import { AsyncStorageRouteRepository } from '../AsyncStorageRouteRepository';
-import { HttpRouteCloudRepository } from '../HttpRouteCloudRepository';
+import { AsyncStorageRouteRepository } from '../../data/AsyncStorageRouteRepository';
+import { HttpRouteCloudRepository } from '../../data/HttpRouteCloudRepository';
 import {
   ApplyRouteStopOrderUseCase,
   OptimizeRouteOrderUseCase,
@@ -11,7 +11,7 @@ import { offsetPoint } from '../optimizer/testing/seededRoutes';
 import { CannotOptimizeRouteError, RouteAlreadyStartedError, RouteHasNoStopsError } from '../routeErrors';
 import * as routeOrderOptions from '../routeOrderOptions';
 import type { Route, Stop } from '../routeRecords';
-import { createRecordingRequest } from '../testing/recordingRequest';
+import { createRecordingRequest } from '../../../../shared/api/testing/recordingRequest';
 import { buildPackage, buildRoute, buildStop } from '../testing/routeFixtures';
 
 jest.mock('../routeOrderOptions', () => {

@@ -1,12 +1,9 @@
 import { FakeKeyValueStore } from '../../../../platform/keyValueStore/fake';
 import { createSequentialUuid } from '../../../../platform/uuid/fake';
 import { STORAGE_KEYS } from '../../../../shared/storage/storageKeys';
-import { AsyncStorageRouteRepository } from '../AsyncStorageRouteRepository';
-import {
-  AsyncStorageGeofenceSettingsRepository,
-  GetGeofenceRadiusUseCase,
-  SetGeofenceRadiusUseCase,
-} from '../geofenceRadius';
+import { AsyncStorageRouteRepository } from '../../data/AsyncStorageRouteRepository';
+import { AsyncStorageGeofenceSettingsRepository } from '../../data/AsyncStorageGeofenceSettingsRepository';
+import { GetGeofenceRadiusUseCase, SetGeofenceRadiusUseCase } from '../geofenceRadius';
 import {
   PackageNotFoundError,
   PackagesNotDischargedError,

@@ -1,6 +1,6 @@
-import type { BackendRequest } from '../../route/domain/apiRequestPort';
+import type { BackendRequest } from '../../../shared/api/apiRequestPort';
 import type { HistoryEntry } from '../../route/domain/routeRecords';
-import { summarizeHistoryEntry } from './summarizeHistoryEntry';
+import { summarizeHistoryEntry } from '../domain/summarizeHistoryEntry';
 
 /** The history endpoints of the backend. Catches nothing; callers decide. */
 export class HttpHistoryCloudRepository {

@@ -1,12 +1,12 @@
 import { FakeKeyValueStore } from '../../../../platform/keyValueStore/fake';
 import { STORAGE_KEYS } from '../../../../shared/storage/storageKeys';
 import type { HistoryEntry, Route } from '../../../route/domain/routeRecords';
-import { createRecordingRequest } from '../../../route/domain/testing/recordingRequest';
+import { createRecordingRequest } from '../../../../shared/api/testing/recordingRequest';
 import { buildPackage, buildRoute, buildStop } from '../../../route/domain/testing/routeFixtures';
 import { AsyncStorageHistoryRepository, historyRouteKey } from '../AsyncStorageHistoryRepository';
 import { HttpHistoryCloudRepository } from '../HttpHistoryCloudRepository';
-import { ListHistoryUseCase } from '../ListHistoryUseCase';
-import { sortHistoryEntriesByCompletedAt } from '../sortHistoryEntriesByCompletedAt';
+import { ListHistoryUseCase } from '../../domain/ListHistoryUseCase';
+import { sortHistoryEntriesByCompletedAt } from '../../domain/sortHistoryEntriesByCompletedAt';
 
 const smallRoute = (routeId: string): Route => buildRoute([buildStop(`${routeId}-s1`, 1)], { id: routeId });
 

@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../../../platform/keyValueStore/types';
 import { STORAGE_KEYS } from '../../../shared/storage/storageKeys';
-import { normalizeRoute } from './normalizeRoute';
-import type { Route } from './routeRecords';
+import { normalizeRoute } from '../domain/normalizeRoute';
+import type { Route } from '../domain/routeRecords';
 
 /** The one active route, kept on the device. */
 export class AsyncStorageRouteRepository {

@@ -2,8 +2,8 @@ import type { KeyValueStore } from '../../../platform/keyValueStore/types';
 import { STORAGE_KEYS } from '../../../shared/storage/storageKeys';
 import { normalizeRoute } from '../../route/domain/normalizeRoute';
 import type { HistoryEntry, Route } from '../../route/domain/routeRecords';
-import { sortHistoryEntriesByCompletedAt } from './sortHistoryEntriesByCompletedAt';
-import { summarizeHistoryEntry, type HistoryEntrySummary } from './summarizeHistoryEntry';
+import { sortHistoryEntriesByCompletedAt } from '../domain/sortHistoryEntriesByCompletedAt';
+import { summarizeHistoryEntry, type HistoryEntrySummary } from '../domain/summarizeHistoryEntry';
 
 /**
  * How the history is laid out in the key-value store.

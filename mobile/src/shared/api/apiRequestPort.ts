@@ -1,5 +1,5 @@
 // The part of the backend client that repositories use. Taking it as a
-// constructor argument keeps the domain free of the app's HTTP stack (and
+// constructor argument keeps repositories free of the app's HTTP stack (and
 // lets tests point a repository at a local stand-in server).
 
 export interface BackendRequestOptions {

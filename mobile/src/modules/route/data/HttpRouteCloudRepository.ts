@@ -1,7 +1,7 @@
-import type { BackendRequest } from './apiRequestPort';
-import { isFiniteNumber } from './coordinates';
-import { normalizeRoute } from './normalizeRoute';
-import type { GeoPoint, Route } from './routeRecords';
+import type { BackendRequest } from '../../../shared/api/apiRequestPort';
+import { isFiniteNumber } from '../domain/coordinates';
+import { normalizeRoute } from '../domain/normalizeRoute';
+import type { GeoPoint, Route } from '../domain/routeRecords';
 
 export interface RouteOptimizationResult {
   route: Route;

@@ -1,19 +1,16 @@
-import { AsyncStorageHistoryRepository } from '../../../history/domain/AsyncStorageHistoryRepository';
-import { HttpHistoryCloudRepository } from '../../../history/domain/HttpHistoryCloudRepository';
-import { AsyncStorageRouteRepository } from '../AsyncStorageRouteRepository';
-import {
-  AsyncStorageGeofenceSettingsRepository,
-  GetGeofenceRadiusUseCase,
-  SetGeofenceRadiusUseCase,
-} from '../geofenceRadius';
-import { HttpRouteCloudRepository } from '../HttpRouteCloudRepository';
+import { AsyncStorageHistoryRepository } from '../../../modules/history/data/AsyncStorageHistoryRepository';
+import { HttpHistoryCloudRepository } from '../../../modules/history/data/HttpHistoryCloudRepository';
+import { AsyncStorageRouteRepository } from '../../../modules/route/data/AsyncStorageRouteRepository';
+import { AsyncStorageGeofenceSettingsRepository } from '../../../modules/route/data/AsyncStorageGeofenceSettingsRepository';
+import { GetGeofenceRadiusUseCase, SetGeofenceRadiusUseCase } from '../../../modules/route/domain/geofenceRadius';
+import { HttpRouteCloudRepository } from '../../../modules/route/data/HttpRouteCloudRepository';
 import {
   ApplyRouteStopOrderUseCase,
   OptimizeRouteOrderUseCase,
   ReoptimizeRemainingStopsUseCase,
-} from '../optimizationUseCases';
+} from '../../../modules/route/domain/optimizationUseCases';
 import * as root from '../routeComposition';
-import { RouteEngine } from '../RouteEngine';
+import { RouteEngine } from '../../../modules/route/domain/RouteEngine';
 import {
   ConfirmStopUseCase,
   PauseRouteUseCase,
@@ -21,14 +18,14 @@ import {
   SkipStopUseCase,
   StartRouteUseCase,
   UpdatePackageStatusUseCase,
-} from '../routeUseCases';
+} from '../../../modules/route/domain/routeUseCases';
 import {
   MergeRouteStopsUseCase,
   MoveStopPackagesUseCase,
   SplitStopPackagesUseCase,
   UpdateStopFieldsUseCase,
-} from '../stopEditingUseCases';
-import { buildRoute, buildStop } from '../testing/routeFixtures';
+} from '../../../modules/route/domain/stopEditingUseCases';
+import { buildRoute, buildStop } from '../../../modules/route/domain/testing/routeFixtures';
 
 describe('the route composition root', () => {
   it.each([

@@ -6,9 +6,9 @@ import { sendJson, startTestServer, type TestServer } from '../../../../shared/a
 import { STORAGE_KEYS } from '../../../../shared/storage/storageKeys';
 import { AsyncStorageRouteRepository } from '../AsyncStorageRouteRepository';
 import { HttpRouteCloudRepository } from '../HttpRouteCloudRepository';
-import type { ImportRow } from '../routeRecords';
-import { createRecordingRequest } from '../testing/recordingRequest';
-import { buildRoute, buildStop } from '../testing/routeFixtures';
+import type { ImportRow } from '../../domain/routeRecords';
+import { createRecordingRequest } from '../../../../shared/api/testing/recordingRequest';
+import { buildRoute, buildStop } from '../../domain/testing/routeFixtures';
 
 const KEY = STORAGE_KEYS.ACTIVE_ROUTE;
 

@@ -1,9 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import { AppConfirmDialog } from '../../shared/presentation/AppConfirmDialog';
-import type { AppButtonVariant } from '../../shared/presentation/AppButton';
-import type { AlertQueue } from './alertQueue';
-import type { AlertButtonStyle } from './types';
+import type { AlertButtonStyle, PendingAlerts } from '../../platform/alert';
+import type { AppButtonVariant } from './AppButton';
+import { AppConfirmDialog } from './AppConfirmDialog';
 
 const VARIANTS: Record<AlertButtonStyle, AppButtonVariant> = {
   default: 'primary',
@@ -12,7 +11,7 @@ const VARIANTS: Record<AlertButtonStyle, AppButtonVariant> = {
 };
 
 /** Draws the oldest pending alert of `queue` as an in-app dialog. */
-export function WebAlertHost({ queue }: { queue: AlertQueue }) {
+export function WebAlertHost({ queue }: { queue: PendingAlerts }) {
   const request = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!request) return null;
   return (

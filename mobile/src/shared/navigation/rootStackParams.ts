@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { FaqSectionId } from '../../modules/help/faqSections';
+import type { FaqSectionId } from './faqSections';
 
 export type RootStackParams = {
   Login: undefined;

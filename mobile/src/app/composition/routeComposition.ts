@@ -1,27 +1,24 @@
-// The route domain's composition root: every long-lived repository and use
-// case of the route, created once when this module is first loaded and shared
-// by the route provider and its hooks. Unlike the rest of the domain, this
-// file wires in the app's platform store and backend client, so the backend
-// never imports it. Route creation and completed-route saving are built by
-// the route-lifecycle hook, around the sync queue's enqueue operations.
-import { keyValueStore } from '../../../platform/keyValueStore';
-import { randomUuid } from '../../../platform/uuid';
-import { apiRequest } from '../../../shared/api/apiClient';
-import { AsyncStorageHistoryRepository } from '../../history/domain/AsyncStorageHistoryRepository';
-import { HttpHistoryCloudRepository } from '../../history/domain/HttpHistoryCloudRepository';
-import { AsyncStorageRouteRepository } from './AsyncStorageRouteRepository';
-import {
-  AsyncStorageGeofenceSettingsRepository,
-  GetGeofenceRadiusUseCase,
-  SetGeofenceRadiusUseCase,
-} from './geofenceRadius';
-import { HttpRouteCloudRepository } from './HttpRouteCloudRepository';
+// The route's composition root: every long-lived repository and use case of
+// the route, created once when this module is first loaded and shared by the
+// route provider and its hooks. It wires the device store and the backend
+// client into the route's domain. Route creation and completed-route saving
+// are built by the route-lifecycle hook, around the sync queue's enqueue
+// operations.
+import { keyValueStore } from '../../platform/keyValueStore';
+import { randomUuid } from '../../platform/uuid';
+import { apiRequest } from '../../shared/api/apiClient';
+import { AsyncStorageHistoryRepository } from '../../modules/history/data/AsyncStorageHistoryRepository';
+import { HttpHistoryCloudRepository } from '../../modules/history/data/HttpHistoryCloudRepository';
+import { AsyncStorageRouteRepository } from '../../modules/route/data/AsyncStorageRouteRepository';
+import { AsyncStorageGeofenceSettingsRepository } from '../../modules/route/data/AsyncStorageGeofenceSettingsRepository';
+import { GetGeofenceRadiusUseCase, SetGeofenceRadiusUseCase } from '../../modules/route/domain/geofenceRadius';
+import { HttpRouteCloudRepository } from '../../modules/route/data/HttpRouteCloudRepository';
 import {
   ApplyRouteStopOrderUseCase,
   OptimizeRouteOrderUseCase,
   ReoptimizeRemainingStopsUseCase,
-} from './optimizationUseCases';
-import { RouteEngine } from './RouteEngine';
+} from '../../modules/route/domain/optimizationUseCases';
+import { RouteEngine } from '../../modules/route/domain/RouteEngine';
 import {
   ConfirmStopUseCase,
   PauseRouteUseCase,
@@ -29,13 +26,13 @@ import {
   SkipStopUseCase,
   StartRouteUseCase,
   UpdatePackageStatusUseCase,
-} from './routeUseCases';
+} from '../../modules/route/domain/routeUseCases';
 import {
   MergeRouteStopsUseCase,
   MoveStopPackagesUseCase,
   SplitStopPackagesUseCase,
   UpdateStopFieldsUseCase,
-} from './stopEditingUseCases';
+} from '../../modules/route/domain/stopEditingUseCases';
 
 export const routeRepository = new AsyncStorageRouteRepository(keyValueStore);
 export const routeCloudRepository = new HttpRouteCloudRepository(apiRequest);

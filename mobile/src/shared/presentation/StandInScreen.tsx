@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useTheme } from '../../shared/theme';
+import { useTheme } from '../theme';
 
 interface StandInScreenProps {
   titleKey: string;
