@@ -11,6 +11,7 @@ import { loggerOptions } from './http/logging';
 import { authPages } from './modules/auth/authPages';
 import { authPlugin } from './modules/auth/authPlugin';
 import { authRoutes } from './modules/auth/authRoutes';
+import { cadastralRoutes } from './modules/cadastral/cadastralRoutes';
 import { historyRoutes } from './modules/history/historyRoutes';
 import { routeRoutes } from './modules/routes/routeRoutes';
 
@@ -36,6 +37,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(authRoutes);
       await api.register(routeRoutes);
       await api.register(historyRoutes);
+      await api.register(cadastralRoutes);
     },
     { prefix: '/api' },
   );

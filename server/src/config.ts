@@ -16,6 +16,15 @@ export interface Config {
   logLevel: string;
   auth: AuthConfig;
   routing: RoutingConfig;
+  cadastral: CadastralConfig;
+}
+
+/** Limits of the parcel overlay's box query. */
+export interface CadastralConfig {
+  /** Largest side of an asked box, in metres. */
+  maxBoxMeters: number;
+  /** Most blocks and lots one reply carries. */
+  maxFeatures: number;
 }
 
 /** The traffic-aware routing provider; without a key the service gives no durations. */
@@ -180,5 +189,9 @@ export function loadConfig(env: Env = process.env): Config {
     logLevel,
     auth: loadAuthConfig(env, production),
     routing: loadRoutingConfig(env),
+    cadastral: {
+      maxBoxMeters: readInteger(env, 'CADASTRAL_MAX_BOX_METERS', 2000, 100, 20_000),
+      maxFeatures: readInteger(env, 'CADASTRAL_MAX_FEATURES', 5000, 10, 100_000),
+    },
   };
 }

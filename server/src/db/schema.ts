@@ -9,6 +9,8 @@ export interface Database {
   email_tokens: EmailTokensTable;
   routes: RoutesTable;
   history_entries: HistoryEntriesTable;
+  cadastral_datasets: CadastralDatasetsTable;
+  cadastral_parcels: CadastralParcelsTable;
 }
 
 export interface ServiceInfoTable {
@@ -77,4 +79,33 @@ export interface HistoryEntriesTable {
   created_at: string;
   updated_at: string;
   document: string;
+}
+
+/** One imported parcel file; `source_name` is the file's name, so a re-import replaces it. */
+export interface CadastralDatasetsTable {
+  id: string;
+  source_name: string;
+  city: string;
+  min_lat: number;
+  max_lat: number;
+  min_lng: number;
+  max_lng: number;
+  imported_at: string;
+}
+
+/** A block ("quadra") or a lot ("lote"); the numbers are kept in their compared form. */
+export interface CadastralParcelsTable {
+  id: string;
+  dataset_id: string;
+  kind: 'block' | 'lot';
+  block_key: string;
+  /** Null for a block. */
+  lot_key: string | null;
+  label: string;
+  min_lat: number;
+  max_lat: number;
+  min_lng: number;
+  max_lng: number;
+  /** JSON: a list of rings, each a list of { latitude, longitude }. */
+  rings: string;
 }

@@ -3,10 +3,12 @@ import type { Migration } from 'kysely';
 import * as m0001 from './0001_service_info';
 import * as m0002 from './0002_accounts';
 import * as m0003 from './0003_routes_history';
+import * as m0004 from './0004_cadastral_parcels';
 
 /** Every migration in the order it runs; names never change once released. */
 export const migrations: Record<string, Migration> = {
   '0001_service_info': m0001,
   '0002_accounts': m0002,
   '0003_routes_history': m0003,
+  '0004_cadastral_parcels': m0004,
 };

@@ -1,0 +1,195 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { parcelNumberKey } from '../../src/modules/cadastral/parcelNumber';
+import { driverOf, startWithDriver, type Driver } from '../routes/routeTestKit';
+import type { TestApp } from '../helpers/testApp';
+import { testDatabaseKinds } from '../helpers/testDatabase';
+import { BLOCK_12, FIXTURE_FILE, boxAround, importFixture } from './cadastralFixture';
+
+interface Feature {
+  id: string;
+  label: string;
+  highlighted: boolean;
+  rings: Array<Array<{ latitude: number; longitude: number }>>;
+}
+
+const centreOf12 = { lat: (BLOCK_12.south + BLOCK_12.north) / 2, lng: (BLOCK_12.west + BLOCK_12.east) / 2 };
+/** Just inside block "012": the block and its ten lots, nothing of the blocks around. */
+const WITHIN_12 = {
+  minLat: BLOCK_12.south + 0.00001,
+  maxLat: BLOCK_12.north - 0.00001,
+  minLng: BLOCK_12.west + 0.00001,
+  maxLng: BLOCK_12.east - 0.00001,
+};
+
+describe('parcel numbers', () => {
+  for (const [given, key] of [
+    [' 012 ', '12'],
+    ['A', 'a'],
+    ['0a-1', 'a-1'],
+    ['000', '0'],
+    ['  ', null],
+    [null, null],
+  ] as const) {
+    test(`"${given}" compares as ${key}`, () => assert.equal(parcelNumberKey(given), key));
+  }
+});
+
+for (const kind of testDatabaseKinds()) {
+  describe(`cadastral features on ${kind}`, () => {
+    let t: TestApp;
+    let driver: Driver;
+    before(async () => {
+      ({ t, driver } = await startWithDriver(kind));
+      await importFixture(t);
+    });
+    after(() => t.close());
+
+    const ask = async (body: object) => {
+      const reply = await driver.send('POST', '/cadastral/features', body);
+      return { status: reply.statusCode, body: reply.json() };
+    };
+
+    test('answers the blocks and lots around the point, rings as latitude and longitude', async () => {
+      const { status, body } = await ask(WITHIN_12);
+      assert.equal(status, 200);
+      assert.equal(body.city, 'goiania');
+      assert.equal(body.supported, true);
+      assert.deepEqual(
+        body.blocks.map((block: Feature) => block.label),
+        ['Q 012'],
+      );
+      assert.equal(body.lots.length, 10);
+      const ring = body.lots[0].rings[0];
+      assert.ok(ring.length >= 4);
+      assert.deepEqual(Object.keys(ring[0]).sort(), ['latitude', 'longitude']);
+      assert.ok(body.lots.every((lot: Feature) => !lot.highlighted) && !body.blocks[0].highlighted);
+      // The corner lot of every block is drawn in two parts.
+      assert.equal(body.lots.find((lot: Feature) => lot.label === '10').rings.length, 2);
+      assert.equal(new Set(body.lots.map((lot: Feature) => lot.id)).size, 10);
+    });
+
+    test('a parcel that only reaches into the box is answered too', async () => {
+      // A sliver of a box over the block's east edge, wholly in the street beyond.
+      const { body } = await ask({
+        minLat: centreOf12.lat,
+        maxLat: centreOf12.lat + 0.00001,
+        minLng: BLOCK_12.east,
+        maxLng: BLOCK_12.east + 0.00005,
+      });
+      assert.deepEqual(
+        body.blocks.map((block: Feature) => block.label),
+        ['Q 012'],
+      );
+    });
+
+    for (const [hints, block, lots] of [
+      [{ blockHint: '12', lotHint: '5' }, true, ['05']],
+      [{ blockHint: '0012', lotHint: '005' }, true, ['05']],
+      [{ blockHint: '12' }, true, []],
+      [{ lotHint: '5' }, false, []],
+      [{ blockHint: '99', lotHint: '5' }, false, []],
+    ] as const) {
+      test(`hints ${JSON.stringify(hints)} highlight ${block ? 'the block' : 'no block'} and lots ${lots}`, async () => {
+        const { body } = await ask({ ...WITHIN_12, ...hints });
+        assert.equal(body.blocks[0].highlighted, block);
+        assert.deepEqual(
+          body.lots.filter((lot: Feature) => lot.highlighted).map((lot: Feature) => lot.label),
+          lots,
+        );
+      });
+    }
+
+    test('a box that no imported file covers is not supported', async () => {
+      assert.deepEqual((await ask(boxAround(-23.55, -46.63))).body, {
+        city: 'goiania',
+        supported: false,
+        lots: [],
+        blocks: [],
+      });
+    });
+
+    for (const [name, body, code, field] of [
+      ['a box wider than the limit', boxAround(-16.68, -49.26, 0.03), 'CADASTRAL_BOX_TOO_LARGE', undefined],
+      [
+        'an inverted box',
+        { minLat: -16.67, maxLat: -16.68, minLng: -49.27, maxLng: -49.26 },
+        'CADASTRAL_BOX_INVERTED',
+        'maxLat',
+      ],
+      ['a box edge given as text', { ...boxAround(-16.68, -49.26), minLat: '-16.7' }, 'VALIDATION_ERROR', 'minLat'],
+      ['a latitude off the globe', { ...boxAround(-16.68, -49.26), maxLat: 91 }, 'VALIDATION_ERROR', 'maxLat'],
+      ['a hint that is not text', { ...boxAround(-16.68, -49.26), lotHint: 5 }, 'VALIDATION_ERROR', 'lotHint'],
+    ] as const) {
+      test(`refuses ${name}`, async () => {
+        const { status, body: reply } = await ask(body);
+        assert.equal(status, 400);
+        assert.equal(reply.code, code);
+        assert.equal(reply.field, field);
+      });
+    }
+
+    test('needs a signed-in account', async () => {
+      const reply = await driverOf(t, null).send('POST', '/cadastral/features', boxAround(-16.68, -49.26));
+      assert.equal(reply.statusCode, 401);
+    });
+
+    test('a re-import of the same file replaces its parcels; another file adds its own', async () => {
+      await importFixture(t);
+      const count = async () => (await ask(WITHIN_12)).body.lots.length;
+      assert.equal(await count(), 10);
+      await importFixture(t, 'copy.geojson');
+      assert.equal(await count(), 20);
+      await t.database.db.deleteFrom('cadastral_datasets').where('source_name', '=', 'copy.geojson').execute();
+      assert.equal(await count(), 10);
+    });
+  });
+}
+
+describe('cadastral replies are bounded', () => {
+  test('blocks come first and a cut reply says so', async () => {
+    const { t, driver } = await startWithDriver('sqlite', { env: { CADASTRAL_MAX_FEATURES: '10' } });
+    try {
+      await importFixture(t);
+      const reply = await driver.send('POST', '/cadastral/features', boxAround(-16.6808, -49.26, 0.005));
+      const body = reply.json();
+      assert.equal(body.blocks.length, 6);
+      assert.equal(body.lots.length, 4);
+      assert.equal(body.truncated, true);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('the import command', () => {
+  const root = path.resolve(__dirname, '..', '..', '..');
+  const run = (args: string[], env: Record<string, string>) =>
+    spawnSync('npm', ['run', '--silent', 'cadastral:import', '--', ...args], {
+      cwd: root,
+      env: { ...process.env, ...env },
+      encoding: 'utf8',
+    });
+
+  test('imports a file named from the root, replaces it on a second run and refuses a bad file whole', async () => {
+    const { t } = await startWithDriver('sqlite');
+    try {
+      const env = { DATABASE_URL: t.database.url, DATA_DIR: path.dirname(t.database.url) };
+      const file = path.relative(root, FIXTURE_FILE);
+      const first = run([file], env);
+      assert.equal(first.status, 0, first.stderr);
+      assert.match(first.stdout, /6 blocks and 60 lots of goiania imported/);
+      assert.match(run([file], env).stdout, /replaced the earlier import/);
+      const bad = run(['server/package.json'], env);
+      assert.equal(bad.status, 2);
+      assert.match(bad.stderr, /not a GeoJSON FeatureCollection; nothing was imported/);
+      const rows = await t.database.db.selectFrom('cadastral_parcels').select('id').execute();
+      assert.equal(rows.length, 66);
+    } finally {
+      await t.close();
+    }
+  });
+});
