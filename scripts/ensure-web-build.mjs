@@ -27,9 +27,25 @@ export function webBuildIsFresh() {
 }
 
 export function ensureWebBuild({ force = false } = {}) {
-  if (!force && webBuildIsFresh()) return;
-  process.stdout.write('Building the web app (mobile/dist/web)...\n');
-  exportApp('web');
+  if (force || !webBuildIsFresh()) {
+    process.stdout.write('Building the web app (mobile/dist/web)...\n');
+    exportApp('web');
+  } else {
+    // A build made before the service sent compressed copies gets them here.
+    compressWebBuild(output);
+  }
+}
+
+/** Writes the brotli and gzip copies that the service sends; only files newer than their copies are redone. */
+function compressWebBuild(dir) {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/compress-web-build.ts', dir], {
+    cwd: path.join(root, 'server'),
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) {
+    process.stderr.write('Compressing the web build failed.\n');
+    process.exit(result.status ?? 1);
+  }
 }
 
 /** Runs the offline Expo export for one platform into mobile/dist/<platform>; exits on failure. */
@@ -43,6 +59,7 @@ export function exportApp(platform) {
     process.stderr.write(`The ${platform} export failed.\n`);
     process.exit(result.status ?? 1);
   }
+  if (platform === 'web') compressWebBuild(path.join(mobile, 'dist', 'web'));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

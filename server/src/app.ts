@@ -1,13 +1,10 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { AppDeps } from './appDeps';
 import { checkDatabase } from './db/database';
 import { errorBody, genericError, installErrorHandling } from './http/errors';
 import { loggerOptions } from './http/logging';
+import { webBuild } from './http/webBuild';
 import { authPages } from './modules/auth/authPages';
 import { authPlugin } from './modules/auth/authPlugin';
 import { authRoutes } from './modules/auth/authRoutes';
@@ -44,15 +41,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   await app.register(authPages);
 
-  const indexFile = path.join(deps.config.webDir, 'index.html');
-  const hasWebBuild = fs.existsSync(indexFile);
-  if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: deps.config.webDir, wildcard: true, index: 'index.html' });
-  }
+  await app.register(webBuild, { root: deps.config.webDir });
 
   app.setNotFoundHandler((request, reply) => {
     const isApi = request.url === '/api' || request.url.startsWith('/api/');
-    if (!isApi && hasWebBuild && (request.method === 'GET' || request.method === 'HEAD')) {
+    if (!isApi && app.hasWebBuild && (request.method === 'GET' || request.method === 'HEAD')) {
       // The web app routes on the client: any other page path gets its shell.
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
