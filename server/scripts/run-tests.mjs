@@ -1,4 +1,5 @@
-// Runs every *.test.ts under test/ with Node's own test runner.
+// Runs every *.test.ts under test/ with Node's own test runner, after checking the
+// PostgreSQL database they are given, if any.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,6 +10,13 @@ function collect(dir) {
     if (entry.isDirectory()) return collect(full);
     return entry.name.endsWith('.test.ts') ? [full] : [];
   });
+}
+
+if (process.env.TEST_DATABASE_URL?.trim()) {
+  const check = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/check-test-database.ts'], {
+    stdio: 'inherit',
+  });
+  if (check.status !== 0) process.exit(check.status ?? 1);
 }
 
 const files = process.argv.length > 2 ? process.argv.slice(2) : collect('test').sort();

@@ -63,8 +63,14 @@ export async function createTestDatabase(kind: DatabaseKind): Promise<TestDataba
 }
 
 async function withAdminClient<T>(url: string, run: (client: pg.Client) => Promise<T>): Promise<T> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
+  const client = new pg.Client({ connectionString: url, connectionTimeoutMillis: 5_000 });
+  try {
+    await client.connect();
+  } catch (error) {
+    // A failed login leaves the socket open, which would keep the test run alive.
+    await client.end().catch(() => undefined);
+    throw error;
+  }
   try {
     return await run(client);
   } finally {
