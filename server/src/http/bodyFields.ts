@@ -1,4 +1,4 @@
-import { AppError } from './errors';
+import { type AppError, refusalTable } from './errors';
 import type { LocalizedText } from './locale';
 
 /**
@@ -7,20 +7,65 @@ import type { LocalizedText } from './locale';
  * that names the field. Nothing is coerced: "12" is not a number and null is not 0.
  */
 
-export function invalidField(code: string, field: string, text: LocalizedText, constraint?: string): AppError {
-  return new AppError(400, code, text, { field, constraint });
-}
+const choiceText = ({ field, allowed }: { field: string; allowed: readonly string[] }) => ({
+  'pt-BR': `O campo ${field} deve ser um destes valores: ${allowed.join(', ')}.`,
+  'en-US': `The field ${field} must be one of: ${allowed.join(', ')}.`,
+});
 
-function wrongType(field: string, expected: { 'pt-BR': string; 'en-US': string }): AppError {
-  return invalidField(
-    'VALIDATION_ERROR',
-    field,
-    {
+/** The refusals of the readers below; each names the field and the rule it broke. */
+export const BODY_REFUSALS = {
+  WRONG_TYPE: {
+    code: 'VALIDATION_ERROR',
+    status: 400,
+    constraint: 'type',
+    text: ({ field, expected }: { field: string; expected: LocalizedText }) => ({
       'pt-BR': `O campo ${field} deve ser ${expected['pt-BR']}.`,
       'en-US': `The field ${field} must be ${expected['en-US']}.`,
-    },
-    'type',
-  );
+    }),
+  },
+  TOO_LONG: {
+    code: 'VALIDATION_ERROR',
+    status: 400,
+    constraint: 'maxLength',
+    text: ({ field, maxLength }: { field: string; maxLength: number }) => ({
+      'pt-BR': `O campo ${field} passa de ${maxLength} caracteres.`,
+      'en-US': `The field ${field} is longer than ${maxLength} characters.`,
+    }),
+  },
+  MISSING: {
+    code: 'VALIDATION_ERROR',
+    status: 400,
+    constraint: 'required',
+    text: ({ field }: { field: string }) => ({
+      'pt-BR': `Falta o campo ${field}.`,
+      'en-US': `The field ${field} is missing.`,
+    }),
+  },
+  NOT_A_CHOICE: { code: 'VALIDATION_ERROR', status: 400, constraint: 'enum', text: choiceText },
+  INVALID_STATUS: { status: 400, constraint: 'enum', text: choiceText },
+  NOT_A_TIME: {
+    code: 'VALIDATION_ERROR',
+    status: 400,
+    constraint: 'format',
+    text: ({ field }: { field: string }) => ({
+      'pt-BR': `O campo ${field} deve ser uma data e hora ISO-8601 com fuso, como 2026-03-01T12:00:00.000Z.`,
+      'en-US': `The field ${field} must be an ISO-8601 time with a zone, such as 2026-03-01T12:00:00.000Z.`,
+    }),
+  },
+  INVALID_ID: {
+    status: 400,
+    constraint: 'pattern',
+    text: ({ field }: { field: string }) => ({
+      'pt-BR': `O campo ${field} deve ter só letras, dígitos, ".", "_", ":" ou "-".`,
+      'en-US': `The field ${field} may hold only letters, digits, ".", "_", ":" and "-".`,
+    }),
+  },
+} as const;
+
+export const bodyRefusal = refusalTable(BODY_REFUSALS);
+
+function wrongType(field: string, expected: LocalizedText): AppError {
+  return bodyRefusal('WRONG_TYPE', { field, expected });
 }
 
 export type JsonObject = Record<string, unknown>;
@@ -49,15 +94,7 @@ const MAX_TEXT_LENGTH = 2000;
 export function readText(value: unknown, field: string, maxLength = MAX_TEXT_LENGTH): string {
   if (typeof value !== 'string') throw wrongType(field, { 'pt-BR': 'um texto', 'en-US': 'text' });
   if (value.length > maxLength) {
-    throw invalidField(
-      'VALIDATION_ERROR',
-      field,
-      {
-        'pt-BR': `O campo ${field} passa de ${maxLength} caracteres.`,
-        'en-US': `The field ${field} is longer than ${maxLength} characters.`,
-      },
-      'maxLength',
-    );
+    throw bodyRefusal('TOO_LONG', { field, maxLength });
   }
   return value;
 }
@@ -88,30 +125,17 @@ export function readChoice<T extends string>(
   value: unknown,
   field: string,
   allowed: readonly T[],
-  code = 'VALIDATION_ERROR',
+  refusal: 'NOT_A_CHOICE' | 'INVALID_STATUS' = 'NOT_A_CHOICE',
 ): T | null {
   if (isAbsent(value)) return null;
   if (typeof value !== 'string' || !(allowed as readonly string[]).includes(value)) {
-    throw invalidField(
-      code,
-      field,
-      {
-        'pt-BR': `O campo ${field} deve ser um destes valores: ${allowed.join(', ')}.`,
-        'en-US': `The field ${field} must be one of: ${allowed.join(', ')}.`,
-      },
-      'enum',
-    );
+    throw bodyRefusal(refusal, { field, allowed });
   }
   return value as T;
 }
 
 export function missingField(field: string): AppError {
-  return invalidField(
-    'VALIDATION_ERROR',
-    field,
-    { 'pt-BR': `Falta o campo ${field}.`, 'en-US': `The field ${field} is missing.` },
-    'required',
-  );
+  return bodyRefusal('MISSING', { field });
 }
 
 /** An ISO-8601 time with its zone, given back as UTC with milliseconds; absent or null gives null. */
@@ -122,15 +146,7 @@ export function readOptionalTime(value: unknown, field: string): string | null {
     ? Date.parse(text)
     : NaN;
   if (!Number.isFinite(time)) {
-    throw invalidField(
-      'VALIDATION_ERROR',
-      field,
-      {
-        'pt-BR': `O campo ${field} deve ser uma data e hora ISO-8601 com fuso, como 2026-03-01T12:00:00.000Z.`,
-        'en-US': `The field ${field} must be an ISO-8601 time with a zone, such as 2026-03-01T12:00:00.000Z.`,
-      },
-      'format',
-    );
+    throw bodyRefusal('NOT_A_TIME', { field });
   }
   return new Date(time).toISOString();
 }
@@ -139,15 +155,7 @@ export function readOptionalTime(value: unknown, field: string): string | null {
 export function readId(value: unknown, field: string, maxLength = 128): string {
   const text = readText(value, field, maxLength);
   if (!isValidId(text, maxLength)) {
-    throw invalidField(
-      'INVALID_ID',
-      field,
-      {
-        'pt-BR': `O campo ${field} deve ter só letras, dígitos, ".", "_", ":" ou "-".`,
-        'en-US': `The field ${field} may hold only letters, digits, ".", "_", ":" and "-".`,
-      },
-      'pattern',
-    );
+    throw bodyRefusal('INVALID_ID', { field });
   }
   return text;
 }

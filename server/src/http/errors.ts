@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { RefusalCode, RefusalReply } from '@drovanta/mobile/contract/apiContract';
 import { type LocalizedText, pickLocale } from './locale';
 
 /**
@@ -23,7 +24,49 @@ export class AppError extends Error {
   }
 }
 
-const GENERIC = {
+/** What a refusal's text may be built from; `field` also goes into the reply. */
+export interface RefusalParams {
+  field?: string;
+}
+
+/**
+ * One refusal of a module: its status, its code (the row's name unless it names another,
+ * when one code answers for several faults), the rule a field broke, and its texts.
+ */
+export interface Refusal<P extends RefusalParams = RefusalParams> {
+  status: number;
+  code?: RefusalCode;
+  constraint?: string;
+  text: LocalizedText | ((params: P) => LocalizedText);
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each row names its own parameters
+type AnyRefusal = Refusal<any>;
+
+type CodeOf<Name, Row> = Row extends { code: infer Code } ? Code : Name;
+
+/** A row whose name is no refusal code must say which code it answers with. */
+type KnownCodes<T> = { [Name in keyof T]: CodeOf<Name, T[Name]> extends RefusalCode ? unknown : { code: RefusalCode } };
+
+type ParamsOf<Row> = Row extends { text: (params: infer P) => LocalizedText } ? [params: P] : [params?: RefusalParams];
+
+/** Refuses with the row `name` of the table it was made from. */
+export type Refuse<T> = <Name extends keyof T & string>(name: Name, ...params: ParamsOf<T[Name]>) => AppError;
+
+/** Turns a module's table of refusals into the one function its code refuses with. */
+export function refusalTable<const T extends Record<string, AnyRefusal>>(table: T & KnownCodes<T>): Refuse<T> {
+  return (name, ...[params]) => {
+    const row: AnyRefusal = table[name];
+    const text = typeof row.text === 'function' ? row.text(params ?? {}) : row.text;
+    const field = params?.field;
+    return new AppError(row.status, row.code ?? name, text, {
+      ...(field ? { field } : {}),
+      ...(row.constraint ? { constraint: row.constraint } : {}),
+    });
+  };
+}
+
+export const GENERIC_REFUSALS = {
   INTERNAL_ERROR: {
     status: 500,
     text: {
@@ -55,19 +98,12 @@ const GENERIC = {
     status: 400,
     text: { 'pt-BR': 'Requisição inválida.', 'en-US': 'Bad request.' },
   },
-} satisfies Record<string, { status: number; text: LocalizedText }>;
+} as const satisfies Record<string, AnyRefusal>;
 
-export function genericError(code: keyof typeof GENERIC): AppError {
-  const { status, text } = GENERIC[code];
-  return new AppError(status, code, text);
-}
+/** The refusals any endpoint may answer with. */
+export const genericError = refusalTable(GENERIC_REFUSALS);
 
-export interface ErrorBody {
-  code: string;
-  message: string;
-  field?: string;
-  constraint?: string;
-}
+export type ErrorBody = RefusalReply;
 
 function toAppError(error: FastifyError | Error): AppError {
   if (error instanceof AppError) return error;
@@ -88,7 +124,7 @@ function toAppError(error: FastifyError | Error): AppError {
     const field =
       first?.instancePath?.replace(/^\//, '').replace(/\//g, '.') ||
       (first?.params as { missingProperty?: string } | undefined)?.missingProperty;
-    return new AppError(400, 'VALIDATION_ERROR', GENERIC.VALIDATION_ERROR.text, {
+    return new AppError(400, 'VALIDATION_ERROR', GENERIC_REFUSALS.VALIDATION_ERROR.text, {
       field: field || undefined,
       constraint: first?.keyword,
     });
@@ -96,7 +132,7 @@ function toAppError(error: FastifyError | Error): AppError {
   const status = fastifyError.statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) {
     if (status === 404) return genericError('NOT_FOUND');
-    return new AppError(status, fastifyError.code ?? 'BAD_REQUEST', GENERIC.BAD_REQUEST.text);
+    return new AppError(status, fastifyError.code ?? 'BAD_REQUEST', GENERIC_REFUSALS.BAD_REQUEST.text);
   }
   return genericError('INTERNAL_ERROR');
 }

@@ -1,8 +1,7 @@
-import { AppError } from '../../http/errors';
-import type { LocalizedText } from '../../http/locale';
+import { AppError, refusalTable } from '../../http/errors';
 
 /** Every refusal of the account endpoints, with the status the app relies on. */
-const REFUSALS = {
+export const AUTH_REFUSALS = {
   AUTH_REQUIRED: {
     status: 401,
     text: {
@@ -151,18 +150,15 @@ const REFUSALS = {
       'en-US': 'Too many attempts. Please wait a moment and try again.',
     },
   },
-} satisfies Record<string, { status: number; text: LocalizedText }>;
+} as const;
 
-export type AuthRefusal = keyof typeof REFUSALS;
+export type AuthRefusal = keyof typeof AUTH_REFUSALS;
 
-export function authError(code: AuthRefusal, field?: string): AppError {
-  const { status, text } = REFUSALS[code];
-  return new AppError(status, code, text, field ? { field } : {});
-}
+export const authError = refusalTable(AUTH_REFUSALS);
 
 /** A 429 that tells the caller how long to wait. */
 export class TooManyRequestsError extends AppError {
   constructor(readonly retryAfterSeconds: number) {
-    super(429, 'TOO_MANY_REQUESTS', REFUSALS.TOO_MANY_REQUESTS.text);
+    super(429, 'TOO_MANY_REQUESTS', AUTH_REFUSALS.TOO_MANY_REQUESTS.text);
   }
 }

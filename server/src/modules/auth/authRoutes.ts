@@ -78,7 +78,7 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
     { ...signedIn, schema: body(['locale'], { locale: text(20) }) },
     async (request, reply) => {
       const locale = SUPPORTED_LOCALES.find((supported) => supported === request.body.locale);
-      if (!locale) throw authError('UNSUPPORTED_LOCALE', 'locale');
+      if (!locale) throw authError('UNSUPPORTED_LOCALE', { field: 'locale' });
       await service.setLocale(signedInAccount(request).id, locale);
       return reply.status(204).send();
     },

@@ -100,8 +100,8 @@ export class AuthService {
   ): Promise<AuthResponse> {
     const name = input.name.trim();
     const email = normalizeEmail(input.email);
-    if (!name) throw authError('NAME_REQUIRED', 'name');
-    if (!EMAIL_PATTERN.test(email)) throw authError('INVALID_EMAIL', 'email');
+    if (!name) throw authError('NAME_REQUIRED', { field: 'name' });
+    if (!EMAIL_PATTERN.test(email)) throw authError('INVALID_EMAIL', { field: 'email' });
     checkNewPassword(input.password);
     this.deps.limiter.hit([
       [`register:ip:${caller.ip}`, [{ limit: this.deps.limits.registerPerClient, windowMs: HOUR }]],
@@ -119,7 +119,7 @@ export class AuthService {
       created_at: now,
       updated_at: now,
     };
-    if (!(await this.deps.accounts.insert(account))) throw authError('EMAIL_ALREADY_REGISTERED', 'email');
+    if (!(await this.deps.accounts.insert(account))) throw authError('EMAIL_ALREADY_REGISTERED', { field: 'email' });
     // A mail server that fails must not fail the sign-up: the account exists, and the app offers a resend.
     await this.sendVerification(account, caller.locale, { inBackground: true });
     return this.startSession(account, input.client);
@@ -153,7 +153,8 @@ export class AuthService {
       // Only Google's word that the address is theirs may join a Google identity to an account.
       if (!identity.emailVerified) throw authError('GOOGLE_EMAIL_NOT_VERIFIED');
       const provenOwner = sameAddress.email_verified === 1;
-      if (provenOwner && sameAddress.google_subject !== null) throw authError('EMAIL_ALREADY_REGISTERED', 'email');
+      if (provenOwner && sameAddress.google_subject !== null)
+        throw authError('EMAIL_ALREADY_REGISTERED', { field: 'email' });
       // Whoever set up an unconfirmed account (a password, or a Google identity that Google did not
       // vouch for) never proved the address was theirs: that way in and its sessions end here, and
       // the owner can set a password by mail.
@@ -187,7 +188,7 @@ export class AuthService {
       created_at: now,
       updated_at: now,
     };
-    if (!(await this.deps.accounts.insert(account))) throw authError('EMAIL_ALREADY_REGISTERED', 'email');
+    if (!(await this.deps.accounts.insert(account))) throw authError('EMAIL_ALREADY_REGISTERED', { field: 'email' });
     if (!identity.emailVerified) await this.sendVerification(account, caller.locale, { inBackground: true });
     return this.startSession(account, input.client);
   }
@@ -228,12 +229,13 @@ export class AuthService {
 
   async verifyEmail(token: unknown): Promise<AuthUser> {
     const found = await this.findEmailToken('verify-email', token);
-    if (!found) throw authError('INVALID_VERIFICATION_TOKEN', 'token');
+    if (!found) throw authError('INVALID_VERIFICATION_TOKEN', { field: 'token' });
     const { row, account } = found;
     // Mail apps and people open links twice: a used link of a verified account answers it again.
     if (account.email_verified === 1) return toAuthUser(account);
     const now = this.nowIso();
-    if (row.used_at !== null || row.expires_at <= now) throw authError('INVALID_VERIFICATION_TOKEN', 'token');
+    if (row.used_at !== null || row.expires_at <= now)
+      throw authError('INVALID_VERIFICATION_TOKEN', { field: 'token' });
     await this.deps.accounts.transaction(async (accounts) => {
       await accounts.useEmailToken(row.id, now);
       await accounts.update(account.id, { email_verified: 1, updated_at: now });
@@ -251,7 +253,7 @@ export class AuthService {
   /** Always answers alike; the mail goes out after the reply, so neither content nor time tells. */
   async forgotPassword(email: string, caller: Caller): Promise<void> {
     const address = normalizeEmail(email);
-    if (!EMAIL_PATTERN.test(address)) throw authError('INVALID_EMAIL', 'email');
+    if (!EMAIL_PATTERN.test(address)) throw authError('INVALID_EMAIL', { field: 'email' });
     this.limitMail('forgot', [`email:${address}`]);
     const account = await this.deps.accounts.findByEmail(address);
     if (!account) return;
@@ -270,7 +272,7 @@ export class AuthService {
     const found = await this.findEmailToken('reset-password', token);
     const now = this.nowIso();
     if (!found || found.row.used_at !== null || found.row.expires_at <= now) {
-      throw authError('INVALID_RESET_TOKEN', 'token');
+      throw authError('INVALID_RESET_TOKEN', { field: 'token' });
     }
     const { row, account } = found;
     const passwordHash = await hashPassword(password);
@@ -289,7 +291,7 @@ export class AuthService {
       await accounts.revokeAllOfAccount(account.id, now);
       return true;
     });
-    if (!used) throw authError('INVALID_RESET_TOKEN', 'token');
+    if (!used) throw authError('INVALID_RESET_TOKEN', { field: 'token' });
     return toAuthUser(account);
   }
 

@@ -10,8 +10,8 @@ const HASH_OPTIONS = { algorithm: Algorithm.Argon2id, memoryCost: 19 * 1024, tim
 
 /** Throws the refusal for a password that may not be set: the app's own rules, and a length cap. */
 export function checkNewPassword(password: string): void {
-  if (password.length > PASSWORD_MAX_LENGTH) throw authError('PASSWORD_TOO_LONG', 'password');
-  if (!isStrongPassword(password)) throw authError('WEAK_PASSWORD', 'password');
+  if (password.length > PASSWORD_MAX_LENGTH) throw authError('PASSWORD_TOO_LONG', { field: 'password' });
+  if (!isStrongPassword(password)) throw authError('WEAK_PASSWORD', { field: 'password' });
 }
 
 export function hashPassword(password: string): Promise<string> {

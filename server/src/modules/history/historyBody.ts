@@ -1,6 +1,5 @@
 import { readRouteRecord } from '../routes/routeBody';
 import {
-  invalidField,
   isAbsent,
   missingField,
   readArray,
@@ -13,6 +12,7 @@ import {
   readText,
 } from '../../http/bodyFields';
 import { MAX_ROUTE_STOPS } from '../routes/routeLimits';
+import { historyRefusal } from './historyRefusals';
 import type { HistoryEntryInput } from './HistoryStore';
 
 const DISTANCE_SOURCES = ['osrm', 'haversine'] as const;
@@ -20,15 +20,7 @@ const DISTANCE_SOURCES = ['osrm', 'haversine'] as const;
 function readCount(value: unknown, field: string): number {
   const count = readNumber(value, field);
   if (!Number.isInteger(count) || count < 0) {
-    throw invalidField(
-      'VALIDATION_ERROR',
-      field,
-      {
-        'pt-BR': `O campo ${field} deve ser um número inteiro, zero ou mais.`,
-        'en-US': `The field ${field} must be a whole number, zero or more.`,
-      },
-      'minimum',
-    );
+    throw historyRefusal('NOT_A_COUNT', { field });
   }
   return count;
 }
@@ -37,15 +29,7 @@ function readLegDistances(value: unknown, field: string): number[] | null {
   if (isAbsent(value)) return null;
   const list = readArray(value, field);
   if (list.length > MAX_ROUTE_STOPS) {
-    throw invalidField(
-      'VALIDATION_ERROR',
-      field,
-      {
-        'pt-BR': `O campo ${field} tem mais de ${MAX_ROUTE_STOPS} trechos.`,
-        'en-US': `The field ${field} holds more than ${MAX_ROUTE_STOPS} legs.`,
-      },
-      'maxItems',
-    );
+    throw historyRefusal('TOO_MANY_LEGS', { field });
   }
   return list.map((item, index) => readNumber(item, `${field}.${index}`));
 }
@@ -59,15 +43,7 @@ export function readHistoryEntry(body: unknown): HistoryEntryInput {
   const route = readRouteRecord(input.route, 'route', {});
   // One entry per route only holds while each entry holds the route it is filed under.
   if (route.id !== routeId) {
-    throw invalidField(
-      'VALIDATION_ERROR',
-      'route.id',
-      {
-        'pt-BR': `A rota do registro (${route.id}) não é a rota ${routeId} de routeId.`,
-        'en-US': `The entry's route (${route.id}) is not the route ${routeId} named by routeId.`,
-      },
-      'const',
-    );
+    throw historyRefusal('OTHER_ROUTE', { field: 'route.id', entryRouteId: route.id, routeId });
   }
   return {
     routeId,

@@ -11,7 +11,7 @@ import {
   type Stop,
   isTerminalStopStatus,
 } from '@drovanta/mobile/route/domain/routeRecords';
-import { routeAlreadyStarted, routeHasNoStops, routeNotStarted } from './routeRefusals';
+import { routeRefusal } from './routeRefusals';
 import { type StopOrderer, orderStopsInline } from './stopOrder';
 import type { OptimizeOptions } from './tripBody';
 
@@ -34,10 +34,10 @@ export async function planRouteOrder(
   options: Pick<OptimizeOptions, 'origin' | 'scope'>,
   orderStops: StopOrderer = orderStopsInline,
 ): Promise<RouteOrderPlan> {
-  if (route.stops.length === 0) throw routeHasNoStops();
+  if (route.stops.length === 0) throw routeRefusal('ROUTE_HAS_NO_STOPS');
 
   if (options.scope === 'all') {
-    if (route.status !== RouteStatuses.PENDING) throw routeAlreadyStarted();
+    if (route.status !== RouteStatuses.PENDING) throw routeRefusal('ROUTE_ALREADY_STARTED');
     const stops = await orderStops({ kind: 'whole', stops: route.stops, origin: options.origin });
     // A stop lost on its way through the optimiser would be lost from the stored route.
     if (!holdsSameStops(stops, route.stops)) throw new Error('the optimiser lost or repeated a stop');
@@ -48,7 +48,8 @@ export async function planRouteOrder(
     return { route: { ...route, orderSource, stops }, reordered: true, tripStops: stops };
   }
 
-  if (route.status !== RouteStatuses.IN_PROGRESS && route.status !== RouteStatuses.PAUSED) throw routeNotStarted();
+  if (route.status !== RouteStatuses.IN_PROGRESS && route.status !== RouteStatuses.PAUSED)
+    throw routeRefusal('CANNOT_OPTIMIZE_ROUTE');
   const { fixedPrefix, toOptimize } = splitRemainingStopsForOptimize(route);
   if (toOptimize.length < 2) {
     return { route, reordered: false, tripStops: [...fixedPrefix, ...toOptimize] };

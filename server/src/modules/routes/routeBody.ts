@@ -17,7 +17,6 @@ import {
 } from '@drovanta/mobile/route/domain/routeRecords';
 import {
   type JsonObject,
-  invalidField,
   isAbsent,
   missingField,
   readArray,
@@ -31,6 +30,7 @@ import {
   readText,
 } from '../../http/bodyFields';
 import { MAX_ITEM_ID_LENGTH, MAX_ROUTE_PACKAGES, MAX_ROUTE_STOPS } from './routeLimits';
+import { routeRefusal } from './routeRefusals';
 
 /**
  * Turns request bodies into routes the service stores. Every check runs before
@@ -54,32 +54,18 @@ function throwMissing(field: string): never {
 function readItemId(value: unknown, field: string): string {
   const id = readText(value, field, MAX_ITEM_ID_LENGTH);
   if (id === '') {
-    throw invalidField('INVALID_ID', field, {
-      'pt-BR': `O campo ${field} não pode ficar vazio.`,
-      'en-US': `The field ${field} must not be empty.`,
-    });
+    throw routeRefusal('EMPTY_ID', { field });
   }
   return id;
 }
 
 function readCoordinate(value: unknown, field: string, limit: number, stopField: string): number {
   if (isAbsent(value)) {
-    throw invalidField('MISSING_COORDINATES', field, {
-      'pt-BR': `A parada em ${stopField} não tem coordenadas (lat e lng).`,
-      'en-US': `The stop at ${stopField} has no coordinates (lat and lng).`,
-    });
+    throw routeRefusal('MISSING_COORDINATES', { field, stopField });
   }
   const number = readNumber(value, field);
   if (Math.abs(number) > limit) {
-    throw invalidField(
-      'INVALID_COORDINATES',
-      field,
-      {
-        'pt-BR': `O campo ${field} deve estar entre -${limit} e ${limit}; veio ${number}.`,
-        'en-US': `The field ${field} must lie between -${limit} and ${limit}; got ${number}.`,
-      },
-      'range',
-    );
+    throw routeRefusal('INVALID_COORDINATES', { field, limit, value: number });
   }
   return number;
 }
@@ -93,29 +79,13 @@ function readPoint(source: JsonObject, field: string): { lat: number; lng: numbe
 
 function checkStopCount(count: number, field: string): void {
   if (count > MAX_ROUTE_STOPS) {
-    throw invalidField(
-      'TOO_MANY_STOPS',
-      field,
-      {
-        'pt-BR': `Uma rota tem no máximo ${MAX_ROUTE_STOPS} paradas; esta tem ${count}.`,
-        'en-US': `A route holds at most ${MAX_ROUTE_STOPS} stops; this one has ${count}.`,
-      },
-      'maxItems',
-    );
+    throw routeRefusal('TOO_MANY_STOPS', { field, count });
   }
 }
 
 function checkPackageCount(count: number, field: string): void {
   if (count > MAX_ROUTE_PACKAGES) {
-    throw invalidField(
-      'TOO_MANY_PACKAGES',
-      field,
-      {
-        'pt-BR': `Uma rota tem no máximo ${MAX_ROUTE_PACKAGES} pacotes; esta tem mais.`,
-        'en-US': `A route holds at most ${MAX_ROUTE_PACKAGES} packages; this one has more.`,
-      },
-      'maxItems',
-    );
+    throw routeRefusal('TOO_MANY_PACKAGES', { field });
   }
 }
 
@@ -167,10 +137,7 @@ function readStop(value: unknown, field: string, mode: Mode, newId: IdSource): S
   } else {
     const list = readArray(stop.packages, `${field}.packages`);
     if (list.length === 0) {
-      throw invalidField('STOP_WITHOUT_PACKAGES', `${field}.packages`, {
-        'pt-BR': `A parada em ${field} não tem pacotes; cada parada tem pelo menos um.`,
-        'en-US': `The stop at ${field} has no packages; every stop holds at least one.`,
-      });
+      throw routeRefusal('STOP_WITHOUT_PACKAGES', { field: `${field}.packages`, stopField: field });
     }
     checkPackageCount(list.length, `${field}.packages`);
     packages = list.map((pkg, index) => readPackage(pkg, `${field}.packages.${index}`, mode, newId));
@@ -237,10 +204,7 @@ function checkUniqueIds(stops: readonly Stop[]): void {
 }
 
 function duplicateId(field: string, id: string) {
-  return invalidField('DUPLICATE_ID', field, {
-    'pt-BR': `O id "${id}" em ${field} já aparece antes nesta rota.`,
-    'en-US': `The id "${id}" at ${field} is already used earlier in this route.`,
-  });
+  return routeRefusal('DUPLICATE_ID', { field, id });
 }
 
 /** A stop list of the app's route (or a new one), checked, numbered 1..n, ids unique. */
@@ -267,10 +231,7 @@ function readStops(value: unknown, field: string, mode: Mode, newId: IdSource): 
 function readNewStops(value: unknown, newId: IdSource): Stop[] {
   const list = readArray(value, 'stops');
   if (list.length === 0) {
-    throw invalidField('ROUTE_HAS_NO_STOPS', 'stops', {
-      'pt-BR': 'A rota precisa de pelo menos uma parada.',
-      'en-US': 'The route needs at least one stop.',
-    });
+    throw routeRefusal('NO_STOPS_SENT', { field: 'stops' });
   }
   const carriesStops = list.some((item, index) => {
     const stop = readObject(item, `stops.${index}`);

@@ -9,7 +9,7 @@ import { isValidId } from '../../http/bodyFields';
 import { ownerOf, requireVerifiedAccounts } from '../../http/accountGuard';
 import { compressReplies } from '../../http/replyCompression';
 import { planRouteOrder } from './planRouteOrder';
-import { routeChanged, routeNotFound, unknownStop } from './routeRefusals';
+import { routeRefusal } from './routeRefusals';
 import { readNewRoute, readRouteRecord } from './routeBody';
 import { RouteStore } from './RouteStore';
 import { StopOrderPool } from './StopOrderPool';
@@ -46,7 +46,7 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
 
   const findRoute = async (accountId: string, id: string) => {
     const stored = isValidId(id) ? await store.find(accountId, id) : null;
-    if (!stored) throw routeNotFound();
+    if (!stored) throw routeRefusal('ROUTE_NOT_FOUND');
     return stored;
   };
 
@@ -60,10 +60,10 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
     const accountId = ownerOf(request);
     const { id } = request.params;
     const stored = isValidId(id) ? await store.findHeader(accountId, id) : null;
-    if (!stored) throw routeNotFound();
+    if (!stored) throw routeRefusal('ROUTE_NOT_FOUND');
     const route = readRouteRecord(request.body, '', { id, createdAt: stored.createdAt });
     const document = await store.replace(accountId, route, now());
-    if (document === null) throw routeNotFound();
+    if (document === null) throw routeRefusal('ROUTE_NOT_FOUND');
     return sendJson(reply, 200, document);
   });
 
@@ -78,7 +78,7 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
         const written = await store.replace(accountId, plan.route, now(), stored.version);
         if (written === null) {
           if (attempt < ORDER_ATTEMPTS) continue;
-          throw routeChanged();
+          throw routeRefusal('ROUTE_CHANGED');
         }
       }
       const optimizationMeta = await measureTrip(provider, tripPoints(options.origin, plan.tripStops), request.log);
@@ -92,7 +92,7 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
     const stopsById = new Map(route.stops.map((stop) => [stop.id, stop]));
     const stops = trip.stopIds.map((id, index) => {
       const stop = stopsById.get(id);
-      if (!stop) throw unknownStop(`stopIds.${index}`, id);
+      if (!stop) throw routeRefusal('UNKNOWN_STOP', { field: `stopIds.${index}`, stopId: id });
       return stop;
     });
     return measureTrip(provider, tripPoints(trip.origin, stops), request.log);

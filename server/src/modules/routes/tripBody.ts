@@ -1,7 +1,6 @@
 import type { GeoPoint } from '@drovanta/mobile/route/domain/routeRecords';
 import {
   type JsonObject,
-  invalidField,
   isAbsent,
   readArray,
   readBoolean,
@@ -11,6 +10,7 @@ import {
   readText,
 } from '../../http/bodyFields';
 import { MAX_ITEM_ID_LENGTH, MAX_ROUTE_STOPS } from './routeLimits';
+import { routeRefusal } from './routeRefusals';
 
 /** The driver's position: both of `originLat` and `originLng`, or neither. */
 function readOrigin(input: JsonObject): GeoPoint | null {
@@ -19,21 +19,10 @@ function readOrigin(input: JsonObject): GeoPoint | null {
   if (lat === null && lng === null) return null;
   if (lat === null || lng === null) {
     const field = lat === null ? 'originLat' : 'originLng';
-    throw invalidField('VALIDATION_ERROR', field, {
-      'pt-BR': 'Envie originLat e originLng juntos, ou nenhum dos dois.',
-      'en-US': 'Send originLat and originLng together, or neither.',
-    });
+    throw routeRefusal('HALF_AN_ORIGIN', { field });
   }
   if (Math.abs(lat) > 90 || Math.abs(lng) > 180) {
-    throw invalidField(
-      'INVALID_COORDINATES',
-      Math.abs(lat) > 90 ? 'originLat' : 'originLng',
-      {
-        'pt-BR': 'A origem deve ter latitude entre -90 e 90 e longitude entre -180 e 180.',
-        'en-US': 'The origin must have a latitude between -90 and 90 and a longitude between -180 and 180.',
-      },
-      'range',
-    );
+    throw routeRefusal('ORIGIN_OUT_OF_RANGE', { field: Math.abs(lat) > 90 ? 'originLat' : 'originLng' });
   }
   return { lat, lng };
 }
@@ -64,15 +53,7 @@ export function readTripRequest(body: unknown): TripRequest {
   const input = readObject(body ?? null, 'body');
   const list = readArray(input.stopIds, 'stopIds');
   if (list.length > MAX_ROUTE_STOPS) {
-    throw invalidField(
-      'TOO_MANY_STOPS',
-      'stopIds',
-      {
-        'pt-BR': `Meça no máximo ${MAX_ROUTE_STOPS} paradas por vez.`,
-        'en-US': `Measure at most ${MAX_ROUTE_STOPS} stops at a time.`,
-      },
-      'maxItems',
-    );
+    throw routeRefusal('TOO_MANY_TRIP_STOPS', { field: 'stopIds' });
   }
   return {
     stopIds: list.map((id, index) => readText(id, `stopIds.${index}`, MAX_ITEM_ID_LENGTH)),

@@ -1,0 +1,35 @@
+import { refusalTable } from '../../http/errors';
+import { MAX_ROUTE_STOPS } from '../routes/routeLimits';
+
+/** The refusals of history bodies beyond those of the route each entry holds. */
+export const HISTORY_REFUSALS = {
+  NOT_A_COUNT: {
+    code: 'VALIDATION_ERROR',
+    status: 400,
+    constraint: 'minimum',
+    text: ({ field }: { field: string }) => ({
+      'pt-BR': `O campo ${field} deve ser um número inteiro, zero ou mais.`,
+      'en-US': `The field ${field} must be a whole number, zero or more.`,
+    }),
+  },
+  TOO_MANY_LEGS: {
+    code: 'VALIDATION_ERROR',
+    status: 400,
+    constraint: 'maxItems',
+    text: ({ field }: { field: string }) => ({
+      'pt-BR': `O campo ${field} tem mais de ${MAX_ROUTE_STOPS} trechos.`,
+      'en-US': `The field ${field} holds more than ${MAX_ROUTE_STOPS} legs.`,
+    }),
+  },
+  OTHER_ROUTE: {
+    code: 'VALIDATION_ERROR',
+    status: 400,
+    constraint: 'const',
+    text: ({ entryRouteId, routeId }: { field: string; entryRouteId: string; routeId: string }) => ({
+      'pt-BR': `A rota do registro (${entryRouteId}) não é a rota ${routeId} de routeId.`,
+      'en-US': `The entry's route (${entryRouteId}) is not the route ${routeId} named by routeId.`,
+    }),
+  },
+} as const;
+
+export const historyRefusal = refusalTable(HISTORY_REFUSALS);
