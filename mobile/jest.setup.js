@@ -37,6 +37,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   }
 }
 
+// NetInfo's native module is absent too; its own mock lets the app's wiring load.
+// Tests that care about the network use FakeNetwork.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+
 // Without the native module the safe-area provider waits for insets that never
 // come and draws nothing; the library's mock gives it fixed metrics.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

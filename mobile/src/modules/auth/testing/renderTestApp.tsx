@@ -4,10 +4,11 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import App from '../../../app/App';
 import { i18n, type AppLocale } from '../../../shared/i18n';
 import { STORAGE_KEYS } from '../../../shared/storage/storageKeys';
+import { createTestSyncServices } from '../../sync/testing/createTestSyncServices';
 import { createTestAuthServices, type TestAuthServicesOptions } from './createTestAuthServices';
 
 /**
- * The whole app over in-memory account services, in the given language (US
+ * The whole app over in-memory account and sync services, in the given language (US
  * English unless told), once the stored session has been read.
  */
 export async function renderTestApp(options: TestAuthServicesOptions & { locale?: AppLocale } = {}) {
@@ -15,7 +16,8 @@ export async function renderTestApp(options: TestAuthServicesOptions & { locale?
   await AsyncStorage.setItem(STORAGE_KEYS.LOCALE, locale);
   await i18n.changeLanguage(locale);
   const kit = createTestAuthServices(options);
-  render(<App authServices={kit.services} />);
+  const sync = createTestSyncServices();
+  render(<App authServices={kit.services} syncServices={sync.services} />);
   await waitFor(() => expect(screen.queryByTestId('root-loading')).toBeNull());
-  return kit;
+  return { ...kit, sync };
 }

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { useAuth } from '../../auth/presentation/AuthProvider';
-import { useSync } from '../../sync/SyncProvider';
+import { useSync } from '../../sync/presentation/SyncProvider';
 
 /** The active route and its operations; empty until route operation arrives. */
 export type RouteContextValue = Record<string, never>;
