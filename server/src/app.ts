@@ -9,6 +9,7 @@ import { authPages } from './modules/auth/authPages';
 import { authPlugin } from './modules/auth/authPlugin';
 import { authRoutes } from './modules/auth/authRoutes';
 import { cadastralRoutes } from './modules/cadastral/cadastralRoutes';
+import { geocodingRoutes } from './modules/geocoding/geocodingRoutes';
 import { historyRoutes } from './modules/history/historyRoutes';
 import { routeRoutes } from './modules/routes/routeRoutes';
 
@@ -35,6 +36,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(routeRoutes);
       await api.register(historyRoutes);
       await api.register(cadastralRoutes);
+      await api.register(geocodingRoutes);
     },
     { prefix: '/api' },
   );

@@ -17,6 +17,7 @@ export interface Config {
   auth: AuthConfig;
   routing: RoutingConfig;
   cadastral: CadastralConfig;
+  geocoding: GeocodingConfig;
 }
 
 /** Limits of the parcel overlay's box query. */
@@ -25,6 +26,22 @@ export interface CadastralConfig {
   maxBoxMeters: number;
   /** Most blocks and lots one reply carries. */
   maxFeatures: number;
+}
+
+/** The address search service behind the import's coordinate check; without a URL nothing is geocoded. */
+export interface GeocodingConfig {
+  /** Base address of a service that answers `/search?format=jsonv2&q=…&limit=1`. */
+  url?: string;
+  /** Sent as User-Agent: public search services ask every client to name itself. */
+  userAgent: string;
+  /** Lookups started per second at most, over the whole service. */
+  ratePerSecond: number;
+  /** How long one lookup may take. */
+  lookupTimeoutMs: number;
+  /** How long one validation may spend geocoding; stops left over are graded without a lookup. */
+  batchTimeMs: number;
+  /** Validations each account may ask for in ten minutes. */
+  validationsPerAccount: number;
 }
 
 /** The traffic-aware routing provider; without a key the service gives no durations. */
@@ -171,6 +188,20 @@ function loadRoutingConfig(env: Env): RoutingConfig {
   };
 }
 
+function loadGeocodingConfig(env: Env): GeocodingConfig {
+  const url = readUrl(env, 'GEOCODER_URL');
+  if (url !== undefined && !/^https?:/i.test(url)) throw new ConfigError('GEOCODER_URL', 'must be an http(s):// URL');
+  return {
+    url,
+    userAgent: readText(env, 'GEOCODER_USER_AGENT', 'Drovanta route import'),
+    ratePerSecond: readInteger(env, 'GEOCODER_RATE_PER_SECOND', 1, 1, 1000),
+    lookupTimeoutMs: readInteger(env, 'GEOCODER_TIMEOUT_MS', 8000, 100, 60_000),
+    // Below the app's 30 s request time-out, so the driver gets the graded rows rather than an error.
+    batchTimeMs: readInteger(env, 'GEOCODER_BATCH_TIME_MS', 20_000, 100, 25_000),
+    validationsPerAccount: readInteger(env, 'GEOCODING_LIMIT_PER_ACCOUNT', 30, 1, 10_000),
+  };
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const dataDir = path.resolve(readText(env, 'DATA_DIR', path.join(SERVER_ROOT, 'data')));
   const logLevel = readText(env, 'LOG_LEVEL', 'info');
@@ -193,5 +224,6 @@ export function loadConfig(env: Env = process.env): Config {
       maxBoxMeters: readInteger(env, 'CADASTRAL_MAX_BOX_METERS', 2000, 100, 20_000),
       maxFeatures: readInteger(env, 'CADASTRAL_MAX_FEATURES', 5000, 10, 100_000),
     },
+    geocoding: loadGeocodingConfig(env),
   };
 }

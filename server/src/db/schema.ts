@@ -11,6 +11,7 @@ export interface Database {
   history_entries: HistoryEntriesTable;
   cadastral_datasets: CadastralDatasetsTable;
   cadastral_parcels: CadastralParcelsTable;
+  geocode_cache: GeocodeCacheTable;
 }
 
 export interface ServiceInfoTable {
@@ -108,4 +109,12 @@ export interface CadastralParcelsTable {
   max_lng: number;
   /** JSON: a list of rings, each a list of { latitude, longitude }. */
   rings: string;
+}
+
+/** One geocoded point per normalised address and postal code; `key` is their SHA-256, hex. */
+export interface GeocodeCacheTable {
+  key: string;
+  lat: number;
+  lng: number;
+  created_at: string;
 }

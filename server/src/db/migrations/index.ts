@@ -4,6 +4,7 @@ import * as m0001 from './0001_service_info';
 import * as m0002 from './0002_accounts';
 import * as m0003 from './0003_routes_history';
 import * as m0004 from './0004_cadastral_parcels';
+import * as m0005 from './0005_geocode_cache';
 
 /** Every migration in the order it runs; names never change once released. */
 export const migrations: Record<string, Migration> = {
@@ -11,4 +12,5 @@ export const migrations: Record<string, Migration> = {
   '0002_accounts': m0002,
   '0003_routes_history': m0003,
   '0004_cadastral_parcels': m0004,
+  '0005_geocode_cache': m0005,
 };
