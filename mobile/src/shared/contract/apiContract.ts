@@ -51,6 +51,9 @@ export const RefusalCodes = {
   TOO_MANY_PACKAGES: 'TOO_MANY_PACKAGES',
   STOP_WITHOUT_PACKAGES: 'STOP_WITHOUT_PACKAGES',
   DUPLICATE_ID: 'DUPLICATE_ID',
+
+  // The import's coordinate check
+  INVALID_THRESHOLDS: 'INVALID_THRESHOLDS',
 } as const;
 
 export type RefusalCode = keyof typeof RefusalCodes;

@@ -1,14 +1,13 @@
-import { AppError } from '../../http/errors';
-import type { LocalizedText } from '../../http/locale';
+import { refusalTable } from '../../http/errors';
 
-/** Every refusal of the geocoding endpoint. */
-const REFUSALS = {
+/** Every refusal of the geocoding endpoint and of the body it reads. */
+export const GEOCODING_REFUSALS = {
   TOO_MANY_STOPS: {
     status: 400,
-    text: {
-      'pt-BR': 'Valide no máximo 5000 paradas por vez.',
-      'en-US': 'Validate at most 5000 stops at a time.',
-    },
+    text: ({ max }: { field: string; max: number }) => ({
+      'pt-BR': `Valide no máximo ${max} paradas por vez.`,
+      'en-US': `Validate at most ${max} stops at a time.`,
+    }),
   },
   INVALID_THRESHOLDS: {
     status: 400,
@@ -17,11 +16,24 @@ const REFUSALS = {
       'en-US': 'The thresholds must be positive whole numbers, the strong warning above the warning.',
     },
   },
-} satisfies Record<string, { status: number; text: LocalizedText }>;
+  NOT_WHOLE: {
+    code: 'VALIDATION_ERROR',
+    status: 400,
+    constraint: 'integer',
+    text: ({ field }: { field: string }) => ({
+      'pt-BR': `O campo ${field} deve ser um número inteiro.`,
+      'en-US': `The field ${field} must be a whole number.`,
+    }),
+  },
+  OUT_OF_RANGE: {
+    code: 'VALIDATION_ERROR',
+    status: 400,
+    constraint: 'range',
+    text: ({ field, limit }: { field: string; limit: number }) => ({
+      'pt-BR': `O campo ${field} deve estar entre -${limit} e ${limit}.`,
+      'en-US': `The field ${field} must lie between -${limit} and ${limit}.`,
+    }),
+  },
+} as const;
 
-export type GeocodingRefusal = keyof typeof REFUSALS;
-
-export function geocodingError(code: GeocodingRefusal, field?: string): AppError {
-  const { status, text } = REFUSALS[code];
-  return new AppError(status, code, text, field ? { field } : {});
-}
+export const geocodingRefusal = refusalTable(GEOCODING_REFUSALS);

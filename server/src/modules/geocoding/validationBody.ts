@@ -1,6 +1,5 @@
 import {
   isAbsent,
-  invalidField,
   readArray,
   readNumber,
   readObject,
@@ -8,7 +7,7 @@ import {
   readOptionalText,
   readText,
 } from '../../http/bodyFields';
-import { geocodingError } from './geocodingRefusals';
+import { geocodingRefusal } from './geocodingRefusals';
 import { DEFAULT_THRESHOLDS, type MismatchThresholds } from './gradeStop';
 
 /** A day's export is a few thousand packages; the app refuses larger files too. */
@@ -30,33 +29,13 @@ export interface ValidationRequest {
 
 function readWholeNumber(value: unknown, field: string): number {
   const number = readNumber(value, field);
-  if (!Number.isSafeInteger(number)) {
-    throw invalidField(
-      'VALIDATION_ERROR',
-      field,
-      {
-        'pt-BR': `O campo ${field} deve ser um número inteiro.`,
-        'en-US': `The field ${field} must be a whole number.`,
-      },
-      'integer',
-    );
-  }
+  if (!Number.isSafeInteger(number)) throw geocodingRefusal('NOT_WHOLE', { field });
   return number;
 }
 
 function readCoordinate(value: unknown, field: string, limit: number): number | null {
   const number = readOptionalNumber(value, field);
-  if (number !== null && Math.abs(number) > limit) {
-    throw invalidField(
-      'VALIDATION_ERROR',
-      field,
-      {
-        'pt-BR': `O campo ${field} deve estar entre -${limit} e ${limit}.`,
-        'en-US': `The field ${field} must lie between -${limit} and ${limit}.`,
-      },
-      'range',
-    );
-  }
+  if (number !== null && Math.abs(number) > limit) throw geocodingRefusal('OUT_OF_RANGE', { field, limit });
   return number;
 }
 
@@ -81,8 +60,8 @@ function readThresholds(body: Record<string, unknown>): MismatchThresholds {
   const strong = body.strongWarnMeters ?? DEFAULT_THRESHOLDS.strongWarnMeters;
   const valid = (value: unknown): value is number =>
     typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
-  if (!valid(warn)) throw geocodingError('INVALID_THRESHOLDS', 'warnMeters');
-  if (!valid(strong) || strong <= warn) throw geocodingError('INVALID_THRESHOLDS', 'strongWarnMeters');
+  if (!valid(warn)) throw geocodingRefusal('INVALID_THRESHOLDS', { field: 'warnMeters' });
+  if (!valid(strong) || strong <= warn) throw geocodingRefusal('INVALID_THRESHOLDS', { field: 'strongWarnMeters' });
   return { warnMeters: warn, strongWarnMeters: strong };
 }
 
@@ -90,7 +69,8 @@ function readThresholds(body: Record<string, unknown>): MismatchThresholds {
 export function readValidationRequest(value: unknown): ValidationRequest {
   const body = readObject(value, 'body');
   const list = readArray(body.stops, 'stops');
-  if (list.length > MAX_VALIDATED_STOPS) throw geocodingError('TOO_MANY_STOPS', 'stops');
+  if (list.length > MAX_VALIDATED_STOPS)
+    throw geocodingRefusal('TOO_MANY_STOPS', { field: 'stops', max: MAX_VALIDATED_STOPS });
   const thresholds = readThresholds(body);
   return { stops: list.map(readStop), thresholds };
 }
