@@ -37,7 +37,8 @@ test('the log holds no password, token or link that carries one', async () => {
     await inject('POST', '/api/auth/login', { email: 'log@example.com', password: 'Wrong-pass-1' });
     await app.close();
     const outbox = path.join(dataDir, 'outbox');
-    const mail = fs.readFileSync(path.join(outbox, fs.readdirSync(outbox)[0]!), 'utf8');
+    const mailFile = path.join(outbox, fs.readdirSync(outbox)[0]!);
+    const mail = fs.readFileSync(mailFile, 'utf8');
     const verifyToken = /verify-email\?token=([A-Za-z0-9_-]+)/.exec(mail)![1]!;
     const pageApp = await buildApp({ config, database, logger: { ...(loggerOptions('trace') as object), stream } });
     await pageApp.inject({ method: 'GET', url: `/account/verify-email?token=${verifyToken}` });
@@ -45,6 +46,7 @@ test('the log holds no password, token or link that carries one', async () => {
 
     const log = lines.join('');
     assert.match(log, /\/account\/verify-email/, 'the requests were logged');
+    assert.equal(lines.filter((line) => line.includes(mailFile)).length, 1, 'one line names the mail file');
     for (const secret of [
       TEST_PASSWORD,
       'Wrong-pass-1',

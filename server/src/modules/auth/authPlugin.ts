@@ -56,7 +56,10 @@ function createAuthModule(app: FastifyInstance): AuthModule {
     google: new GoogleIdTokens(config.auth.googleKeysUrl, config.auth.googleWebClientId, now),
     limiter: new RateLimiter(now, 60 * 60_000),
     limits: config.auth.limits,
-    mailer: deps.mailer ?? createMailer(config),
+    // Without SMTP the sign-up and reset links exist only in the outbox files, so say where each went.
+    mailer:
+      deps.mailer ??
+      createMailer(config, (file) => app.log.info(`Mail written to ${file}; open it to follow its link`)),
     links: () => ({ origin: config.auth.publicBaseUrl ?? listeningOrigin(app) }),
     now,
     onMailError: (error) => app.log.error({ err: error }, 'a mail could not be sent'),

@@ -62,13 +62,17 @@ export class OutboxMailer implements Mailer {
   constructor(
     readonly folder: string,
     private readonly from: string,
+    /** Told the path of each file written; the name holds no address, link or token. */
+    private readonly onWritten: (file: string) => void = () => undefined,
   ) {}
 
   async send(mail: OutgoingMail): Promise<void> {
     fs.mkdirSync(this.folder, { recursive: true, mode: 0o700 });
     const now = new Date();
     const name = `${now.toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`;
-    await fs.promises.writeFile(path.join(this.folder, name), composeEml(this.from, mail, now), { mode: 0o600 });
+    const file = path.join(this.folder, name);
+    await fs.promises.writeFile(file, composeEml(this.from, mail, now), { mode: 0o600 });
+    this.onWritten(file);
   }
 }
 
@@ -105,8 +109,9 @@ export function outboxFolder(config: Config): string {
   return path.join(config.dataDir, 'outbox');
 }
 
-export function createMailer(config: Config): Mailer {
+/** `onOutboxFile` hears of each file the development outbox writes. */
+export function createMailer(config: Config, onOutboxFile?: (file: string) => void): Mailer {
   if (config.auth.smtpUrl) return new SmtpMailer(config.auth.smtpUrl, config.auth.mailFrom);
   // The settings refuse a production service without SMTP_URL.
-  return new OutboxMailer(outboxFolder(config), config.auth.mailFrom);
+  return new OutboxMailer(outboxFolder(config), config.auth.mailFrom, onOutboxFile);
 }
