@@ -1,4 +1,5 @@
 import { ApiError } from '../api/apiClient';
+import { RefusalCodes } from '../contract/apiContract';
 
 const GENERIC_PATTERNS: readonly RegExp[] = [
   // The API client's own message for a reply without a usable body.
@@ -21,7 +22,7 @@ function isServerError(error: unknown): error is Error & { code: unknown } {
 export function resolveApiErrorMessage(error: unknown, fallback: string): string {
   if (!isServerError(error)) return fallback;
   const { code, message } = error;
-  if (code === 'INTERNAL_ERROR') return fallback;
+  if (code === RefusalCodes.INTERNAL_ERROR) return fallback;
   if (typeof message !== 'string' || message === code) return fallback;
   const trimmed = message.trim();
   // A message of nothing but blanks says as little as an empty one.

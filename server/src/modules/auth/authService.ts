@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
+import type { AccountReply, SessionReply } from '@drovanta/mobile/contract/apiContract';
+
 import type { ServerLocale } from '../../http/locale';
 import type { Mailer } from '../mail/mailer';
 import { type AccessTokens } from './accessTokens';
@@ -23,18 +25,9 @@ const SIGN_IN_WINDOW_MS = 15 * MINUTE;
 
 export const SUPPORTED_LOCALES: readonly ServerLocale[] = ['en-US', 'pt-BR'];
 
-export interface AuthUser {
-  id: string;
-  name: string;
-  email: string;
-  emailVerified: boolean;
-}
+export type AuthUser = AccountReply;
 
-export interface AuthResponse {
-  user: AuthUser;
-  accessToken: string;
-  refreshToken: string;
-}
+export type AuthResponse = SessionReply;
 
 /** Who is asking: the client's address (for rate limits) and the language of the request. */
 export interface Caller {

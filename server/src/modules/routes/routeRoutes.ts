@@ -2,7 +2,8 @@ import os from 'node:os';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Stop } from '@drovanta/mobile/route/domain/routeRecords';
+import type { OptimizedRouteReply } from '@drovanta/mobile/contract/apiContract';
+import type { Route, Stop } from '@drovanta/mobile/route/domain/routeRecords';
 import { type RoutePoint, createTrafficRoutingProvider, measureTrip } from '../routing/trafficRoutingProvider';
 
 import { isValidId } from '../../http/bodyFields';
@@ -82,7 +83,8 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
         }
       }
       const optimizationMeta = await measureTrip(provider, tripPoints(options.origin, plan.tripStops), request.log);
-      return { ...plan.route, optimizationMeta };
+      const reply: OptimizedRouteReply<Route> = { ...plan.route, optimizationMeta };
+      return reply;
     }
   });
 

@@ -1,3 +1,4 @@
+import type { TripMeasurementReply } from '@drovanta/mobile/contract/apiContract';
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { RoutingConfig } from '../../config';
@@ -16,10 +17,7 @@ export interface TrafficRoutingProvider {
   driveSeconds(points: readonly RoutePoint[]): Promise<number>;
 }
 
-export interface TripMeasurement {
-  totalDurationSeconds: number | null;
-  provider: string | null;
-}
+export type TripMeasurement = TripMeasurementReply;
 
 export const NO_MEASUREMENT: TripMeasurement = { totalDurationSeconds: null, provider: null };
 

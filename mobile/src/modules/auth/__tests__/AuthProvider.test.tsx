@@ -5,6 +5,7 @@ import { AuthApiError, SessionRequiredError } from '../domain/authErrors';
 import { AuthProvider, MissingAuthProviderError, useAuth } from '../presentation/AuthProvider';
 import { createTestAuthServices, type TestAuthServicesOptions } from '../testing/createTestAuthServices';
 import { unverifiedSession as unverified, verifiedSession as verified } from '../testing/testSessions';
+import { RefusalCodes } from '../../../shared/contract/apiContract';
 
 jest.mock('../../../app/composition/authWiring', () => ({ authServices: null }));
 
@@ -118,7 +119,7 @@ describe('AuthProvider and the stored session', () => {
 describe('AuthProvider operations', () => {
   it('signs in, reports the event and the language, and fails without touching the session', async () => {
     const { auth, fakeApi, events, languageReports } = await renderAuth();
-    fakeApi.failNext('login', new AuthApiError('INVALID_CREDENTIALS', 'Wrong password'));
+    fakeApi.failNext('login', new AuthApiError(RefusalCodes.INVALID_CREDENTIALS, 'Wrong password'));
     await expect(auth().login('ana@example.com', 'x')).rejects.toBeInstanceOf(AuthApiError);
     expect(auth().session).toBeNull();
     expect(events).toEqual([]);
@@ -195,7 +196,7 @@ describe('account links', () => {
   it('refreshes the session when the verification request fails', async () => {
     const { fakeApi, linking } = await renderAuth({ session: unverified });
     const before = fakeApi.calls.getMe.length;
-    fakeApi.failNext('verifyEmail', new AuthApiError('TOKEN_EXPIRED', 'expired'));
+    fakeApi.failNext('verifyEmail', new AuthApiError(RefusalCodes.INVALID_VERIFICATION_TOKEN, 'expired'));
     await act(async () => linking.deliver('drovanta://verify-email?token=old'));
     await waitFor(() => expect(fakeApi.calls.getMe.length).toBe(before + 1));
   });

@@ -8,6 +8,7 @@ import { SecureStoreSessionRepository } from '../data/SecureStoreSessionReposito
 import { AuthApiError, INVALID_AUTH_RESPONSE } from '../domain/authErrors';
 import { LoginUseCase } from '../domain/authUseCases';
 import type { Session } from '../domain/session';
+import { RefusalCodes } from '../../../shared/contract/apiContract';
 
 const user = { id: 'u1', name: 'Ana', email: 'ana@example.com', emailVerified: false };
 const stored: Session = {
@@ -61,10 +62,12 @@ describe('HttpAuthApi', () => {
 
   it('turns refusals into account errors without renewing the sign-in requests', async () => {
     await repository.save(stored);
-    server.handle((_request, response) => sendJson(response, 401, { code: 'INVALID_CREDENTIALS', message: 'Wrong' }));
+    server.handle((_request, response) =>
+      sendJson(response, 401, { code: RefusalCodes.INVALID_CREDENTIALS, message: 'Wrong' }),
+    );
     const failure = await api.login({ email: 'a@b.io', password: 'x' }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(AuthApiError);
-    expect(failure).toMatchObject({ code: 'INVALID_CREDENTIALS', message: 'Wrong' });
+    expect(failure).toMatchObject({ code: RefusalCodes.INVALID_CREDENTIALS, message: 'Wrong' });
     expect(server.requests.map((request) => request.path)).toEqual(['/auth/login']);
     expect(server.requests[0]!.headers.authorization).toBe('Bearer old-access');
     await expect(api.logout('refresh-1')).rejects.toBeInstanceOf(AuthApiError);
@@ -77,7 +80,7 @@ describe('HttpAuthApi', () => {
       if (request.path === '/auth/refresh')
         return sendJson(response, 200, { user, accessToken: 'new', refreshToken: 'r2' });
       if (request.headers.authorization === 'Bearer new') return sendJson(response, 200, { ...user, name: 'Ana S' });
-      return sendJson(response, 401, { code: 'TOKEN_EXPIRED', message: 'expired' });
+      return sendJson(response, 401, { code: RefusalCodes.ACCESS_TOKEN_EXPIRED, message: 'expired' });
     });
     expect(await api.getMe('old-access')).toEqual({ ...user, name: 'Ana S' });
     expect(await repository.get()).toMatchObject({ token: 'new', refreshToken: 'r2', loggedAt: stored.loggedAt });
@@ -86,9 +89,14 @@ describe('HttpAuthApi', () => {
   it('clears the stored session when the renewal is refused and reports the first 401', async () => {
     await repository.save(stored);
     server.handle((request, response) =>
-      sendJson(response, 401, { code: request.path === '/auth/refresh' ? 'REFRESH_REVOKED' : 'TOKEN_EXPIRED' }),
+      sendJson(response, 401, {
+        code: request.path === '/auth/refresh' ? RefusalCodes.INVALID_REFRESH_TOKEN : RefusalCodes.ACCESS_TOKEN_EXPIRED,
+      }),
     );
-    await expect(api.getMe('old-access')).rejects.toMatchObject({ name: 'AuthApiError', code: 'TOKEN_EXPIRED' });
+    await expect(api.getMe('old-access')).rejects.toMatchObject({
+      name: 'AuthApiError',
+      code: RefusalCodes.ACCESS_TOKEN_EXPIRED,
+    });
     expect(await repository.get()).toBeNull();
   });
 

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthApiError, GoogleSignInCancelledError } from '../domain/authErrors';
 import { renderTestApp } from '../testing/renderTestApp';
+import { RefusalCodes } from '../../../shared/contract/apiContract';
 
 jest.mock('../../../app/composition/authWiring', () => ({ authServices: null }));
 
@@ -87,7 +88,7 @@ describe('LoginScreen checks', () => {
 describe('LoginScreen replies', () => {
   it.each([
     ['login', new AuthApiError('USER_NOT_FOUND', 'No such user'), 'Invalid email or password'],
-    ['register', new AuthApiError('EMAIL_ALREADY_REGISTERED', 'taken'), 'This email is already registered'],
+    ['register', new AuthApiError(RefusalCodes.EMAIL_ALREADY_REGISTERED, 'taken'), 'This email is already registered'],
     [
       'login',
       new AuthApiError('ACCOUNT_LOCKED', 'Too many attempts, wait a minute'),

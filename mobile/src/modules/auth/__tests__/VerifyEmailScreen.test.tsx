@@ -4,6 +4,7 @@ import { AuthApiError } from '../domain/authErrors';
 import type { Session } from '../domain/session';
 import { renderTestApp } from '../testing/renderTestApp';
 import { unverifiedSession } from '../testing/testSessions';
+import { RefusalCodes } from '../../../shared/contract/apiContract';
 
 jest.mock('../../../app/composition/authWiring', () => ({ authServices: null }));
 
@@ -46,7 +47,10 @@ describe('VerifyEmailScreen', () => {
 
   it('reads "already verified" as good news and moves on to the app', async () => {
     const kit = await renderVerify();
-    kit.fakeApi.failNext('resendVerification', new AuthApiError('EMAIL_ALREADY_VERIFIED', 'EMAIL_ALREADY_VERIFIED'));
+    kit.fakeApi.failNext(
+      'resendVerification',
+      new AuthApiError(RefusalCodes.EMAIL_ALREADY_VERIFIED, RefusalCodes.EMAIL_ALREADY_VERIFIED),
+    );
     kit.fakeApi.account = { ...kit.fakeApi.account, emailVerified: true };
     press('Resend email');
     expect(await screen.findByRole('button', { name: 'Settings' })).toBeTruthy();

@@ -1,14 +1,11 @@
 import { ApiError, apiRequest, type ApiRequest, type ApiRequestOptions } from '../../../shared/api/apiClient';
+import type { SessionReply } from '../../../shared/contract/apiContract';
 import type { AuthApi, AuthUser } from '../domain/authApi';
 import { AuthApiError, INVALID_AUTH_RESPONSE } from '../domain/authErrors';
 import type { Session } from '../domain/session';
 
 /** The reply of sign-in, Google sign-in and sign-up. */
-export interface AuthResponse {
-  user: AuthUser;
-  accessToken: string;
-  refreshToken: string;
-}
+export type AuthResponse = SessionReply;
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 

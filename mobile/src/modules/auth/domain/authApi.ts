@@ -1,12 +1,8 @@
+import type { AccountReply } from '../../../shared/contract/apiContract';
 import type { Session } from './session';
 
 /** The backend's account object. */
-export interface AuthUser {
-  id: string;
-  name: string;
-  email: string;
-  emailVerified: boolean;
-}
+export type AuthUser = AccountReply;
 
 /** The account endpoints as the use cases and the provider need them. */
 export interface AuthApi {

@@ -13,6 +13,7 @@ import { AccountFormButton } from './AccountFormButton';
 import { accountFailureText } from './accountFailureText';
 import { useAuth } from './AuthProvider';
 import { createAccountFormStyles } from './createAccountFormStyles';
+import { RefusalCodes } from '../../../shared/contract/apiContract';
 
 const ignore = () => undefined;
 
@@ -56,7 +57,7 @@ export function VerifyEmailScreen() {
     } catch (failure) {
       if (!(failure instanceof AuthApiError)) {
         setError(t('common.error'));
-      } else if (failure.code === 'EMAIL_ALREADY_VERIFIED') {
+      } else if (failure.code === RefusalCodes.EMAIL_ALREADY_VERIFIED) {
         setSuccess(resolveApiErrorMessage(failure, t('auth.alreadyVerified')));
         await refreshSession().catch(ignore);
       } else {

@@ -1,4 +1,5 @@
 import type { BackendRequest } from '../../../shared/api/apiRequestPort';
+import type { TripMeasurementReply } from '../../../shared/contract/apiContract';
 import { isFiniteNumber } from '../domain/coordinates';
 import { normalizeRoute } from '../domain/normalizeRoute';
 import type { GeoPoint, Route } from '../domain/routeRecords';
@@ -9,10 +10,7 @@ export interface RouteOptimizationResult {
   provider: string | null;
 }
 
-export interface TripMeasurement {
-  totalDurationSeconds: number | null;
-  provider: string | null;
-}
+export type TripMeasurement = TripMeasurementReply;
 
 export interface OptimizeRouteOptions {
   origin?: GeoPoint | null;

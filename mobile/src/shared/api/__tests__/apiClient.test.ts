@@ -7,6 +7,7 @@ import { RequestTimeoutError } from '../RequestTimeoutError';
 import { TokenRefreshError } from '../TokenRefreshError';
 import { nodeFetch } from '../testing/nodeFetch';
 import { sendJson, startTestServer, type TestServer } from '../testing/testServer';
+import { RefusalCodes } from '../../contract/apiContract';
 
 class MemorySessionRepository implements SessionRepository {
   constructor(public session: Session | null = null) {}
@@ -80,7 +81,7 @@ function expiredTokenServer(refresh: (response: ServerResponse) => unknown) {
   server.handle(async (request, response) => {
     if (request.path === '/auth/refresh') return refresh(response);
     if (request.headers.authorization === 'Bearer new-access') return sendJson(response, 200, { ok: true });
-    return sendJson(response, 401, { code: 'TOKEN_EXPIRED', message: 'Token expired' });
+    return sendJson(response, 401, { code: RefusalCodes.ACCESS_TOKEN_EXPIRED, message: 'Token expired' });
   });
 }
 
@@ -191,7 +192,7 @@ describe('apiRequest exchange', () => {
 
   it('sends only tokens given in the options while no session store is configured', async () => {
     const bare = createApiClient({ baseUrl: server.baseUrl, getLanguage: () => 'pt-BR', fetch: nodeFetch });
-    server.handle((_request, response) => sendJson(response, 401, { code: 'TOKEN_EXPIRED' }));
+    server.handle((_request, response) => sendJson(response, 401, { code: RefusalCodes.ACCESS_TOKEN_EXPIRED }));
     await expect(bare.apiRequest('/auth/me')).rejects.toMatchObject({ status: 401 });
     await expect(bare.refreshSessionTokens()).resolves.toBeNull();
     expect(bearer(0)).toBeUndefined();
@@ -242,14 +243,14 @@ describe('token renewal', () => {
     ['a request that opts out', '/routes', { skipAuthRefresh: true }],
     ['the renewal path itself', '/auth/refresh', { method: 'POST', body: {} }],
   ])('throws the 401 of %s at once', async (_case, path, options) => {
-    server.handle((_request, response) => sendJson(response, 401, { code: 'TOKEN_EXPIRED' }));
+    server.handle((_request, response) => sendJson(response, 401, { code: RefusalCodes.ACCESS_TOKEN_EXPIRED }));
     await expect(client.apiRequest(path, options)).rejects.toMatchObject({ status: 401 });
     expect(server.requests).toHaveLength(1);
   });
 
   it('sends no renewal when the stored session has no refresh token', async () => {
     sessions.session = storedSession({ refreshToken: '' });
-    server.handle((_request, response) => sendJson(response, 401, { code: 'TOKEN_EXPIRED' }));
+    server.handle((_request, response) => sendJson(response, 401, { code: RefusalCodes.ACCESS_TOKEN_EXPIRED }));
     await expect(client.apiRequest('/routes')).rejects.toMatchObject({ status: 401 });
     expect(refreshes()).toHaveLength(0);
   });
@@ -257,11 +258,11 @@ describe('token renewal', () => {
   it.each([400, 401, 403])(
     'clears the session when the renewal is refused with %i and throws the first 401',
     async (status) => {
-      expiredTokenServer((response) => sendJson(response, status, { code: 'INVALID_REFRESH_TOKEN' }));
+      expiredTokenServer((response) => sendJson(response, status, { code: RefusalCodes.INVALID_REFRESH_TOKEN }));
       await expect(client.apiRequest('/routes')).rejects.toMatchObject({
         name: 'ApiError',
         status: 401,
-        code: 'TOKEN_EXPIRED',
+        code: RefusalCodes.ACCESS_TOKEN_EXPIRED,
       });
       expect(sessions.session).toBeNull();
       expect(server.requests.map((request) => request.path)).toEqual(['/routes', '/auth/refresh']);
@@ -327,7 +328,7 @@ describe('a renewal that ends after the session changed', () => {
     const reply = deferred();
     expiredTokenServer(async (response) => {
       await reply.gate;
-      sendJson(response, 401, { code: 'INVALID_REFRESH_TOKEN' });
+      sendJson(response, 401, { code: RefusalCodes.INVALID_REFRESH_TOKEN });
     });
     const request = client.apiRequest('/routes').catch((caught) => caught);
     await until(() => refreshes().length === 1);
@@ -350,7 +351,7 @@ describe('time-out', () => {
     ['the renewal', (path: string) => path === '/auth/refresh', 2],
   ])('fails %s left unanswered for 30 s as a network failure', async (_case, hangs, requestsSent) => {
     server.handle((request, response) => {
-      if (!hangs(request.path)) sendJson(response, 401, { code: 'TOKEN_EXPIRED' });
+      if (!hangs(request.path)) sendJson(response, 401, { code: RefusalCodes.ACCESS_TOKEN_EXPIRED });
     });
     let settled = false;
     const request = client.apiRequest('/routes').catch((caught) => caught);

@@ -1,0 +1,216 @@
+// The app's own HTTP clients against the real service of this repository, started from
+// its sources over a fresh SQLite file: what one side sends the other must understand,
+// and every code the app tells refusals apart by must be one the service sends.
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+
+import { HttpAuthApi } from '../../modules/auth/data/HttpAuthApi';
+import { SecureStoreSessionRepository } from '../../modules/auth/data/SecureStoreSessionRepository';
+import type { Session } from '../../modules/auth/domain/session';
+import { HttpHistoryCloudRepository } from '../../modules/history/data/HttpHistoryCloudRepository';
+import { HttpRouteCloudRepository, type RouteCreateInput } from '../../modules/route/data/HttpRouteCloudRepository';
+import { RouteStatuses, type HistoryEntry, type Route } from '../../modules/route/domain/routeRecords';
+import { FakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { FakeSecureStore } from '../../platform/secureStore/fake';
+import { ApiError } from '../../shared/api/ApiError';
+import { createApiClient } from '../../shared/api/createApiClient';
+import { nodeFetch } from '../../shared/api/testing/nodeFetch';
+import { RefusalCodes } from '../../shared/contract/apiContract';
+
+const SERVER_DIR = path.resolve(__dirname, '../../../../server');
+const PASSWORD = 'Correct-horse-9';
+
+jest.setTimeout(30_000);
+
+interface RunningService {
+  baseUrl: string;
+  dataDir: string;
+}
+
+let child: ChildProcess;
+let service: RunningService;
+
+beforeAll(async () => {
+  child = spawn(process.execPath, ['--import', 'tsx', 'test/contract/contractService.ts'], {
+    cwd: SERVER_DIR,
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  service = await new Promise<RunningService>((resolve, reject) => {
+    createInterface({ input: child.stdout! }).once('line', (line) => resolve(JSON.parse(line) as RunningService));
+    child.once('exit', (code) => reject(new Error(`the service stopped before it listened (exit ${code})`)));
+  });
+});
+
+afterAll(async () => {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
+});
+
+/** One phone: its session store, its API client, and the three clients built over it. */
+function phone() {
+  const sessions = new SecureStoreSessionRepository(new FakeSecureStore(), new FakeKeyValueStore());
+  const client = createApiClient({ baseUrl: service.baseUrl, getLanguage: () => 'en-US', fetch: nodeFetch });
+  client.configureApiSessionRepository(sessions);
+  return {
+    sessions,
+    client,
+    auth: new HttpAuthApi(client.apiRequest),
+    routes: new HttpRouteCloudRepository(client.apiRequest),
+    history: new HttpHistoryCloudRepository(client.apiRequest),
+  };
+}
+
+/** The confirmation link the development mailer wrote for `email`; mails go out just after the reply. */
+async function mailedVerificationToken(email: string): Promise<string> {
+  const outbox = path.join(service.dataDir, 'outbox');
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const mails = fs.existsSync(outbox) ? fs.readdirSync(outbox).map((name) => path.join(outbox, name)) : [];
+    for (const file of mails) {
+      const raw = fs.readFileSync(file, 'utf8');
+      const token = /\/account\/verify-email\?token=([A-Za-z0-9_-]+)/.exec(raw)?.[1];
+      if (token && raw.includes(`To: ${email}`)) return token;
+    }
+    if (Date.now() > deadline) throw new Error(`no confirmation mail to ${email}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+const refusalOf = async (run: Promise<unknown>) => {
+  const failure: unknown = await run.then(
+    () => null,
+    (error: unknown) => error,
+  );
+  if (!(failure instanceof Error)) throw new Error('expected a refusal');
+  return failure as Error & { code?: string; status?: number };
+};
+
+const importRows: RouteCreateInput = {
+  name: 'Centro, manhã',
+  sourceFileName: 'rota.csv',
+  stops: [
+    { order: 1, name: 'Ana', address: 'Rua 1, 10', lat: -16.68, lng: -49.25 },
+    { order: 2, name: 'Bruno', address: 'Rua 2, 20', lat: -16.7, lng: -49.27 },
+    { order: 3, name: 'Carla', address: 'Rua 3, 30', lat: -16.69, lng: -49.26 },
+  ],
+};
+
+describe('the app against its service', () => {
+  const email = `driver-${Date.now()}@example.com`;
+  const device = () => shared.device!;
+  const shared: { device?: ReturnType<typeof phone>; session?: Session; route?: Route } = {};
+
+  it('signs up, is kept from routes until the address is confirmed, and signs in', async () => {
+    shared.device = phone();
+    const signedUp = await device().auth.register({ name: 'Dora', email, password: PASSWORD });
+    expect(signedUp).toMatchObject({ name: 'Dora', email, emailVerified: false });
+
+    const unconfirmed = await refusalOf(device().routes.create(importRows, signedUp.token));
+    expect(unconfirmed).toMatchObject({ status: 403, code: RefusalCodes.EMAIL_NOT_VERIFIED });
+
+    const confirmed = await device().auth.verifyEmail(await mailedVerificationToken(email));
+    expect(confirmed).toEqual({ id: signedUp.id, name: 'Dora', email, emailVerified: true });
+
+    const again = await refusalOf(device().auth.register({ name: 'Dora', email, password: PASSWORD }));
+    expect(again).toMatchObject({ name: 'AuthApiError', code: RefusalCodes.EMAIL_ALREADY_REGISTERED });
+    const wrong = await refusalOf(device().auth.login({ email, password: `${PASSWORD}x` }));
+    expect(wrong).toMatchObject({ name: 'AuthApiError', code: RefusalCodes.INVALID_CREDENTIALS });
+
+    const session = await device().auth.login({ email, password: PASSWORD });
+    expect(session).toMatchObject({ id: signedUp.id, emailVerified: true });
+    expect(await device().auth.getMe(session.token)).toEqual(confirmed);
+    await device().sessions.save(session);
+    shared.session = session;
+  });
+
+  it('renews the session when asked, and by itself when the service refuses its access token', async () => {
+    const before = shared.session!;
+    const renewed = await device().client.refreshSessionTokens();
+    expect(renewed).toMatchObject({ id: before.id, email, loggedAt: before.loggedAt });
+    expect(renewed!.refreshToken).not.toBe(before.refreshToken);
+    expect(await device().sessions.get()).toEqual(renewed);
+
+    // A fresh sign-in, then an access token the service does not take: the client renews and retries.
+    const session = await device().auth.login({ email, password: PASSWORD });
+    await device().sessions.save({ ...session, token: 'not-a-token' });
+    const created = await device().routes.create(importRows, 'not-a-token');
+    expect(created.name).toBe(importRows.name);
+    const stored = await device().sessions.get();
+    expect(stored!.token).not.toBe('not-a-token');
+    expect(stored!.refreshToken).not.toBe(session.refreshToken);
+    shared.session = stored!;
+  });
+
+  it('creates a route, replaces it and orders it on a dry run', async () => {
+    const { token } = shared.session!;
+    const created = await device().routes.create({ ...importRows, id: 'contract-route-1' }, token);
+    expect(created).toMatchObject({
+      id: 'contract-route-1',
+      status: RouteStatuses.PENDING,
+      sourceFileName: 'rota.csv',
+    });
+    expect(created.stops.map((stop) => [stop.order, stop.name, stop.packages.length])).toEqual([
+      [1, 'Ana', 1],
+      [2, 'Bruno', 1],
+      [3, 'Carla', 1],
+    ]);
+    // The same create again answers the route the service keeps.
+    expect((await device().routes.create({ ...importRows, id: 'contract-route-1' }, token)).stops).toEqual(
+      created.stops,
+    );
+
+    const renamed = { ...created, name: 'Centro, tarde', stops: [...created.stops].reverse() };
+    const updated = await device().routes.update(
+      { ...renamed, stops: renamed.stops.map((stop, index) => ({ ...stop, order: index + 1 })) },
+      token,
+    );
+    expect(updated.name).toBe('Centro, tarde');
+    expect(updated.stops.map((stop) => stop.name)).toEqual(['Carla', 'Bruno', 'Ana']);
+
+    const plan = await device().routes.optimize(created.id, token, {
+      dryRun: true,
+      origin: { lat: -16.68, lng: -49.25 },
+    });
+    expect(plan.route.stops.map((stop) => stop.id).sort()).toEqual(created.stops.map((stop) => stop.id).sort());
+    expect(plan.route.stops.map((stop) => stop.order)).toEqual([1, 2, 3]);
+    // No route service is set: the order comes without a driving time.
+    expect(plan).toMatchObject({ totalDurationSeconds: null, provider: null });
+
+    const missing = await refusalOf(device().routes.update({ ...updated, id: 'no-such-route' }, token));
+    expect(missing).toBeInstanceOf(ApiError);
+    expect(missing).toMatchObject({ status: 404, code: RefusalCodes.ROUTE_NOT_FOUND });
+    shared.route = updated;
+  });
+
+  it('saves a completed route to the history and lists it', async () => {
+    const { token } = shared.session!;
+    const route = shared.route!;
+    const completedAt = '2027-01-01T12:00:00.000Z';
+    const entry: HistoryEntry = {
+      id: 'device-made-id',
+      routeId: route.id,
+      name: route.name,
+      completedAt,
+      completedCount: 2,
+      skippedCount: 1,
+      totalCount: 3,
+      durationMs: 3_600_000,
+      totalDistanceMeters: 4200,
+      legDistancesMeters: [1500, 1200, 1500],
+      distanceSource: 'haversine',
+      route: { ...route, status: RouteStatuses.COMPLETED, startedAt: '2027-01-01T11:00:00.000Z', completedAt },
+    };
+    const saved = await device().history.save(entry, token);
+    expect(saved.id).not.toBe('device-made-id');
+    expect(saved).toMatchObject({ routeId: route.id, completedCount: 2, skippedCount: 1, distanceSource: 'haversine' });
+    expect(saved.route).toMatchObject({ id: route.id, status: RouteStatuses.COMPLETED });
+
+    // The phone's queue retrying the save replaces the entry and keeps its id.
+    expect((await device().history.save(entry, token)).id).toBe(saved.id);
+    expect(await device().history.list(token)).toEqual([saved]);
+  });
+});
