@@ -54,6 +54,10 @@ export const RefusalCodes = {
 
   // The import's coordinate check
   INVALID_THRESHOLDS: 'INVALID_THRESHOLDS',
+
+  // The parcel overlay
+  CADASTRAL_BOX_TOO_LARGE: 'CADASTRAL_BOX_TOO_LARGE',
+  CADASTRAL_BOX_INVERTED: 'CADASTRAL_BOX_INVERTED',
 } as const;
 
 export type RefusalCode = keyof typeof RefusalCodes;

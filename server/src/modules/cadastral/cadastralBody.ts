@@ -1,6 +1,5 @@
-import { AppError } from '../../http/errors';
 import { isAbsent, readNumber, readObject, readText } from '../../http/bodyFields';
-import { CadastralRefusals } from './cadastralRefusals';
+import { cadastralRefusal } from './cadastralRefusals';
 
 export interface CadastralQuery {
   minLat: number;
@@ -17,15 +16,7 @@ const METERS_PER_DEGREE = 111_320;
 function readDegrees(body: Record<string, unknown>, field: string, limit: 90 | 180): number {
   const value = readNumber(body[field], field);
   if (Math.abs(value) > limit) {
-    throw new AppError(
-      400,
-      'VALIDATION_ERROR',
-      {
-        'pt-BR': `O campo ${field} deve estar entre -${limit} e ${limit}.`,
-        'en-US': `The field ${field} must lie between -${limit} and ${limit}.`,
-      },
-      { field, constraint: 'range' },
-    );
+    throw cadastralRefusal('DEGREES_OUT_OF_RANGE', { field, limit });
   }
   return value;
 }
@@ -56,8 +47,9 @@ export function readCadastralQuery(raw: unknown, maxBoxMeters: number): Cadastra
     lotHint: readHint(body, 'lotHint'),
     blockHint: readHint(body, 'blockHint'),
   };
-  if (query.maxLat < query.minLat) throw CadastralRefusals.boxInverted('maxLat');
-  if (query.maxLng < query.minLng) throw CadastralRefusals.boxInverted('maxLng');
-  if (boxSideMeters(query) > maxBoxMeters) throw CadastralRefusals.boxTooLarge(maxBoxMeters);
+  if (query.maxLat < query.minLat) throw cadastralRefusal('CADASTRAL_BOX_INVERTED', { field: 'maxLat' });
+  if (query.maxLng < query.minLng) throw cadastralRefusal('CADASTRAL_BOX_INVERTED', { field: 'maxLng' });
+  if (boxSideMeters(query) > maxBoxMeters)
+    throw cadastralRefusal('CADASTRAL_BOX_TOO_LARGE', { maxMeters: maxBoxMeters });
   return query;
 }

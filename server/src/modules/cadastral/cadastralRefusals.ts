@@ -1,25 +1,32 @@
-import { AppError } from '../../http/errors';
+import { refusalTable } from '../../http/errors';
 
-/** Every refusal of the cadastral endpoint, one shape for all. */
-export const CadastralRefusals = {
-  boxTooLarge: (maxMeters: number) =>
-    new AppError(
-      400,
-      'CADASTRAL_BOX_TOO_LARGE',
-      {
-        'pt-BR': `A área pedida passa de ${maxMeters} m de lado.`,
-        'en-US': `The requested area is wider than ${maxMeters} m on a side.`,
-      },
-      { constraint: 'maxBoxMeters' },
-    ),
-  boxInverted: (field: 'maxLat' | 'maxLng') =>
-    new AppError(
-      400,
-      'CADASTRAL_BOX_INVERTED',
-      {
-        'pt-BR': `A borda ${field} da área está antes da borda oposta.`,
-        'en-US': `The area's ${field} edge lies before its opposite edge.`,
-      },
-      { field, constraint: 'order' },
-    ),
+/** Every refusal of the cadastral endpoint and of the box it reads. */
+export const CADASTRAL_REFUSALS = {
+  CADASTRAL_BOX_TOO_LARGE: {
+    status: 400,
+    constraint: 'maxBoxMeters',
+    text: ({ maxMeters }: { maxMeters: number }) => ({
+      'pt-BR': `A área pedida passa de ${maxMeters} m de lado.`,
+      'en-US': `The requested area is wider than ${maxMeters} m on a side.`,
+    }),
+  },
+  CADASTRAL_BOX_INVERTED: {
+    status: 400,
+    constraint: 'order',
+    text: ({ field }: { field: 'maxLat' | 'maxLng' }) => ({
+      'pt-BR': `A borda ${field} da área está antes da borda oposta.`,
+      'en-US': `The area's ${field} edge lies before its opposite edge.`,
+    }),
+  },
+  DEGREES_OUT_OF_RANGE: {
+    code: 'VALIDATION_ERROR',
+    status: 400,
+    constraint: 'range',
+    text: ({ field, limit }: { field: string; limit: number }) => ({
+      'pt-BR': `O campo ${field} deve estar entre -${limit} e ${limit}.`,
+      'en-US': `The field ${field} must lie between -${limit} and ${limit}.`,
+    }),
+  },
 } as const;
+
+export const cadastralRefusal = refusalTable(CADASTRAL_REFUSALS);
