@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+import { appLayers } from './scripts/eslint/appLayers.mjs';
 import { serviceBoundary } from './scripts/eslint/serviceBoundary.mjs';
 
 export default tseslint.config(
@@ -26,6 +27,8 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  // The app's layers, each allowed to import only what sits beneath it.
+  ...appLayers,
   {
     rules: {
       '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -3,6 +3,7 @@ import { FakeSecureStore } from '../../../platform/secureStore/fake';
 import { createApiClient } from '../../../shared/api/createApiClient';
 import { nodeFetch } from '../../../shared/api/testing/nodeFetch';
 import { sendJson, startTestServer, type TestServer } from '../../../shared/api/testing/testServer';
+import { resolveApiErrorMessage } from '../../../shared/presentation/resolveApiErrorMessage';
 import { HttpAuthApi } from '../data/HttpAuthApi';
 import { SecureStoreSessionRepository } from '../data/SecureStoreSessionRepository';
 import { AuthApiError, INVALID_AUTH_RESPONSE } from '../domain/authErrors';
@@ -120,5 +121,12 @@ describe('HttpAuthApi', () => {
     expect(failure).not.toBeInstanceOf(AuthApiError);
     expect(String(failure)).toMatch(/ECONNREFUSED/);
     server = await startTestServer();
+  });
+});
+
+describe('AuthApiError', () => {
+  // The shared kit knows this error by name only, as it may not import the account module.
+  it("is shown by the kit with the server's own message", () => {
+    expect(resolveApiErrorMessage(new AuthApiError('EMAIL_TAKEN', 'E-mail in use'), 'fallback')).toBe('E-mail in use');
   });
 });

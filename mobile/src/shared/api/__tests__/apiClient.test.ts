@@ -1,21 +1,26 @@
 import type { ServerResponse } from 'node:http';
 
-import type { Session, SessionRepository } from '../../../modules/auth/domain/session';
 import { ApiError } from '../ApiError';
-import { createApiClient, type ApiClient, type HttpFetch } from '../createApiClient';
+import {
+  createApiClient,
+  type ApiClient,
+  type ApiSession,
+  type ApiSessionStore,
+  type HttpFetch,
+} from '../createApiClient';
 import { RequestTimeoutError } from '../RequestTimeoutError';
 import { TokenRefreshError } from '../TokenRefreshError';
 import { nodeFetch } from '../testing/nodeFetch';
 import { sendJson, startTestServer, type TestServer } from '../testing/testServer';
 import { RefusalCodes } from '../../contract/apiContract';
 
-class MemorySessionRepository implements SessionRepository {
-  constructor(public session: Session | null = null) {}
-  saved: Session[] = [];
+class MemorySessionRepository implements ApiSessionStore {
+  constructor(public session: ApiSession | null = null) {}
+  saved: ApiSession[] = [];
   async get() {
     return this.session;
   }
-  async save(session: Session) {
+  async save(session: ApiSession) {
     this.saved.push(session);
     this.session = session;
   }
@@ -24,7 +29,7 @@ class MemorySessionRepository implements SessionRepository {
   }
 }
 
-const storedSession = (overrides: Partial<Session> = {}): Session => ({
+const storedSession = (overrides: Partial<ApiSession> = {}): ApiSession => ({
   id: 'user-1',
   name: 'Ana',
   email: 'ana@example.test',

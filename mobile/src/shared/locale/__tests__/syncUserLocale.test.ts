@@ -1,10 +1,9 @@
-import type { Session, SessionRepository } from '../../../modules/auth/domain/session';
-import { createApiClient } from '../../api/createApiClient';
+import { createApiClient, type ApiSession, type ApiSessionStore } from '../../api/createApiClient';
 import { nodeFetch } from '../../api/testing/nodeFetch';
 import { sendJson, startTestServer, type TestServer } from '../../api/testing/testServer';
 import { createSyncUserLocale } from '../syncUserLocale';
 
-const SESSION: Session = {
+const SESSION: ApiSession = {
   id: 'u1',
   name: 'Ana',
   email: 'ana@example.com',
@@ -14,12 +13,12 @@ const SESSION: Session = {
   loggedAt: '2027-01-01T08:00:00.000Z',
 };
 
-class MemorySessions implements SessionRepository {
-  constructor(public session: Session | null) {}
+class MemorySessions implements ApiSessionStore {
+  constructor(public session: ApiSession | null) {}
   async get() {
     return this.session;
   }
-  async save(session: Session) {
+  async save(session: ApiSession) {
     this.session = session;
   }
   async clear() {
@@ -33,7 +32,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-function reporter(session: Session | null, language = 'en-US', baseUrl = server.baseUrl) {
+function reporter(session: ApiSession | null, language = 'en-US', baseUrl = server.baseUrl) {
   const client = createApiClient({ baseUrl, getLanguage: () => language, fetch: nodeFetch });
   client.configureApiSessionRepository(new MemorySessions(session));
   return createSyncUserLocale(client.apiRequest);

@@ -1,4 +1,3 @@
-import { AuthApiError } from '../../../modules/auth/domain/authErrors';
 import { ApiError } from '../../api/apiClient';
 import { resolveApiErrorMessage } from '../resolveApiErrorMessage';
 
@@ -12,7 +11,6 @@ describe('resolveApiErrorMessage', () => {
       apiError('This e-mail is already registered.'),
       'This e-mail is already registered.',
     ],
-    ['an account error', new AuthApiError('EMAIL_TAKEN', 'E-mail in use'), 'E-mail in use'],
     ['a message with blanks around it, as received', apiError('  Route not yours  '), '  Route not yours  '],
     ['"Request failed" without a number', apiError('Request failed'), 'Request failed'],
     ['"Cannot" not followed by a method', apiError('Cannot reach the geocoder'), 'Cannot reach the geocoder'],
