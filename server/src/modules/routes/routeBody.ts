@@ -15,6 +15,7 @@ import {
   type Route,
   type Stop,
 } from '@drovanta/mobile/route/domain/routeRecords';
+import { renumberStops, sortByOrder } from '@drovanta/mobile/route/domain/stopOrder';
 import {
   type JsonObject,
   isAbsent,
@@ -182,14 +183,6 @@ function readImportRow(value: unknown, field: string): ImportRow {
   };
 }
 
-/** Stable sort by `order`, then numbered 1..n. */
-function renumber(stops: Stop[]): Stop[] {
-  return stops
-    .map((stop, index) => ({ stop, index }))
-    .sort((a, b) => a.stop.order - b.stop.order || a.index - b.index)
-    .map(({ stop }, index) => ({ ...stop, order: index + 1 }));
-}
-
 function checkUniqueIds(stops: readonly Stop[]): void {
   const stopIds = new Set<string>();
   const packageIds = new Set<string>();
@@ -218,7 +211,7 @@ function readStops(value: unknown, field: string, mode: Mode, newId: IdSource): 
     checkPackageCount(packageCount, field);
     return stop;
   });
-  const numbered = renumber(stops);
+  const numbered = renumberStops(sortByOrder(stops));
   checkUniqueIds(numbered);
   return numbered;
 }

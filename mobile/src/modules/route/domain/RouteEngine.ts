@@ -20,6 +20,7 @@ import {
   type Stop,
   type StopStatus,
 } from './routeRecords';
+import { sortByOrder } from './stopOrder';
 
 export interface StopStatusCounts {
   completed: number;
@@ -40,10 +41,6 @@ export interface PackageStatusCounts {
 }
 
 const now = (): string => new Date().toISOString();
-
-function sortByOrder(stops: readonly Stop[]): Stop[] {
-  return [...stops].sort((a, b) => a.order - b.order);
-}
 
 /**
  * The state machine of a route's life. Stateless: every method takes a route

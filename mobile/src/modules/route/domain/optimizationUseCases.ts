@@ -18,7 +18,7 @@ import {
   type RouteOrderSource,
   type Stop,
 } from './routeRecords';
-import { renumberStops } from './stopEditing';
+import { renumberStops, sortByOrder } from './stopOrder';
 
 export const DEVICE_OPTIMIZER_PROVIDER = 'nearest_neighbor';
 
@@ -32,13 +32,6 @@ export interface OptimizeRouteOrderOptions {
 
 function hasToken(token: string | null): token is string {
   return typeof token === 'string' && token !== '';
-}
-
-function byOrder<T extends { order: number }>(stops: readonly T[]): T[] {
-  return stops
-    .map((stop, index) => ({ stop, index }))
-    .sort((a, b) => a.stop.order - b.stop.order || a.index - b.index)
-    .map(({ stop }) => stop);
 }
 
 /** The route's own records of `stops`, in the order of `stops`. */
@@ -98,7 +91,7 @@ export class OptimizeRouteOrderUseCase extends RouteOrderUseCase {
     let provider: string | null = DEVICE_OPTIMIZER_PROVIDER;
     if (reply) {
       if (!holdsSameStops(reply.route.stops, route.stops)) throw new CannotOptimizeRouteError();
-      stops = renumberStops(ownRecords(route, byOrder(reply.route.stops)));
+      stops = renumberStops(ownRecords(route, sortByOrder(reply.route.stops)));
       // The backend orders with the same options and may keep the file's order too.
       if (keepsSpreadsheetOrder(route.stops, stops, origin)) orderSource = RouteOrderSources.SPREADSHEET;
       totalDurationSeconds = reply.totalDurationSeconds;
@@ -127,7 +120,7 @@ export class ApplyRouteStopOrderUseCase extends RouteOrderUseCase {
     if (route.status !== RouteStatuses.PENDING) throw new RouteAlreadyStartedError();
     // Same length and known ids, and each stop once: a list naming one stop twice would drop another.
     if (!holdsSameStops(orderedStops, route.stops)) throw new CannotOptimizeRouteError();
-    const ordered: Route = { ...route, orderSource, stops: renumberStops(byOrder(orderedStops)) };
+    const ordered: Route = { ...route, orderSource, stops: renumberStops(sortByOrder(orderedStops)) };
     await this.storeAndSend(ordered, token);
     return ordered;
   }
@@ -175,7 +168,7 @@ export class ReoptimizeRemainingStopsUseCase extends RouteOrderUseCase {
     const remaining = new Set(toOptimize.map((stop) => stop.id));
     const reoptimized = this.merged(
       route,
-      byOrder(reply.route.stops).filter((stop) => remaining.has(stop.id)),
+      sortByOrder(reply.route.stops).filter((stop) => remaining.has(stop.id)),
     );
     try {
       await this.routeRepository.saveActive(reoptimized);

@@ -2,6 +2,7 @@
 // back together afterwards. Plain functions over plain records: the backend
 // runs these same functions for its "remaining" re-ordering.
 import { isTerminalStopStatus, PackageStatuses, StopStatuses } from './routeRecords';
+import { sortByOrder } from './stopOrder';
 
 /** What these functions read of a stop; the stops come back as whatever type they are. */
 export interface RemainingStop {
@@ -18,13 +19,6 @@ export interface RemainingStopsSplit<T> {
   toOptimize: T[];
 }
 
-function byOrder<T extends RemainingStop>(stops: readonly T[]): T[] {
-  return stops
-    .map((stop, index) => ({ stop, index }))
-    .sort((a, b) => a.stop.order - b.stop.order || a.index - b.index)
-    .map(({ stop }) => stop);
-}
-
 function splitSorted<T extends RemainingStop>(sorted: readonly T[]): { finished: T[] } & RemainingStopsSplit<T> {
   const finished = sorted.filter((stop) => isTerminalStopStatus(stop.status));
   const open = sorted.filter((stop) => !isTerminalStopStatus(stop.status));
@@ -39,7 +33,7 @@ function splitSorted<T extends RemainingStop>(sorted: readonly T[]): { finished:
 export function splitRemainingStopsForOptimize<T extends RemainingStop>(route: {
   readonly stops: readonly T[];
 }): RemainingStopsSplit<T> {
-  const { fixedPrefix, toOptimize } = splitSorted(byOrder(route.stops));
+  const { fixedPrefix, toOptimize } = splitSorted(sortByOrder(route.stops));
   return { fixedPrefix, toOptimize };
 }
 
@@ -54,7 +48,7 @@ export function mergeOptimizedRemainingStops<T extends RemainingStop>(
   route: { readonly stops: readonly T[] },
   reordered: readonly T[],
 ): T[] {
-  const { finished, fixedPrefix } = splitSorted(byOrder(route.stops));
+  const { finished, fixedPrefix } = splitSorted(sortByOrder(route.stops));
   const own = new Map(route.stops.map((stop) => [stop.id, stop]));
   const lined = [...finished, ...fixedPrefix, ...reordered.map((stop) => own.get(stop.id) ?? stop)];
   return lined.map((stop, index) => {

@@ -6,19 +6,7 @@ import { EPSILON_METERS, pathLength } from './optimizer/geometry';
 import { optimizeStopOrderNearestNeighbor } from './optimizer';
 import { resolveStopFileStop, routeHasSpreadsheetStops } from './routeOrderSource';
 import { RouteOrderSources, type GeoPoint, type RouteOrderSource, type Stop } from './routeRecords';
-
-function renumbered(stops: readonly Stop[]): Stop[] {
-  return stops.map((stop, index) => ({ ...stop, order: index + 1 }));
-}
-
-function sortedBy(stops: readonly Stop[], compare: (a: Stop, b: Stop) => number): Stop[] {
-  return stops
-    .map((stop, index) => ({ stop, index }))
-    .sort((a, b) => compare(a.stop, b.stop) || a.index - b.index)
-    .map(({ stop }) => stop);
-}
-
-const byOrder = (a: Stop, b: Stop) => a.order - b.order;
+import { renumberStops, sortByOrder, stableSortBy } from './stopOrder';
 
 export function canCompareRouteOrderOptions(stops: readonly Stop[]): boolean {
   return stops.length >= 2 && routeHasSpreadsheetStops(stops);
@@ -27,8 +15,8 @@ export function canCompareRouteOrderOptions(stops: readonly Stop[]): boolean {
 /** The stops by the file's stop numbers (stops without one last), then by `order`; renumbered. */
 export function buildSpreadsheetOrderedStops(stops: readonly Stop[]): Stop[] {
   const fileStops = new Map(stops.map((stop) => [stop, resolveStopFileStop(stop.packages)]));
-  return renumbered(
-    sortedBy(stops, (a, b) => {
+  return renumberStops(
+    stableSortBy(stops, (a, b) => {
       const fileA = fileStops.get(a) ?? null;
       const fileB = fileStops.get(b) ?? null;
       if (fileA !== null && fileB !== null && fileA !== fileB) return fileA - fileB;
@@ -45,7 +33,7 @@ export function buildSpreadsheetOrderedStops(stops: readonly Stop[]): Stop[] {
  * counting it would make every comparison of lengths come out false.
  */
 export function stopPathLengthMeters(stops: readonly Stop[]): number {
-  return pathLength(sortedBy(stops, byOrder).filter((stop) => isLocated(stop)));
+  return pathLength(sortByOrder(stops).filter((stop) => isLocated(stop)));
 }
 
 export interface DeviceStopOrder {
@@ -92,7 +80,7 @@ export function buildOptimizedOrderedStops(stops: readonly Stop[], origin: GeoPo
 /** True when both lists hold the same stop ids in the same `order` sequence. */
 export function sameStopSequence(first: readonly Stop[], second: readonly Stop[]): boolean {
   if (first.length !== second.length) return false;
-  const a = sortedBy(first, byOrder);
-  const b = sortedBy(second, byOrder);
+  const a = sortByOrder(first);
+  const b = sortByOrder(second);
   return a.every((stop, index) => stop.id === b[index]?.id);
 }

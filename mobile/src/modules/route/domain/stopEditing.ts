@@ -4,6 +4,7 @@ import { buildStopName } from './groupPackagesIntoStops';
 import { PackageNotFoundError } from './routeErrors';
 import { StopStatuses, type Package, type Route, type Stop } from './routeRecords';
 import { CannotMergeStopError, CannotSplitAllPackagesError, StopNotFoundError } from './stopEditingErrors';
+import { renumberStops, sortByOrder } from './stopOrder';
 import { trimmedOrNull } from './trimmedOrNull';
 
 export interface StopMergeRequest {
@@ -57,7 +58,6 @@ export interface StopPackageSummary {
   total: number;
 }
 
-const byOrder = (a: { order: number }, b: { order: number }) => a.order - b.order;
 const bySourceOrder = (a: Package, b: Package) => a.sourceOrder - b.sourceOrder;
 
 function uniqueIds(ids: readonly string[]): string[] {
@@ -88,10 +88,6 @@ export function withRebuiltPackages(stop: Stop, packages: readonly Package[]): S
   };
 }
 
-export function renumberStops(stops: readonly Stop[]): Stop[] {
-  return stops.map((stop, index) => (stop.order === index + 1 ? stop : { ...stop, order: index + 1 }));
-}
-
 export function mergeStopsIntoTarget(route: Route, request: StopMergeRequest): StopMergeResult {
   if (request.sourceStopId === request.targetStopId) throw new CannotMergeStopError();
   const source = requireStop(route, request.sourceStopId);
@@ -100,10 +96,7 @@ export function mergeStopsIntoTarget(route: Route, request: StopMergeRequest): S
 
   const rebuiltTarget = withRebuiltPackages(target, [...target.packages, ...source.packages]);
   const stops = renumberStops(
-    route.stops
-      .filter((stop) => stop !== source)
-      .map((stop) => (stop === target ? rebuiltTarget : stop))
-      .sort(byOrder),
+    sortByOrder(route.stops.filter((stop) => stop !== source).map((stop) => (stop === target ? rebuiltTarget : stop))),
   );
   return { route: { ...route, stops }, targetStop: findById(stops, target.id), removedStopId: source.id };
 }
@@ -144,7 +137,7 @@ export function splitPackagesFromStop(
     stop.packages.filter((pkg) => chosen.has(pkg.id)),
   );
   const stops = renumberStops(
-    [...route.stops].sort(byOrder).flatMap((candidate) => (candidate === stop ? [sourceStop, newStop] : [candidate])),
+    sortByOrder(route.stops).flatMap((candidate) => (candidate === stop ? [sourceStop, newStop] : [candidate])),
   );
   return {
     route: { ...route, stops },
@@ -175,9 +168,9 @@ export function movePackagesToStop(route: Route, request: PackageMoveRequest): P
     source.packages.filter((pkg) => !wanted.has(pkg.id)),
   );
   const rebuiltTarget = withRebuiltPackages(target, [...target.packages, ...moving]);
-  const stops = route.stops
-    .map((stop) => (stop === source ? rebuiltSource : stop === target ? rebuiltTarget : stop))
-    .sort(byOrder);
+  const stops = sortByOrder(
+    route.stops.map((stop) => (stop === source ? rebuiltSource : stop === target ? rebuiltTarget : stop)),
+  );
   return { route: { ...route, stops }, targetStop: rebuiltTarget, sourceStop: rebuiltSource, removedStopId: null };
 }
 
@@ -218,7 +211,7 @@ export function updateStopFields(route: Route, request: StopFieldsRequest): Rout
 export function findStopsAtSameLocation(stops: readonly Stop[], stopId: string): Stop[] {
   const stop = stops.find((candidate) => candidate.id === stopId);
   if (!stop) return [];
-  return stops.filter((other) => other !== stop && stopsShareCoordinateGroup(stop, other)).sort(byOrder);
+  return sortByOrder(stops.filter((other) => other !== stop && stopsShareCoordinateGroup(stop, other)));
 }
 
 export function getStopPackageSummary(stop: Stop): StopPackageSummary {

@@ -1,10 +1,11 @@
 // The on-device stop-order optimiser. Pure and synchronous, with no imports
-// beyond this folder and the distance helper, so that the backend runs the
-// very same code.
+// beyond this folder, the distance helper and the stop-order helpers, so that
+// the backend runs the very same code.
 import { isLocated, type PointLike } from './coordinateSpace';
 import { glueColocatedIn, improveIn, pullOrphansIn } from './pathPasses';
 import { StopSpace, type OptimizerPoint } from './stopSpace';
 import { clusterAwarePathIn } from './tourUnits';
+import { renumberStops, sortByOrder } from '../stopOrder';
 import { PROXIMITY_CLUSTER_RADIUS_METERS } from './geometry';
 
 export {
@@ -22,18 +23,6 @@ export type { OptimizerPoint } from './stopSpace';
 /** What the optimiser needs of a stop; the stops come back as copies of whatever type they are. */
 export interface OptimizableStop extends OptimizerPoint {
   readonly order: number;
-}
-
-function sortByOrder<T extends OptimizableStop>(stops: readonly T[]): T[] {
-  const rank = (stop: T) => (Number.isFinite(stop.order) ? stop.order : Infinity);
-  return stops
-    .map((stop, index) => ({ stop, index }))
-    .sort((a, b) => rank(a.stop) - rank(b.stop) || a.index - b.index)
-    .map(({ stop }) => stop);
-}
-
-function renumber<T extends OptimizableStop>(stops: readonly T[]): T[] {
-  return stops.map((stop, index) => ({ ...stop, order: index + 1 }));
 }
 
 function travelOrder<T extends OptimizableStop>(sorted: readonly T[], origin: PointLike | null): T[] {
@@ -60,11 +49,11 @@ export function optimizeStopOrderNearestNeighbor<T extends OptimizableStop>(
 ): T[] {
   const start = isLocated(origin) ? { lat: origin.lat, lng: origin.lng } : null;
   const sorted = sortByOrder(stops);
-  if (sorted.length <= 2 && !start) return renumber(sorted);
+  if (sorted.length <= 2 && !start) return renumberStops(sorted);
   const located = sorted.filter((stop) => isLocated(stop));
   const ordered =
     located.length === sorted.length
       ? travelOrder(sorted, start)
       : [...travelOrder(located, start), ...sorted.filter((stop) => !isLocated(stop))];
-  return renumber(ordered);
+  return renumberStops(ordered);
 }
