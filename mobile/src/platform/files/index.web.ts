@@ -1,7 +1,7 @@
 import { assertPlainFileName } from './cacheFileName';
-import type { CacheFileWriter, FileEncoding } from './types';
+import type { CacheFileWriter, FileContentReader, FileEncoding } from './types';
 
-export type { AppFile, CacheFileWriter, FileEncoding } from './types';
+export type { AppFile, CacheFileWriter, FileContentReader, FileEncoding } from './types';
 
 // The browser has no cache directory of ours: a written file is a blob held
 // by the page, one per name, until a newer file of that name replaces it.
@@ -24,4 +24,25 @@ export const cacheFiles: CacheFileWriter = {
     written.set(name, uri);
     return { uri, name };
   },
+};
+
+async function readBlob(uri: string): Promise<Blob> {
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`The file could not be read (${response.status})`);
+  return response.blob();
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  // In slices, so that no single call gets more arguments than the engine allows.
+  for (let start = 0; start < bytes.length; start += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/** Picked files are blob addresses of the page. */
+export const fileContents: FileContentReader = {
+  readText: async (uri) => (await readBlob(uri)).text(),
+  readBase64: async (uri) => toBase64(new Uint8Array(await (await readBlob(uri)).arrayBuffer())),
 };

@@ -16,3 +16,11 @@ export interface CacheFileWriter {
    */
   writeCacheFile(name: string, contents: string, encoding: FileEncoding): Promise<AppFile>;
 }
+
+/** Reads a file the driver picked, by the address the picker gave. */
+export interface FileContentReader {
+  /** The file's bytes as UTF-8 text. */
+  readText(uri: string): Promise<string>;
+  /** The file's bytes as Base64 text. */
+  readBase64(uri: string): Promise<string>;
+}

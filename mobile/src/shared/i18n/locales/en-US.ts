@@ -115,6 +115,8 @@ export const enUS: TranslationTable = {
     missingAddress: 'Address required on row {{row}}',
     routeNameRequired: 'Route name is required',
     fileRequired: 'Select a CSV or Excel file first',
+    fileTooLarge: 'The file is too large to import (more than {{megabytes}} MB)',
+    tooManyRows: 'The file has more than {{max}} packages. Split it and import each part',
     fileReadFailed: 'Could not read the file. Please choose the file again',
     hint: 'Import a CSV or Excel file. The format is detected automatically.',
     viewExpectedFormat: 'View expected format',

@@ -113,6 +113,8 @@ export const ptBR = {
     missingAddress: 'Endereço obrigatório na linha {{row}}',
     routeNameRequired: 'Nome da rota é obrigatório',
     fileRequired: 'Selecione um arquivo CSV ou Excel primeiro',
+    fileTooLarge: 'O arquivo é grande demais para importar (mais de {{megabytes}} MB)',
+    tooManyRows: 'O arquivo tem mais de {{max}} pacotes. Divida-o e importe cada parte',
     fileReadFailed: 'Não foi possível ler o arquivo. Escolha o arquivo novamente',
     hint: 'Importe um arquivo CSV ou Excel. O formato é detectado automaticamente.',
     viewExpectedFormat: 'Ver formato esperado',
