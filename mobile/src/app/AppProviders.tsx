@@ -4,11 +4,13 @@ import { ImportSettingsProvider } from '../modules/import/ImportSettingsProvider
 import { AuthProvider } from '../modules/auth/presentation/AuthProvider';
 import type { AuthServices } from '../modules/auth/presentation/authServices';
 import { RouteProvider } from '../modules/route/operation/RouteProvider';
+import { MapServicesProvider, type MapServices } from '../modules/route/presentation/map/MapServices';
 import { SyncProvider } from '../modules/sync/presentation/SyncProvider';
 import type { SyncServices } from '../modules/sync/presentation/syncServices';
 import { LocaleProvider } from '../shared/locale/LocaleProvider';
 import { useDisplayFont } from '../shared/theme';
 import { authServices as wiredAuthServices } from './composition/authWiring';
+import { mapServices as wiredMapServices } from './composition/mapWiring';
 import { syncServices as wiredSyncServices } from './composition/syncWiring';
 import { AppSplashGate } from './splash';
 
@@ -16,6 +18,7 @@ interface AppProvidersProps {
   children: ReactNode;
   authServices?: AuthServices;
   syncServices?: SyncServices;
+  mapServices?: MapServices;
 }
 
 /**
@@ -23,7 +26,7 @@ interface AppProvidersProps {
  * render their children at once; only the splash waits, for the font and the
  * session. Tests hand in account and sync services over fakes; the app uses the wired ones.
  */
-export function AppProviders({ children, authServices, syncServices }: AppProvidersProps) {
+export function AppProviders({ children, authServices, syncServices, mapServices }: AppProvidersProps) {
   const fontsLoaded = useDisplayFont();
   return (
     <LocaleProvider>
@@ -31,7 +34,9 @@ export function AppProviders({ children, authServices, syncServices }: AppProvid
         <SyncProvider services={syncServices ?? wiredSyncServices}>
           <ImportSettingsProvider>
             <RouteProvider>
-              <AppSplashGate fontsLoaded={fontsLoaded}>{children}</AppSplashGate>
+              <MapServicesProvider services={mapServices ?? wiredMapServices}>
+                <AppSplashGate fontsLoaded={fontsLoaded}>{children}</AppSplashGate>
+              </MapServicesProvider>
             </RouteProvider>
           </ImportSettingsProvider>
         </SyncProvider>
