@@ -17,13 +17,34 @@ const metresFromStart = (point: MapCoordinate) => Math.round((point.latitude - S
 
 describe('approach dashes', () => {
   it.each([
-    [100, [[0, 42], [70, 100]]],
-    [140, [[0, 42], [70, 112]]],
-    [150, [[0, 42], [70, 112], [140, 150]]],
+    [
+      100,
+      [
+        [0, 42],
+        [70, 100],
+      ],
+    ],
+    [
+      140,
+      [
+        [0, 42],
+        [70, 112],
+      ],
+    ],
+    [
+      150,
+      [
+        [0, 42],
+        [70, 112],
+        [140, 150],
+      ],
+    ],
     [70, [[0, 42]]],
   ])('cut a line of %p m into %j', (length, expected) => {
     const dashes = buildDashedPolylineSegments([START, north(length)]);
-    expect(dashes.map((dash) => [metresFromStart(dash[0]!), metresFromStart(dash[dash.length - 1]!)])).toEqual(expected);
+    expect(dashes.map((dash) => [metresFromStart(dash[0]!), metresFromStart(dash[dash.length - 1]!)])).toEqual(
+      expected,
+    );
   });
 
   it('carry a dash across the bends of the line and skip points that do not move it', () => {

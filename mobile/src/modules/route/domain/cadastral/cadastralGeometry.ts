@@ -1,11 +1,6 @@
 import type { MapRegion } from '../routeMapRegion';
 import type { MapCoordinate } from '../routeRecords';
-import {
-  CADASTRAL_QUERY_MAX_SPAN,
-  CADASTRAL_VISIBLE_MAX_DELTA,
-  GOIANIA_BOUNDS,
-  type BBox,
-} from './cadastralRecords';
+import { CADASTRAL_QUERY_MAX_SPAN, CADASTRAL_VISIBLE_MAX_DELTA, GOIANIA_BOUNDS, type BBox } from './cadastralRecords';
 
 export function regionToBBox(region: MapRegion): BBox {
   return {

@@ -48,7 +48,8 @@ export function RouteMap({ stops, pathCoordinates, height = 320, expandable = tr
   const mapStops = useMemo(() => finiteStops(stops), [stops]);
   const visibleMarkers = useMemo(() => buildVisibleStopMarkers(mapStops), [mapStops]);
   const nearStops = useMemo<GeoPoint[]>(
-    () => mapStops.map((stop) => ({ lat: Number(readFiniteNumber(stop.lat)), lng: Number(readFiniteNumber(stop.lng)) })),
+    () =>
+      mapStops.map((stop) => ({ lat: Number(readFiniteNumber(stop.lat)), lng: Number(readFiniteNumber(stop.lng)) })),
     [mapStops],
   );
   const stopOrderKey = useMemo(() => buildStopOrderKey(mapStops), [mapStops]);

@@ -34,7 +34,8 @@ export function useApproachCoordinates(
   const driverLng = driver?.longitude;
 
   useEffect(() => {
-    const origin = driverLat === undefined || driverLng === undefined ? null : { latitude: driverLat, longitude: driverLng };
+    const origin =
+      driverLat === undefined || driverLng === undefined ? null : { latitude: driverLat, longitude: driverLng };
     const stop = targetLat === null || targetLng === null ? null : { lat: targetLat, lng: targetLng };
     const straight = buildStraightApproachCoordinates(origin, stop);
     if (!origin || !stop || straight.length === 0) {

@@ -81,7 +81,9 @@ describe('RouteMap', () => {
     await renderRouteMap({ stops: [STOP_A] });
     layoutMap();
     expect(fakeMapLog.fits).toHaveLength(0);
-    expect(fakeMapLog.moves).toEqual([{ latitude: -16.68, longitude: -49.26, latitudeDelta: 0.01, longitudeDelta: 0.01 }]);
+    expect(fakeMapLog.moves).toEqual([
+      { latitude: -16.68, longitude: -49.26, latitudeDelta: 0.01, longitudeDelta: 0.01 },
+    ]);
   });
 
   it('follows the driver until the user drags the map, and again after recentring', async () => {
@@ -185,7 +187,14 @@ describe('RouteMap', () => {
 
     const pending = services.roadRequests.at(-1)!;
     rerender([]);
-    await act(async () => pending.resolve({ coordinates: [{ latitude: 0, longitude: 0 }, { latitude: 1, longitude: 1 }] }));
+    await act(async () =>
+      pending.resolve({
+        coordinates: [
+          { latitude: 0, longitude: 0 },
+          { latitude: 1, longitude: 1 },
+        ],
+      }),
+    );
     expect(screen.queryAllByTestId('route-map-approach-dash')).toHaveLength(0);
   });
 

@@ -100,7 +100,10 @@ describe('HttpCadastralApi', () => {
     const box = { minLat: -16.69, maxLat: -16.68, minLng: -49.27, maxLng: -49.26 };
     await api.queryFeatures({ ...box, lotHint: null, blockHint: '' }, 'tok');
     await api.queryFeatures({ ...box, lotHint: '5', blockHint: '12' }, 'tok');
-    expect(calls[0]).toEqual({ path: '/cadastral/features', options: { method: 'POST', body: expect.anything(), token: 'tok' } });
+    expect(calls[0]).toEqual({
+      path: '/cadastral/features',
+      options: { method: 'POST', body: expect.anything(), token: 'tok' },
+    });
     expect(Object.keys(calls[0]!.options.body as object)).toEqual(['minLat', 'minLng', 'maxLat', 'maxLng']);
     expect(calls[1]!.options.body).toEqual({ ...box, lotHint: '5', blockHint: '12' });
   });

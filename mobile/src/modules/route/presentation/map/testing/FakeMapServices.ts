@@ -18,8 +18,9 @@ function deferred<T>(list: Array<Pending<T> & { args: unknown }>, args: unknown)
  * test answers them; positions come from `answer` and from `emitFix`.
  */
 export class FakeMapServices implements MapServices {
-  readonly cadastralRequests: Array<Pending<CadastralFeatures> & { args: { query: CadastralQuery; token: string | null } }> =
-    [];
+  readonly cadastralRequests: Array<
+    Pending<CadastralFeatures> & { args: { query: CadastralQuery; token: string | null } }
+  > = [];
   readonly roadRequests: Array<Pending<{ coordinates: MapCoordinate[] }> & { args: GeoPoint[] }> = [];
   permissionGranted = true;
   /** What `getDriverPosition` answers. */
