@@ -10,4 +10,8 @@ export const linking: LinkingAdapter = {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => subscription.remove();
   },
+  canOpenUrl: (url) => Linking.canOpenURL(url),
+  openUrl: async (url) => {
+    await Linking.openURL(url);
+  },
 };

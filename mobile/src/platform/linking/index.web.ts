@@ -25,4 +25,9 @@ export const linking: LinkingAdapter = {
     return link;
   },
   addUrlListener: () => () => undefined,
+  // A web link always has the browser to open it.
+  canOpenUrl: async (url) => /^https?:\/\//i.test(url),
+  openUrl: async (url) => {
+    globalThis.open?.(url, '_blank', 'noopener');
+  },
 };
