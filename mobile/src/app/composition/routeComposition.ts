@@ -5,12 +5,15 @@
 // are built by the route-lifecycle hook, around the sync queue's enqueue
 // operations.
 import { keyValueStore } from '../../platform/keyValueStore';
+import { linking } from '../../platform/linking';
+import { location } from '../../platform/location';
 import { randomUuid } from '../../platform/uuid';
 import { apiRequest } from '../../shared/api/apiClient';
 import { AsyncStorageHistoryRepository } from '../../modules/history/data/AsyncStorageHistoryRepository';
 import { HttpHistoryCloudRepository } from '../../modules/history/data/HttpHistoryCloudRepository';
 import { AsyncStorageRouteRepository } from '../../modules/route/data/AsyncStorageRouteRepository';
 import { AsyncStorageGeofenceSettingsRepository } from '../../modules/route/data/AsyncStorageGeofenceSettingsRepository';
+import { AsyncStorageNavProviderRepository } from '../../modules/route/data/AsyncStorageNavProviderRepository';
 import { GetGeofenceRadiusUseCase, SetGeofenceRadiusUseCase } from '../../modules/route/domain/geofenceRadius';
 import { HttpRouteCloudRepository } from '../../modules/route/data/HttpRouteCloudRepository';
 import {
@@ -33,6 +36,12 @@ import {
   SplitStopPackagesUseCase,
   UpdateStopFieldsUseCase,
 } from '../../modules/route/domain/stopEditingUseCases';
+import { getDriverPosition } from '../../modules/route/operation/driverPosition';
+import { GEOFENCE_TASK_NAME } from '../../modules/route/operation/geofenceArrivalTask';
+import { checkGpsHealth } from '../../modules/route/operation/gpsHealth';
+import { computeRoadDistance } from '../../modules/route/operation/roadDistance';
+import type { ArrivalControl, RouteServices } from '../../modules/route/operation/routeServices';
+import { STORAGE_KEYS } from '../../shared/storage/storageKeys';
 
 export const routeRepository = new AsyncStorageRouteRepository(keyValueStore);
 export const routeCloudRepository = new HttpRouteCloudRepository(apiRequest);
@@ -60,3 +69,53 @@ export const moveStopPackagesUseCase = new MoveStopPackagesUseCase(routeReposito
 export const updatePackageStatusUseCase = new UpdatePackageStatusUseCase(routeRepository);
 
 export const routeEngine = new RouteEngine();
+export const navProviderRepository = new AsyncStorageNavProviderRepository(keyValueStore);
+
+/**
+ * What the route operations need of arrival monitoring. Until the position
+ * watch exists this ends only what outlives the app: a geofence region and
+ * the stored monitored stop left by an earlier run.
+ */
+const arrivalControl: ArrivalControl = {
+  stopMonitoring: async () => {
+    try {
+      if (await location.hasStartedGeofencing(GEOFENCE_TASK_NAME)) await location.stopGeofencing(GEOFENCE_TASK_NAME);
+    } catch {
+      // A region that cannot be checked or stopped is ended by the system with the app.
+    }
+    await keyValueStore.removeItem(STORAGE_KEYS.MONITORED_STOP);
+  },
+  clearPendingArrival: () => keyValueStore.removeItem(STORAGE_KEYS.PENDING_ARRIVAL),
+  checkGpsHealth: () => checkGpsHealth(location),
+};
+
+/** Everything the route provider works with. */
+export const routeServices: RouteServices = {
+  routeRepository,
+  routeCloudRepository,
+  historyRepository,
+  historyCloudRepository,
+  routeEngine,
+  startRouteUseCase,
+  pauseRouteUseCase,
+  resumeRouteUseCase,
+  confirmStopUseCase,
+  skipStopUseCase,
+  updatePackageStatusUseCase,
+  updateStopFieldsUseCase,
+  splitStopPackagesUseCase,
+  mergeRouteStopsUseCase,
+  moveStopPackagesUseCase,
+  optimizeRouteOrderUseCase,
+  applyRouteStopOrderUseCase,
+  reoptimizeRemainingStopsUseCase,
+  getGeofenceRadiusUseCase,
+  setGeofenceRadiusUseCase,
+  navProviderRepository,
+  reviewStore: keyValueStore,
+  linking,
+  newId: randomUuid,
+  measureRoadDistance: (points) => computeRoadDistance(points),
+  getDriverPosition,
+  arrival: arrivalControl,
+};

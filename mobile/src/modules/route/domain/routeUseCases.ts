@@ -1,11 +1,5 @@
 import { RouteEngine } from './RouteEngine';
-import {
-  ConfirmationMethods,
-  RouteStatuses,
-  type ConfirmationMethod,
-  type PackageStatus,
-  type Route,
-} from './routeRecords';
+import { ConfirmationMethods, type ConfirmationMethod, type PackageStatus, type Route } from './routeRecords';
 
 /** The storage that the route use cases need: the active route (`AsyncStorageRouteRepository`). */
 export interface ActiveRouteStore {
@@ -15,6 +9,9 @@ export interface ActiveRouteStore {
 
 // Each use case runs one engine step, stores the result as the active route
 // and returns it. A refusal of the engine leaves before any storage access.
+// A completed route is stored too: it stays the stored active route until the
+// caller has filed it in the history, so that the app ending in between loses
+// nothing.
 
 abstract class EngineUseCase {
   protected readonly engine = new RouteEngine();
@@ -22,13 +19,6 @@ abstract class EngineUseCase {
 
   protected async save(route: Route): Promise<Route> {
     await this.routeRepository.saveActive(route);
-    return route;
-  }
-
-  /** A finished route is no longer the active one; the caller turns it into history. */
-  protected async saveOrClear(route: Route): Promise<Route> {
-    if (route.status === RouteStatuses.COMPLETED) await this.routeRepository.clearActive();
-    else await this.routeRepository.saveActive(route);
     return route;
   }
 }
@@ -53,13 +43,13 @@ export class ResumeRouteUseCase extends EngineUseCase {
 
 export class ConfirmStopUseCase extends EngineUseCase {
   async execute(route: Route, confirmationMethod: ConfirmationMethod = ConfirmationMethods.MANUAL): Promise<Route> {
-    return this.saveOrClear(this.engine.confirmCurrentStop(route, undefined, confirmationMethod));
+    return this.save(this.engine.confirmCurrentStop(route, undefined, confirmationMethod));
   }
 }
 
 export class SkipStopUseCase extends EngineUseCase {
   async execute(route: Route): Promise<Route> {
-    return this.saveOrClear(this.engine.skipCurrentStop(route));
+    return this.save(this.engine.skipCurrentStop(route));
   }
 }
 

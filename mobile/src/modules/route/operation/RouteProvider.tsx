@@ -1,10 +1,62 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { useAuth } from '../../auth/presentation/AuthProvider';
 import { useSync } from '../../sync/presentation/SyncProvider';
+import { RouteStatuses, type Route } from '../domain/routeRecords';
+import { countPendingStopReviews } from '../domain/stopCoordinateReviews';
+import { useStopCoordinateReviews } from '../reviews/useStopCoordinateReviews';
+import { createOperationGate } from './operationGate';
+import type { RouteServices } from './routeServices';
+import { useRouteLifecycle } from './useRouteLifecycle';
+import { useRouteOptimization } from './useRouteOptimization';
+import { useRouteSettings, type ConfirmStopOperation } from './useRouteSettings';
 
-/** The active route and its operations; empty until route operation arrives. */
-export type RouteContextValue = Record<string, never>;
+type Lifecycle = ReturnType<typeof useRouteLifecycle>;
+type Settings = ReturnType<typeof useRouteSettings>;
+type Optimization = ReturnType<typeof useRouteOptimization>;
+type Reviews = ReturnType<typeof useStopCoordinateReviews>;
+
+/** The active route and every operation that changes it. */
+export interface RouteContextValue {
+  activeRoute: Route | null;
+  isLoading: boolean;
+  navProvider: Settings['navProvider'];
+  setNavProvider: Settings['setNavProvider'];
+  geofenceRadius: number;
+  setGeofenceRadius: Settings['setGeofenceRadius'];
+  gpsHealth: Settings['gpsHealth'];
+  pendingArrival: Settings['pendingArrival'];
+  summaryRouteId: string | null;
+  clearSummaryRouteId: () => void;
+  dismissArrivalPrompt: Settings['dismissArrivalPrompt'];
+  createRoute: Lifecycle['createRoute'];
+  seedStopCoordinateReviews: Reviews['seedStopCoordinateReviews'];
+  confirmStopCoordinateReview: Reviews['confirmStopCoordinateReview'];
+  markStopCoordinateAdjusted: Reviews['markStopCoordinateAdjusted'];
+  stopCoordinateReviews: Reviews['stopCoordinateReviews'];
+  pendingStopReviewCount: number;
+  updateStopFields: Lifecycle['updateStopFields'];
+  splitStopPackages: Lifecycle['splitStopPackages'];
+  mergeRouteStops: Lifecycle['mergeRouteStops'];
+  moveStopPackages: Lifecycle['moveStopPackages'];
+  updatePackageStatus: Lifecycle['updatePackageStatus'];
+  markAllPackagesDelivered: Lifecycle['markAllPackagesDelivered'];
+  startRoute: Lifecycle['startRoute'];
+  pauseRoute: Lifecycle['pauseRoute'];
+  resumeRoute: Lifecycle['resumeRoute'];
+  reoptimizeRemainingStops: Optimization['reoptimizeRemainingStops'];
+  optimizeRoute: Optimization['optimizeRoute'];
+  measureRouteTrip: Optimization['measureRouteTrip'];
+  applyRouteStopOrder: Optimization['applyRouteStopOrder'];
+  confirmStop: Lifecycle['confirmStop'];
+  skipStop: Lifecycle['skipStop'];
+  finishActiveAsPartial: Lifecycle['finishActiveAsPartial'];
+  navigateToCurrentStop: Settings['navigateToCurrentStop'];
+  refreshActiveRoute: () => Promise<void>;
+  refreshGpsHealth: Settings['refreshGpsHealth'];
+  getCurrentStop: Settings['getCurrentStop'];
+  areCurrentPackagesDischarged: Settings['areCurrentPackagesDischarged'];
+}
 
 export class MissingRouteProviderError extends Error {
   readonly code = 'MISSING_ROUTE_PROVIDER';
@@ -15,14 +67,180 @@ export class MissingRouteProviderError extends Error {
   }
 }
 
-const EMPTY: RouteContextValue = {};
 const RouteContext = createContext<RouteContextValue | null>(null);
 
-export function RouteProvider({ children }: { children: ReactNode }) {
-  // Route changes are sent with the session's token or queued, so it reads both.
-  useAuth();
-  useSync();
-  return <RouteContext.Provider value={EMPTY}>{children}</RouteContext.Provider>;
+const notInitialized: ConfirmStopOperation = () => Promise.reject(new Error('confirmStop not initialized'));
+
+interface RouteProviderProps {
+  children: ReactNode;
+  /** The route's services: the app's wired ones, or a test's over fakes. */
+  services: RouteServices;
+}
+
+/**
+ * The one owner of the active route. The device's copy is the working copy:
+ * it is loaded from the device at mount and never fetched from the backend.
+ */
+export function RouteProvider({ children, services }: RouteProviderProps) {
+  const { session, isLoading: isSessionLoading } = useAuth();
+  const sync = useSync();
+  const [activeRoute, setActiveRouteState] = useState<Route | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [summaryRouteId, setSummaryRouteId] = useState<string | null>(null);
+  /** A completed route found stored at start, waiting for the session to be known before it is filed. */
+  const [storedCompletion, setStoredCompletion] = useState<Route | null>(null);
+
+  const activeRouteRef = useRef<Route | null>(null);
+  const confirmStopRef = useRef<ConfirmStopOperation>(notInitialized);
+  const [runExclusive] = useState(createOperationGate);
+
+  // The reference moves with the published route at once, not only after the
+  // render, so an operation that starts right after another reads its result.
+  const setActiveRoute = useCallback((route: Route | null) => {
+    activeRouteRef.current = route;
+    setActiveRouteState(route);
+  }, []);
+  useEffect(() => {
+    activeRouteRef.current = activeRoute;
+  }, [activeRoute]);
+
+  const reviews = useStopCoordinateReviews(activeRouteRef, services.reviewStore);
+  const settings = useRouteSettings({ activeRoute, activeRouteRef, confirmStopRef, services });
+  const lifecycle = useRouteLifecycle({
+    session,
+    activeRouteRef,
+    setActiveRoute,
+    setPendingArrival: settings.setPendingArrival,
+    setSummaryRouteId,
+    stopCoordinateReviews: reviews.stopCoordinateReviews,
+    clearStopCoordinateReviews: reviews.clearStopCoordinateReviews,
+    reconcileStopCoordinateReviews: reviews.reconcileStopCoordinateReviews,
+    enqueueRouteCreate: sync.enqueueRouteCreate,
+    enqueueHistorySave: sync.enqueueHistorySave,
+    sendOrQueueRouteUpdate: sync.sendOrQueueRouteUpdate,
+    services,
+    runExclusive,
+  });
+  const optimization = useRouteOptimization({
+    session,
+    activeRouteRef,
+    setActiveRoute,
+    queueIfPending: sync.queueIfPending,
+    services,
+    runExclusive,
+  });
+
+  useEffect(() => {
+    confirmStopRef.current = lifecycle.confirmStop;
+  }, [lifecycle.confirmStop]);
+
+  const { loadStopCoordinateReviews } = reviews;
+  useEffect(() => {
+    let mounted = true;
+    void (async () => {
+      try {
+        const stored = await services.routeRepository.getActive();
+        if (!mounted) return;
+        if (stored?.status === RouteStatuses.COMPLETED) {
+          // The app ended while it filed this route away; it is not a route to work any more.
+          setStoredCompletion(stored);
+          await loadStopCoordinateReviews(null);
+          return;
+        }
+        setActiveRoute(stored);
+        await loadStopCoordinateReviews(stored);
+      } catch {
+        // Unreadable storage leaves no active route; the driver can still import one.
+      } finally {
+        if (mounted) setIsLoading(false);
+      }
+    })();
+    return () => {
+      mounted = false;
+    };
+    // Its inputs never change: this is the load at mount.
+  }, [services, setActiveRoute, loadStopCoordinateReviews]);
+
+  // Filed once the session is known, so that it reaches the backend when the driver is signed in.
+  const { finishStoredCompletion } = lifecycle;
+  useEffect(() => {
+    if (!storedCompletion || isSessionLoading) return;
+    setStoredCompletion(null);
+    finishStoredCompletion(storedCompletion).catch(() => {
+      // Left stored: the next start tries again.
+    });
+  }, [storedCompletion, isSessionLoading, finishStoredCompletion]);
+
+  const refreshActiveRoute = useCallback(async () => {
+    setActiveRoute(await services.routeRepository.getActive());
+  }, [services, setActiveRoute]);
+
+  const clearSummaryRouteId = useCallback(() => setSummaryRouteId(null), []);
+
+  const pendingStopReviewCount = useMemo(
+    () => countPendingStopReviews(reviews.stopCoordinateReviews),
+    [reviews.stopCoordinateReviews],
+  );
+
+  const value = useMemo<RouteContextValue>(
+    () => ({
+      activeRoute,
+      isLoading,
+      navProvider: settings.navProvider,
+      setNavProvider: settings.setNavProvider,
+      geofenceRadius: settings.geofenceRadius,
+      setGeofenceRadius: settings.setGeofenceRadius,
+      gpsHealth: settings.gpsHealth,
+      pendingArrival: settings.pendingArrival,
+      summaryRouteId,
+      clearSummaryRouteId,
+      dismissArrivalPrompt: settings.dismissArrivalPrompt,
+      createRoute: lifecycle.createRoute,
+      seedStopCoordinateReviews: reviews.seedStopCoordinateReviews,
+      confirmStopCoordinateReview: reviews.confirmStopCoordinateReview,
+      markStopCoordinateAdjusted: reviews.markStopCoordinateAdjusted,
+      stopCoordinateReviews: reviews.stopCoordinateReviews,
+      pendingStopReviewCount,
+      updateStopFields: lifecycle.updateStopFields,
+      splitStopPackages: lifecycle.splitStopPackages,
+      mergeRouteStops: lifecycle.mergeRouteStops,
+      moveStopPackages: lifecycle.moveStopPackages,
+      updatePackageStatus: lifecycle.updatePackageStatus,
+      markAllPackagesDelivered: lifecycle.markAllPackagesDelivered,
+      startRoute: lifecycle.startRoute,
+      pauseRoute: lifecycle.pauseRoute,
+      resumeRoute: lifecycle.resumeRoute,
+      reoptimizeRemainingStops: optimization.reoptimizeRemainingStops,
+      optimizeRoute: optimization.optimizeRoute,
+      measureRouteTrip: optimization.measureRouteTrip,
+      applyRouteStopOrder: optimization.applyRouteStopOrder,
+      confirmStop: lifecycle.confirmStop,
+      skipStop: lifecycle.skipStop,
+      finishActiveAsPartial: lifecycle.finishActiveAsPartial,
+      navigateToCurrentStop: settings.navigateToCurrentStop,
+      refreshActiveRoute,
+      refreshGpsHealth: settings.refreshGpsHealth,
+      getCurrentStop: settings.getCurrentStop,
+      areCurrentPackagesDischarged: settings.areCurrentPackagesDischarged,
+    }),
+    [
+      activeRoute,
+      isLoading,
+      settings,
+      summaryRouteId,
+      clearSummaryRouteId,
+      lifecycle,
+      reviews.seedStopCoordinateReviews,
+      reviews.confirmStopCoordinateReview,
+      reviews.markStopCoordinateAdjusted,
+      reviews.stopCoordinateReviews,
+      pendingStopReviewCount,
+      optimization,
+      refreshActiveRoute,
+    ],
+  );
+
+  return <RouteContext.Provider value={value}>{children}</RouteContext.Provider>;
 }
 
 export function useRoute(): RouteContextValue {

@@ -41,7 +41,7 @@ const twoStops = () =>
   buildRoute([buildStop('a', 1), buildStop('b', 2, { packages: [buildPackage('b1'), buildPackage('b2')] })]);
 
 describe('route use cases', () => {
-  it('drives a route to completion, storing each step and clearing the stored route at the end', async () => {
+  it('drives a route to completion, storing each step, the completed route included', async () => {
     const { repository, stored } = setup();
     const update = new UpdatePackageStatusUseCase(repository);
     let route = await new StartRouteUseCase(repository).execute(twoStops());
@@ -59,15 +59,16 @@ describe('route use cases', () => {
     expect(route.stops).toHaveLength(2);
     expect(route.stops[1]).toMatchObject({ confirmationMethod: 'geofence' });
     expect(route.stops[1]?.packages[0]?.failureReason).toBe('fechado');
-    expect(stored()).toBeNull();
+    // Kept until the caller has filed it in the history.
+    expect(stored()?.status).toBe('completed');
   });
 
-  it('skipping the last open stop completes the route and clears the stored one', async () => {
+  it('skipping the last open stop completes the route and stores it', async () => {
     const { repository, stored } = setup();
     const started = await new StartRouteUseCase(repository).execute(buildRoute([buildStop('a', 1)]));
     const skipped = await new SkipStopUseCase(repository).execute(started);
     expect(skipped.status).toBe('completed');
-    expect(stored()).toBeNull();
+    expect(stored()?.status).toBe('completed');
   });
 
   it.each([

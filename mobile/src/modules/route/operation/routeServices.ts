@@ -1,0 +1,77 @@
+import type { KeyValueStore } from '../../../platform/keyValueStore/types';
+import type { LinkingAdapter } from '../../../platform/linking/types';
+import type { UuidGenerator } from '../../../platform/uuid/types';
+import type { AsyncStorageHistoryRepository } from '../../history/data/AsyncStorageHistoryRepository';
+import type { HttpHistoryCloudRepository } from '../../history/data/HttpHistoryCloudRepository';
+import type { AsyncStorageNavProviderRepository } from '../data/AsyncStorageNavProviderRepository';
+import type { AsyncStorageRouteRepository } from '../data/AsyncStorageRouteRepository';
+import type { HttpRouteCloudRepository } from '../data/HttpRouteCloudRepository';
+import type { GetGeofenceRadiusUseCase, SetGeofenceRadiusUseCase } from '../domain/geofenceRadius';
+import type {
+  ApplyRouteStopOrderUseCase,
+  OptimizeRouteOrderUseCase,
+  ReoptimizeRemainingStopsUseCase,
+} from '../domain/optimizationUseCases';
+import type { RouteEngine } from '../domain/RouteEngine';
+import type {
+  ConfirmStopUseCase,
+  PauseRouteUseCase,
+  ResumeRouteUseCase,
+  SkipStopUseCase,
+  StartRouteUseCase,
+  UpdatePackageStatusUseCase,
+} from '../domain/routeUseCases';
+import type { MeasureRoadDistance } from '../domain/SaveCompletedRouteUseCase';
+import type {
+  MergeRouteStopsUseCase,
+  MoveStopPackagesUseCase,
+  SplitStopPackagesUseCase,
+  UpdateStopFieldsUseCase,
+} from '../domain/stopEditingUseCases';
+import type { DriverPositionService } from './driverPosition';
+import type { GpsHealth } from './gpsHealth';
+
+/** What arrival monitoring offers the route operations. */
+export interface ArrivalControl {
+  /** Ends the position watch and the geofence region of the current stop. */
+  stopMonitoring(): Promise<void>;
+  /** Deletes the stored arrival that the prompt shows. */
+  clearPendingArrival(): Promise<void>;
+  /** Whether arrival can be detected automatically just now. */
+  checkGpsHealth(): Promise<GpsHealth>;
+}
+
+/**
+ * Everything the route provider works with, wired once by the app's
+ * composition root; tests hand in the same objects over in-memory fakes.
+ */
+export interface RouteServices {
+  routeRepository: Pick<AsyncStorageRouteRepository, 'getActive' | 'saveActive' | 'clearActive'>;
+  routeCloudRepository: Pick<HttpRouteCloudRepository, 'create' | 'update' | 'measureTrip'>;
+  historyRepository: Pick<AsyncStorageHistoryRepository, 'save'>;
+  historyCloudRepository: Pick<HttpHistoryCloudRepository, 'save'>;
+  routeEngine: RouteEngine;
+  startRouteUseCase: StartRouteUseCase;
+  pauseRouteUseCase: PauseRouteUseCase;
+  resumeRouteUseCase: ResumeRouteUseCase;
+  confirmStopUseCase: ConfirmStopUseCase;
+  skipStopUseCase: SkipStopUseCase;
+  updatePackageStatusUseCase: UpdatePackageStatusUseCase;
+  updateStopFieldsUseCase: UpdateStopFieldsUseCase;
+  splitStopPackagesUseCase: SplitStopPackagesUseCase;
+  mergeRouteStopsUseCase: MergeRouteStopsUseCase;
+  moveStopPackagesUseCase: MoveStopPackagesUseCase;
+  optimizeRouteOrderUseCase: OptimizeRouteOrderUseCase;
+  applyRouteStopOrderUseCase: ApplyRouteStopOrderUseCase;
+  reoptimizeRemainingStopsUseCase: ReoptimizeRemainingStopsUseCase;
+  getGeofenceRadiusUseCase: GetGeofenceRadiusUseCase;
+  setGeofenceRadiusUseCase: SetGeofenceRadiusUseCase;
+  navProviderRepository: Pick<AsyncStorageNavProviderRepository, 'get' | 'save'>;
+  /** The store of the pin reviews. */
+  reviewStore: KeyValueStore;
+  linking: Pick<LinkingAdapter, 'canOpenUrl' | 'openUrl'>;
+  newId: UuidGenerator;
+  measureRoadDistance: MeasureRoadDistance;
+  getDriverPosition: DriverPositionService['getDriverPosition'];
+  arrival: ArrivalControl;
+}

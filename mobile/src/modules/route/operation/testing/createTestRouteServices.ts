@@ -1,0 +1,176 @@
+import { FakeKeyValueStore } from '../../../../platform/keyValueStore/fake';
+import { FakeLinking } from '../../../../platform/linking/fake';
+import { FakeLocation } from '../../../../platform/location/fake';
+import { FakeControl } from '../../../../platform/testing/fakeControl';
+import { createSequentialUuid } from '../../../../platform/uuid/fake';
+import { STORAGE_KEYS } from '../../../../shared/storage/storageKeys';
+import { AsyncStorageHistoryRepository } from '../../../history/data/AsyncStorageHistoryRepository';
+import { AsyncStorageGeofenceSettingsRepository } from '../../data/AsyncStorageGeofenceSettingsRepository';
+import { AsyncStorageNavProviderRepository } from '../../data/AsyncStorageNavProviderRepository';
+import { AsyncStorageRouteRepository } from '../../data/AsyncStorageRouteRepository';
+import type {
+  OptimizeRouteOptions,
+  RouteCreateInput,
+  RouteOptimizationResult,
+} from '../../data/HttpRouteCloudRepository';
+import { GetGeofenceRadiusUseCase, SetGeofenceRadiusUseCase } from '../../domain/geofenceRadius';
+import {
+  ApplyRouteStopOrderUseCase,
+  OptimizeRouteOrderUseCase,
+  ReoptimizeRemainingStopsUseCase,
+} from '../../domain/optimizationUseCases';
+import { RouteEngine } from '../../domain/RouteEngine';
+import type { GeoPoint, HistoryEntry, Route } from '../../domain/routeRecords';
+import {
+  ConfirmStopUseCase,
+  PauseRouteUseCase,
+  ResumeRouteUseCase,
+  SkipStopUseCase,
+  StartRouteUseCase,
+  UpdatePackageStatusUseCase,
+} from '../../domain/routeUseCases';
+import type { MeasuredDistance } from '../../domain/SaveCompletedRouteUseCase';
+import {
+  MergeRouteStopsUseCase,
+  MoveStopPackagesUseCase,
+  SplitStopPackagesUseCase,
+  UpdateStopFieldsUseCase,
+} from '../../domain/stopEditingUseCases';
+import { createDriverPositionService } from '../driverPosition';
+import { checkGpsHealth } from '../gpsHealth';
+import type { RouteServices } from '../routeServices';
+
+export interface RouteBackendCall {
+  kind: 'create' | 'update' | 'optimize' | 'measureTrip' | 'history';
+  routeId: string;
+  token: string;
+  /** The route or entry as sent. */
+  body?: unknown;
+}
+
+/**
+ * The route and history endpoints as a test sees them: every call is
+ * recorded, `control` makes calls fail or hold open, and creates and history
+ * saves answer as the backend does.
+ */
+export class FakeRouteBackend {
+  readonly calls: RouteBackendCall[] = [];
+  readonly control = new FakeControl();
+
+  private record<T>(call: RouteBackendCall, answer: () => T): Promise<T> {
+    this.calls.push(JSON.parse(JSON.stringify(call)) as RouteBackendCall);
+    return this.control.run(answer);
+  }
+
+  create(input: RouteCreateInput, token: string): Promise<Route> {
+    return this.record({ kind: 'create', routeId: input.id ?? '', token, body: input }, () => {
+      throw new Error('creates are not answered by this fake');
+    });
+  }
+
+  update(route: Route, token: string): Promise<Route> {
+    return this.record({ kind: 'update', routeId: route.id, token, body: route }, () => route);
+  }
+
+  optimize(routeId: string, token: string, _options?: OptimizeRouteOptions): Promise<RouteOptimizationResult> {
+    return this.record({ kind: 'optimize', routeId, token }, () => {
+      throw new Error('the backend optimiser is down');
+    });
+  }
+
+  measureTrip(routeId: string, token: string, stopIds: readonly string[], origin: GeoPoint | null = null) {
+    return this.record({ kind: 'measureTrip', routeId, token, body: { stopIds, origin } }, () => ({
+      totalDurationSeconds: 600,
+      provider: 'test',
+    }));
+  }
+
+  save(entry: HistoryEntry, token: string): Promise<HistoryEntry> {
+    return this.record({ kind: 'history', routeId: entry.routeId, token }, () => ({
+      ...entry,
+      id: `backend-${entry.routeId}`,
+    }));
+  }
+
+  sent(kind: RouteBackendCall['kind']): RouteBackendCall[] {
+    return this.calls.filter((call) => call.kind === kind);
+  }
+}
+
+/** Route services over in-memory stores and fakes, wired like the app's own. */
+export function createTestRouteServices(store = new FakeKeyValueStore()) {
+  const backend = new FakeRouteBackend();
+  const location = new FakeLocation();
+  const linking = new FakeLinking();
+  const positions = createDriverPositionService(location);
+  const routeRepository = new AsyncStorageRouteRepository(store);
+  const historyRepository = new AsyncStorageHistoryRepository(store);
+  const geofenceSettings = new AsyncStorageGeofenceSettingsRepository(store);
+  const ids = createSequentialUuid();
+  const arrivalCalls: string[] = [];
+  const roadDistance = { control: new FakeControl(), measured: [] as GeoPoint[][] };
+
+  const services: RouteServices = {
+    routeRepository,
+    routeCloudRepository: backend,
+    historyRepository,
+    historyCloudRepository: backend,
+    routeEngine: new RouteEngine(),
+    startRouteUseCase: new StartRouteUseCase(routeRepository),
+    pauseRouteUseCase: new PauseRouteUseCase(routeRepository),
+    resumeRouteUseCase: new ResumeRouteUseCase(routeRepository),
+    confirmStopUseCase: new ConfirmStopUseCase(routeRepository),
+    skipStopUseCase: new SkipStopUseCase(routeRepository),
+    updatePackageStatusUseCase: new UpdatePackageStatusUseCase(routeRepository),
+    updateStopFieldsUseCase: new UpdateStopFieldsUseCase(routeRepository),
+    splitStopPackagesUseCase: new SplitStopPackagesUseCase(routeRepository, ids),
+    mergeRouteStopsUseCase: new MergeRouteStopsUseCase(routeRepository),
+    moveStopPackagesUseCase: new MoveStopPackagesUseCase(routeRepository),
+    optimizeRouteOrderUseCase: new OptimizeRouteOrderUseCase(routeRepository, backend),
+    applyRouteStopOrderUseCase: new ApplyRouteStopOrderUseCase(routeRepository, backend),
+    reoptimizeRemainingStopsUseCase: new ReoptimizeRemainingStopsUseCase(routeRepository, backend),
+    getGeofenceRadiusUseCase: new GetGeofenceRadiusUseCase(geofenceSettings),
+    setGeofenceRadiusUseCase: new SetGeofenceRadiusUseCase(geofenceSettings),
+    navProviderRepository: new AsyncStorageNavProviderRepository(store),
+    reviewStore: store,
+    linking,
+    newId: ids,
+    // One leg of 1 km between each pair of points; `roadDistance.control` holds or fails it.
+    measureRoadDistance: (points) =>
+      roadDistance.control.run((): MeasuredDistance => {
+        roadDistance.measured.push([...points]);
+        const legs = points.slice(1).map(() => 1000);
+        return { totalDistanceMeters: legs.length * 1000, legDistancesMeters: legs, source: 'osrm' };
+      }),
+    getDriverPosition: positions.getDriverPosition,
+    arrival: {
+      stopMonitoring: async () => {
+        arrivalCalls.push('stopMonitoring');
+      },
+      clearPendingArrival: async () => {
+        arrivalCalls.push('clearPendingArrival');
+        await store.removeItem(STORAGE_KEYS.PENDING_ARRIVAL);
+      },
+      checkGpsHealth: () => checkGpsHealth(location),
+    },
+  };
+
+  const storedRoute = (): Route | null => {
+    const text = store.values.get(STORAGE_KEYS.ACTIVE_ROUTE);
+    return text ? (JSON.parse(text) as Route) : null;
+  };
+
+  return {
+    services,
+    store,
+    backend,
+    location,
+    linking,
+    positions,
+    ids,
+    arrivalCalls,
+    roadDistance,
+    historyRepository,
+    storedRoute,
+  };
+}
