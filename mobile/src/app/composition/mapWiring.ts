@@ -1,18 +1,23 @@
 // The maps' outside services, wired once when this module loads: the parcels
 // from the backend, the road and the driver's position.
+import { location } from '../../platform/location';
 import { apiRequest } from '../../shared/api/apiClient';
 import { HttpCadastralApi } from '../../modules/route/data/HttpCadastralApi';
+import {
+  getDriverPosition,
+  isPlausibleDriverPosition,
+  requestForegroundLocationGranted,
+  setCachedDriverPosition,
+} from '../../modules/route/operation/driverPosition';
+import { computeRoadDistance } from '../../modules/route/operation/roadDistance';
 import type { MapServices } from '../../modules/route/presentation/map/MapServices';
 
 export const mapServices: MapServices = {
   cadastralApi: new HttpCadastralApi(apiRequest),
-  // Until the route service is wired the road is the straight line between the points.
-  computeRoadDistance: async (points) => ({
-    coordinates: points.map((point) => ({ latitude: point.lat, longitude: point.lng })),
-  }),
-  getDriverPosition: async () => null,
-  setCachedDriverPosition: () => undefined,
-  requestForegroundLocationGranted: async () => false,
-  isPlausibleDriverPosition: () => true,
-  watchPosition: async () => () => undefined,
+  computeRoadDistance: (points) => computeRoadDistance(points),
+  getDriverPosition,
+  setCachedDriverPosition,
+  requestForegroundLocationGranted,
+  isPlausibleDriverPosition,
+  watchPosition: (options, onPosition) => location.watchPosition(options, onPosition),
 };
