@@ -1,6 +1,12 @@
-import { StandInScreen } from '../../../shared/presentation/StandInScreen';
+import { useCallback } from 'react';
 
-// Shows its title until the feature's own screen replaces it.
-export function ImportScreen() {
-  return <StandInScreen titleKey="import.title" />;
+import type { RootScreenProps } from '../../../shared/navigation/rootStackParams';
+import { ImportScreenView } from './ImportScreenView';
+import { useImportFlow } from './useImportFlow';
+
+export function ImportScreen({ navigation }: RootScreenProps<'Import'>) {
+  // Route Detail takes the Import screen's place: going back from it does not return here.
+  const flow = useImportFlow(useCallback(() => navigation.replace('RouteDetail'), [navigation]));
+  const openFormatHelp = useCallback(() => navigation.navigate('Help', { section: 'importFormat' }), [navigation]);
+  return <ImportScreenView flow={flow} onOpenFormatHelp={openFormatHelp} />;
 }

@@ -18,7 +18,10 @@ import {
 import { orderImportStops } from '../domain/orderImportStops';
 import { parseStopsFile } from '../domain/parseStopsFile';
 import { isSpreadsheetImport, resolvePickedFileName } from '../domain/pickedFileName';
-import type { ImportFlowServices } from './importFlowServices';
+import { useAuth } from '../../auth/presentation/AuthProvider';
+import { useImportSettings } from '../ImportSettingsProvider';
+import { importFlowServices, type ImportFlowServices } from './importFlowServices';
+import { useImportRouteOperations } from './importRouteOperations';
 
 /** What the picker offers; "*\/*" last, for providers that label the export oddly. */
 export const IMPORT_MIME_TYPES = [
@@ -254,4 +257,18 @@ export function useImportFlowWith(onCreated: () => void, deps: ImportFlowDeps): 
     handleCreate,
     setFeedbackDialog,
   };
+}
+
+/** The flow over the session, the held thresholds and the route provider. */
+export function useImportFlow(onCreated: () => void, services: ImportFlowServices = importFlowServices): ImportFlow {
+  const { session } = useAuth();
+  const { coordinateMismatchThresholds } = useImportSettings();
+  const { route, routeErrorMessage } = useImportRouteOperations();
+  return useImportFlowWith(onCreated, {
+    token: session?.token ?? null,
+    thresholds: coordinateMismatchThresholds,
+    route,
+    routeErrorMessage,
+    services,
+  });
 }

@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import type { ImportRow } from '../../route/domain/routeRecords';
+import { useThemedStyles } from '../../../shared/theme';
+import { countSuggestedFileStops } from '../domain/countSuggestedFileStops';
+import { createImportScreenStyles } from './createImportScreenStyles';
+import { ImportStopPreviewItem } from './ImportStopPreviewItem';
+
+export function ImportStopsPreview({ stops }: { stops: readonly ImportRow[] }) {
+  const { t } = useTranslation();
+  const styles = useThemedStyles(createImportScreenStyles);
+  // Collapsed again whenever another list of rows arrives (a new file, or the decided rows).
+  const [expandedFor, setExpandedFor] = useState<readonly ImportRow[] | null>(null);
+  const expanded = expandedFor === stops;
+  if (stops.length === 0) return null;
+  const toggleLabel = expanded ? t('import.collapsePreview') : t('import.expandPreview');
+  return (
+    <View style={styles.preview}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={toggleLabel}
+        accessibilityState={{ expanded }}
+        onPress={() => setExpandedFor(expanded ? null : stops)}
+        style={styles.previewHeader}
+      >
+        <View style={styles.previewHeading}>
+          <Text style={styles.previewTitle}>{t('import.previewTitle').toUpperCase()}</Text>
+          <Text style={styles.previewMeta}>
+            {t('import.previewMeta', { stopCount: countSuggestedFileStops(stops), packageCount: stops.length })}
+          </Text>
+        </View>
+        <Text style={styles.previewToggle}>{toggleLabel}</Text>
+      </Pressable>
+      {expanded
+        ? stops.map((stop, index) => <ImportStopPreviewItem key={`${index}-${stop.name}`} stop={stop} />)
+        : null}
+    </View>
+  );
+}
