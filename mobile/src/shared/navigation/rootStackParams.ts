@@ -14,7 +14,8 @@ export type RootStackParams = {
   ActiveRoute: undefined;
   Summary: { routeId: string };
   History: undefined;
-  HistoryDetail: { entryId: string };
+  /** `routeId` finds the entry again after the backend's copy, with its own id, has replaced the device's. */
+  HistoryDetail: { entryId: string; routeId?: string };
   Reports: undefined;
   Settings: undefined;
   Help: { section?: FaqSectionId } | undefined;

@@ -1,6 +1,83 @@
-import { StandInScreen } from '../../../shared/presentation/StandInScreen';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, Text, View } from 'react-native';
 
-// Shows its title until the feature's own screen replaces it.
-export function HistoryDetailScreen() {
-  return <StandInScreen titleKey="history.detailTitle" />;
+import { listHistoryUseCase } from '../../../app/composition/historyScreensComposition';
+import type { RootScreenProps } from '../../../shared/navigation/rootStackParams';
+import { AppCard } from '../../../shared/presentation/AppCard';
+import { FadeInView } from '../../../shared/presentation/FadeInView';
+import { ScreenAtmosphere } from '../../../shared/presentation/ScreenAtmosphere';
+import { useThemedStyles } from '../../../shared/theme/themedStyles';
+import { useAuth } from '../../auth/presentation/AuthProvider';
+import type { HistoryEntry } from '../../route/domain/routeRecords';
+import { createHistoryStyles } from './createHistoryStyles';
+import { findHistoryEntry } from './findHistoryEntry';
+import { HistoryEntryLines } from './HistoryEntryLines';
+import { HistoryStopRows } from './HistoryStopRows';
+
+type DetailState = { loading: true } | { loading: false; entry: HistoryEntry | null };
+
+/** One completed route with its counts and stops. */
+export function HistoryDetailScreen({ route }: RootScreenProps<'HistoryDetail'>) {
+  const { t } = useTranslation();
+  const styles = useThemedStyles(createHistoryStyles);
+  const token = useAuth().session?.token ?? null;
+  const { entryId, routeId } = route.params;
+  const [state, setState] = useState<DetailState>({ loading: true });
+
+  useEffect(() => {
+    // Only the latest load may answer, and none once the screen has closed.
+    let current = true;
+    setState({ loading: true });
+    listHistoryUseCase.execute(token).then(
+      (entries) => {
+        if (current) setState({ loading: false, entry: findHistoryEntry(entries, entryId, routeId) });
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [entryId, routeId, token]);
+
+  if (state.loading || !state.entry) {
+    return (
+      <ScreenAtmosphere>
+        <View style={styles.centred}>
+          <Text style={styles.message}>{t(state.loading ? 'common.loading' : 'history.detailNotFound')}</Text>
+        </View>
+      </ScreenAtmosphere>
+    );
+  }
+
+  const { entry } = state;
+  const stats: Array<[number, string]> = [
+    [entry.totalCount, 'summary.total'],
+    [entry.completedCount, 'summary.completed'],
+    [entry.skippedCount, 'summary.skipped'],
+  ];
+  return (
+    <ScreenAtmosphere>
+      <ScrollView contentContainerStyle={styles.content}>
+        <FadeInView>
+          <Text accessibilityRole="header" style={styles.title}>
+            {entry.name}
+          </Text>
+          <HistoryEntryLines entry={entry} />
+        </FadeInView>
+        <FadeInView delay={60} style={styles.statRow}>
+          {stats.map(([value, labelKey]) => (
+            <AppCard key={labelKey} padding={12} style={styles.statCell}>
+              <Text style={styles.statValue}>{value}</Text>
+              <Text style={styles.statLabel}>{t(labelKey)}</Text>
+            </AppCard>
+          ))}
+        </FadeInView>
+        <FadeInView delay={100}>
+          <Text style={styles.sectionTitle}>{t('history.stopsTitle')}</Text>
+          <HistoryStopRows stops={entry.route.stops} />
+        </FadeInView>
+      </ScrollView>
+    </ScreenAtmosphere>
+  );
 }

@@ -1,0 +1,37 @@
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { alert } from '../../../platform/alert';
+import { SharingUnavailableError } from '../export/SharingUnavailableError';
+
+/**
+ * Runs one export at a time and turns its failure into the matching alert.
+ * The ref closes the gap between two quick taps, before the flag re-renders.
+ */
+export function useReportExport(): {
+  exporting: boolean;
+  runExport: (exportFile: () => Promise<void>) => Promise<void>;
+} {
+  const { t } = useTranslation();
+  const [exporting, setExporting] = useState(false);
+  const running = useRef(false);
+
+  const runExport = useCallback(
+    async (exportFile: () => Promise<void>) => {
+      if (running.current) return;
+      running.current = true;
+      setExporting(true);
+      try {
+        await exportFile();
+      } catch (error) {
+        alert.show(t(error instanceof SharingUnavailableError ? 'reports.sharingUnavailable' : 'reports.exportFailed'));
+      } finally {
+        running.current = false;
+        setExporting(false);
+      }
+    },
+    [t],
+  );
+
+  return { exporting, runExport };
+}
