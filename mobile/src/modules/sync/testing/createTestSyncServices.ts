@@ -1,6 +1,7 @@
 import { FakeAppState } from '../../../platform/appState/fake';
 import { FakeKeyValueStore } from '../../../platform/keyValueStore/fake';
 import { FakeNetwork } from '../../../platform/network/fake';
+import { FakeControl } from '../../../platform/testing/fakeControl';
 import { createSequentialUuid } from '../../../platform/uuid/fake';
 import { FakeCrashReporter } from '../../../shared/monitoring/FakeCrashReporter';
 import type { HistoryEntry, Route } from '../../route/domain/routeRecords';
@@ -17,29 +18,33 @@ export interface SentWrite {
 
 /**
  * A backend that records what it is sent and answers at once; `fail` makes
- * every call reject with the given error until it is set back to null.
+ * every call reject with the given error until it is set back to null, and
+ * `control` can hold calls open.
  */
 export class RecordingSyncBackend implements SyncRouteCloud, SyncHistoryCloud {
   readonly sent: SentWrite[] = [];
+  readonly control = new FakeControl();
   fail: Error | null = null;
 
-  private accept(kind: SentWrite['kind'], id: string, token: string): void {
-    if (this.fail) throw this.fail;
-    this.sent.push({ kind, id, token });
+  private accept(kind: SentWrite['kind'], id: string, token: string): Promise<void> {
+    return this.control.run(() => {
+      if (this.fail) throw this.fail;
+      this.sent.push({ kind, id, token });
+    });
   }
 
   async create(route: Route, token: string): Promise<unknown> {
-    this.accept('create', route.id, token);
+    await this.accept('create', route.id, token);
     return route;
   }
 
   async update(route: Route, token: string): Promise<unknown> {
-    this.accept('update', route.id, token);
+    await this.accept('update', route.id, token);
     return route;
   }
 
   async save(entry: HistoryEntry, token: string): Promise<HistoryEntry> {
-    this.accept('history', entry.routeId, token);
+    await this.accept('history', entry.routeId, token);
     return { ...entry, id: `backend-${entry.routeId}` };
   }
 }
