@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { normalizeEmail } from '@drovanta/mobile/auth/domain/normalizeEmail';
 import type { AccountReply, SessionReply } from '@drovanta/mobile/contract/apiContract';
 
 import type { ServerLocale } from '../../http/locale';
@@ -54,10 +55,6 @@ export interface AuthServiceDeps {
   now: () => Date;
   /** Reports a mail that could not be sent after the reply went out. */
   onMailError: (error: unknown) => void;
-}
-
-export function normalizeEmail(email: string): string {
-  return email.trim().toLowerCase();
 }
 
 // Deliberately loose: one @, something on both sides, a dot in the domain. No spaces, controls or

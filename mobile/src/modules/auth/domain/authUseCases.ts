@@ -1,9 +1,8 @@
 import type { AuthApi } from './authApi';
 import { EmailRequiredError, NameRequiredError, PasswordRequiredError, WeakPasswordError } from './authErrors';
+import { normalizeEmail } from './normalizeEmail';
 import { isStrongPassword } from './passwordRules';
 import type { Session, SessionRepository } from './session';
-
-const cleanEmail = (email: string): string => email.trim().toLowerCase();
 
 export class LoginUseCase {
   constructor(
@@ -12,7 +11,7 @@ export class LoginUseCase {
   ) {}
 
   async execute({ email, password }: { email: string; password: string }): Promise<Session> {
-    const cleanedEmail = cleanEmail(email);
+    const cleanedEmail = normalizeEmail(email);
     if (!cleanedEmail) throw new EmailRequiredError();
     if (!password) throw new PasswordRequiredError();
     const session = await this.authApi.login({ email: cleanedEmail, password });
@@ -42,7 +41,7 @@ export class RegisterUseCase {
 
   async execute({ name, email, password }: { name: string; email: string; password: string }): Promise<Session> {
     const cleanedName = name.trim();
-    const cleanedEmail = cleanEmail(email);
+    const cleanedEmail = normalizeEmail(email);
     if (!cleanedName) throw new NameRequiredError();
     if (!cleanedEmail) throw new EmailRequiredError();
     if (!password) throw new PasswordRequiredError();

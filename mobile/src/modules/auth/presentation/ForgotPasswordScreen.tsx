@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { RootScreenProps } from '../../../shared/navigation/rootStackParams';
 import { useThemedStyles } from '../../../shared/theme';
+import { normalizeEmail } from '../domain/normalizeEmail';
 import { accountFailureText } from './accountFailureText';
 import { AccountFormButton } from './AccountFormButton';
 import { AccountFormScreen } from './AccountFormScreen';
@@ -22,7 +23,7 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
 
   const handleSubmit = async () => {
     setError(null);
-    const email = address.trim().toLowerCase();
+    const email = normalizeEmail(address);
     if (!email) {
       setError(t('auth.emailRequired'));
       return;

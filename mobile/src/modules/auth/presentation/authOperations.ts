@@ -1,6 +1,7 @@
 import type { AuthDeepLink } from '../domain/authDeepLink';
 import { parseAuthDeepLink } from '../domain/authDeepLink';
 import { SessionRequiredError } from '../domain/authErrors';
+import { normalizeEmail } from '../domain/normalizeEmail';
 import { isSameSignIn, type Session } from '../domain/session';
 import type { AuthServices } from './authServices';
 
@@ -131,7 +132,7 @@ export function createAuthOperations(services: AuthServices, state: StateSetters
     },
 
     forgotPassword: async (email) => {
-      await authApi.forgotPassword(email.trim().toLowerCase());
+      await authApi.forgotPassword(normalizeEmail(email));
     },
 
     resetPassword: async (token, password) => {
