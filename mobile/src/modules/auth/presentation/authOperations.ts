@@ -1,3 +1,4 @@
+import { SerialQueue } from '../../../shared/async/SerialQueue';
 import type { AuthDeepLink } from '../domain/authDeepLink';
 import { parseAuthDeepLink } from '../domain/authDeepLink';
 import { SessionRequiredError } from '../domain/authErrors';
@@ -33,23 +34,12 @@ interface StateSetters {
 
 const identityOf = (session: Session) => ({ id: session.id, email: session.email, name: session.name });
 
-/**
- * Runs store sections one after another. A refresh checks the store and then
- * writes it; a sign-out or sign-in landing between the two would otherwise be
- * undone by that write.
- */
-function createStoreQueue() {
-  let tail: Promise<unknown> = Promise.resolve();
-  return function exclusive<T>(section: () => Promise<T>): Promise<T> {
-    const run = tail.then(section);
-    tail = run.catch(() => undefined);
-    return run;
-  };
-}
-
 export function createAuthOperations(services: AuthServices, state: StateSetters): AuthOperations & AuthInternals {
   const { analytics, authApi, sessionRepository } = services;
-  const exclusive = createStoreQueue();
+  // Store sections run one after another. A refresh checks the store and then
+  // writes it; a sign-out or sign-in landing between the two would otherwise
+  // be undone by that write.
+  const storeQueue = new SerialQueue();
 
   async function adoptSignIn(
     session: Session,
@@ -73,7 +63,7 @@ export function createAuthOperations(services: AuthServices, state: StateSetters
       const account = await authApi.getMe(started.token);
       // Read again: a token renewal during the request has saved newer tokens,
       // and a sign-out or another sign-in meanwhile must not be overwritten.
-      await exclusive(async () => {
+      await storeQueue.run(async () => {
         const current = await sessionRepository.get();
         if (!current || !isSameSignIn(current, started)) {
           state.setSession(current);
@@ -90,7 +80,7 @@ export function createAuthOperations(services: AuthServices, state: StateSetters
         state.setSession(merged);
       });
     } catch {
-      await exclusive(async () => state.setSession(await sessionRepository.get()));
+      await storeQueue.run(async () => state.setSession(await sessionRepository.get()));
     }
   }
 
@@ -98,23 +88,23 @@ export function createAuthOperations(services: AuthServices, state: StateSetters
     clearPendingResetToken: () => state.setPendingResetToken(null),
 
     login: async (email, password) => {
-      const session = await exclusive(() => services.loginUseCase.execute({ email, password }));
+      const session = await storeQueue.run(() => services.loginUseCase.execute({ email, password }));
       await adoptSignIn(session, 'login', 'password');
     },
 
     loginWithGoogle: async () => {
       const idToken = await services.google.signInWithGoogleIdToken();
-      const session = await exclusive(() => services.googleLoginUseCase.execute(idToken));
+      const session = await storeQueue.run(() => services.googleLoginUseCase.execute(idToken));
       await adoptSignIn(session, 'login', 'google');
     },
 
     register: async (name, email, password) => {
-      const session = await exclusive(() => services.registerUseCase.execute({ name, email, password }));
+      const session = await storeQueue.run(() => services.registerUseCase.execute({ name, email, password }));
       await adoptSignIn(session, 'register', 'password');
     },
 
     logout: async () => {
-      await exclusive(async () => {
+      await storeQueue.run(async () => {
         await services.logoutUseCase.execute();
         analytics.resetAnalytics();
         state.setSession(null);
@@ -144,7 +134,7 @@ export function createAuthOperations(services: AuthServices, state: StateSetters
     applyVerifyEmailToken: async (token) => {
       const account = await authApi.verifyEmail(token);
       analytics.captureEvent('email_verified', { source: 'deep_link' });
-      await exclusive(async () => {
+      await storeQueue.run(async () => {
         const stored = await sessionRepository.get();
         if (!stored || stored.id !== account.id) return;
         const verified: Session = {

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../../../platform/keyValueStore/types';
+import { KeyedSerialQueues } from '../../../shared/async/SerialQueue';
 import { STORAGE_KEYS } from '../../../shared/storage/storageKeys';
 import { normalizeRoute } from '../../route/domain/normalizeRoute';
 import type { HistoryEntry, Route } from '../../route/domain/routeRecords';
@@ -55,17 +56,7 @@ function dedupeByRouteId<T extends HistoryEntrySummary>(entries: readonly T[]): 
 // screen merging the backend's list while the sync queue replays an entry)
 // would lose one another's entry, so every operation on one store waits for
 // the one before it, whichever repository instance started it.
-const queues = new WeakMap<KeyValueStore, Promise<unknown>>();
-
-function exclusive<T>(store: KeyValueStore, task: () => Promise<T>): Promise<T> {
-  const previous = queues.get(store) ?? Promise.resolve();
-  const run = previous.then(task, task);
-  queues.set(
-    store,
-    run.catch(() => undefined),
-  );
-  return run;
-}
+const queues = new KeyedSerialQueues<KeyValueStore>();
 
 /** The completed routes kept on the device, at most one entry per route. */
 export class AsyncStorageHistoryRepository {
@@ -77,7 +68,7 @@ export class AsyncStorageHistoryRepository {
    * it; an entry whose route cannot be read is left out.
    */
   list(): Promise<HistoryEntry[]> {
-    return exclusive(this.store, async () => {
+    return queues.run(this.store, async () => {
       const summaries = await this.readIndex();
       if (summaries.length === 0) return [];
       const values = await this.store.multiGet(summaries.map((summary) => historyRouteKey(summary.routeId)));
@@ -93,7 +84,7 @@ export class AsyncStorageHistoryRepository {
   /** Stores the entry in place of the stored entry of its route and of any entry with its id. */
   async save(entry: HistoryEntry): Promise<void> {
     const prepared = prepareEntry(entry);
-    return exclusive(this.store, () => this.merge([prepared]));
+    return queues.run(this.store, () => this.merge([prepared]));
   }
 
   /**
@@ -110,7 +101,7 @@ export class AsyncStorageHistoryRepository {
       }
     });
     if (prepared.length === 0) return Promise.resolve();
-    return exclusive(this.store, () => this.merge(prepared));
+    return queues.run(this.store, () => this.merge(prepared));
   }
 
   private async merge(incoming: readonly HistoryEntry[]): Promise<void> {
