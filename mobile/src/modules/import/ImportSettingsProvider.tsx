@@ -1,6 +1,7 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { keyValueStore } from '../../platform/keyValueStore';
+import { createStrictContext } from '../../shared/presentation/createStrictContext';
 import { AsyncStorageCoordinateMismatchSettingsRepository } from './data/AsyncStorageCoordinateMismatchSettingsRepository';
 import {
   DEFAULT_COORDINATE_MISMATCH_THRESHOLDS,
@@ -27,7 +28,9 @@ export class MissingImportSettingsProviderError extends Error {
 
 const defaultRepository = new AsyncStorageCoordinateMismatchSettingsRepository(keyValueStore);
 
-const ImportSettingsContext = createContext<ImportSettingsContextValue | null>(null);
+const [ImportSettingsContext, useImportSettingsContext] = createStrictContext<ImportSettingsContextValue>(
+  () => new MissingImportSettingsProviderError(),
+);
 
 /** Holds the mismatch thresholds for the whole run; the defaults stand until the stored ones are read. */
 export function ImportSettingsProvider({
@@ -85,7 +88,5 @@ export function ImportSettingsProvider({
 }
 
 export function useImportSettings(): ImportSettingsContextValue {
-  const value = useContext(ImportSettingsContext);
-  if (!value) throw new MissingImportSettingsProviderError();
-  return value;
+  return useImportSettingsContext();
 }

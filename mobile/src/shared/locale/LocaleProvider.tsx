@@ -1,6 +1,7 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { DEFAULT_LOCALE, i18n, isSupportedLocale, type AppLocale } from '../i18n';
+import { createStrictContext } from '../presentation/createStrictContext';
 import { getLocalePreference, setLocalePreference } from './localeServices';
 import { syncUserLocale } from './syncUserLocale';
 
@@ -18,7 +19,9 @@ export class MissingLocaleProviderError extends Error {
   }
 }
 
-const LocaleContext = createContext<LocaleContextValue | null>(null);
+const [LocaleContext, useLocaleContext] = createStrictContext<LocaleContextValue>(
+  () => new MissingLocaleProviderError(),
+);
 
 async function applyLanguage(locale: AppLocale): Promise<void> {
   if (i18n.language !== locale) await i18n.changeLanguage(locale);
@@ -70,7 +73,5 @@ export function LocaleProvider({ children }: { children: ReactNode }) {
 }
 
 export function useLocale(): LocaleContextValue {
-  const value = useContext(LocaleContext);
-  if (!value) throw new MissingLocaleProviderError();
-  return value;
+  return useLocaleContext();
 }

@@ -1,6 +1,7 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { createStrictContext } from '../presentation/createStrictContext';
 import { getColorsForScheme, type ColorScheme, type ThemeColors } from './colors';
 import { ThemePreferences, resolveColorScheme, type ThemePreference } from './themePreference';
 import { getThemePreference, setThemePreference } from './themeServices';
@@ -24,7 +25,7 @@ export class MissingThemeProviderError extends Error {
   }
 }
 
-const ThemeContext = createContext<ThemeContextValue | null>(null);
+const [ThemeContext, useThemeContext] = createStrictContext<ThemeContextValue>(() => new MissingThemeProviderError());
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const deviceScheme = useColorScheme();
@@ -68,7 +69,5 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 }
 
 export function useTheme(): ThemeContextValue {
-  const value = useContext(ThemeContext);
-  if (!value) throw new MissingThemeProviderError();
-  return value;
+  return useThemeContext();
 }

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { createStrictContext } from '../../../shared/presentation/createStrictContext';
 import type { Session } from '../domain/session';
 import { createAuthOperations, type AuthOperations } from './authOperations';
 import type { AuthServices } from './authServices';
@@ -19,7 +20,7 @@ export class MissingAuthProviderError extends Error {
   }
 }
 
-const AuthContext = createContext<AuthContextValue | null>(null);
+const [AuthContext, useAuthContext] = createStrictContext<AuthContextValue>(() => new MissingAuthProviderError());
 
 const ignore = () => undefined;
 
@@ -93,7 +94,5 @@ export function AuthProvider({ children, services }: AuthProviderProps) {
 }
 
 export function useAuth(): AuthContextValue {
-  const value = useContext(AuthContext);
-  if (!value) throw new MissingAuthProviderError();
-  return value;
+  return useAuthContext();
 }

@@ -1,5 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { createStrictContext } from '../../../shared/presentation/createStrictContext';
 import { useAuth } from '../../auth/presentation/AuthProvider';
 import { useSync } from '../../sync/presentation/SyncProvider';
 import { RouteStatuses, type Route } from '../domain/routeRecords';
@@ -67,7 +68,7 @@ export class MissingRouteProviderError extends Error {
   }
 }
 
-const RouteContext = createContext<RouteContextValue | null>(null);
+const [RouteContext, useRouteContext] = createStrictContext<RouteContextValue>(() => new MissingRouteProviderError());
 
 const notInitialized: ConfirmStopOperation = () => Promise.reject(new Error('confirmStop not initialized'));
 
@@ -244,7 +245,5 @@ export function RouteProvider({ children, services }: RouteProviderProps) {
 }
 
 export function useRoute(): RouteContextValue {
-  const value = useContext(RouteContext);
-  if (!value) throw new MissingRouteProviderError();
-  return value;
+  return useRouteContext();
 }

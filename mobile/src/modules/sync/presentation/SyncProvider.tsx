@@ -1,6 +1,7 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { isNetworkOnline } from '../../../platform/network/types';
+import { createStrictContext } from '../../../shared/presentation/createStrictContext';
 import { useAuth } from '../../auth/presentation/AuthProvider';
 import type { HistoryEntry, Route } from '../../route/domain/routeRecords';
 import {
@@ -55,7 +56,7 @@ export class MissingSyncProviderError extends Error {
   }
 }
 
-const SyncContext = createContext<SyncContextValue | null>(null);
+const [SyncContext, useSyncContext] = createStrictContext<SyncContextValue>(() => new MissingSyncProviderError());
 
 const ignore = () => undefined;
 
@@ -165,7 +166,5 @@ export function SyncProvider({ children, services }: SyncProviderProps) {
 }
 
 export function useSync(): SyncContextValue {
-  const value = useContext(SyncContext);
-  if (!value) throw new MissingSyncProviderError();
-  return value;
+  return useSyncContext();
 }
