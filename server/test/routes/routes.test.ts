@@ -100,13 +100,13 @@ for (const kind of testDatabaseKinds()) {
       const manyPackages = Array.from({ length: 10_001 }, (_, index) => importRow(index + 1, { fileStop: 1 }));
       const cases: Array<[string, unknown, string, string | undefined]> = [
         [
-          'a row without a point',
+          'a row with a longitude and no latitude',
           { name: 'r', stops: [importRow(1), importRow(2, { lat: null })] },
           'MISSING_COORDINATES',
           'stops.1.lat',
         ],
         [
-          'a stop without a point',
+          'a stop with a latitude and no longitude',
           { name: 'r', stops: [{ ...stopsPayload(1)[0], lng: null }] },
           'MISSING_COORDINATES',
           'stops.0.lng',
@@ -151,6 +151,44 @@ for (const kind of testDatabaseKinds()) {
       }
       const afterwards = await t.database.db.selectFrom('routes').select('id').execute();
       assert.equal(afterwards.length, before.length);
+    });
+
+    test('a stop without a point is kept, after the located ones, through create, replace and ordering', async () => {
+      const fromRows = await create({
+        name: 'Sem mapa',
+        stops: [importRow(1, { lat: null, lng: null }), importRow(2), importRow(3, { fileStop: null })],
+      });
+      assert.deepEqual(
+        fromRows.stops.map((stop) => [stop.packages[0]!.name, stop.lat === null]),
+        [
+          ['BR1002', false],
+          ['BR1003', false],
+          ['BR1001', true],
+        ],
+      );
+
+      const payload: Array<
+        Omit<ReturnType<typeof stopsPayload>[number], 'lat' | 'lng'> & { lat: number | null; lng: number | null }
+      > = stopsPayload(3);
+      payload[0] = { ...payload[0]!, lat: null, lng: null };
+      const built = await create({ id: 'route-unlocated', name: 'Offline', stops: payload });
+      assert.deepEqual(
+        built.stops.map((stop) => [stop.id, stop.lat, stop.lng]),
+        [
+          ['s1', null, null],
+          ['s2', payload[1]!.lat, payload[1]!.lng],
+          ['s3', payload[2]!.lat, payload[2]!.lng],
+        ],
+      );
+      const replaced = await driver.send('PATCH', '/routes/route-unlocated', { ...built, name: 'Offline 2' });
+      assert.equal(replaced.statusCode, 200, replaced.body);
+      assert.equal((replaced.json() as Route).stops[0]!.lat, null);
+
+      const ordered = await driver.send('POST', '/routes/route-unlocated/optimize', { dryRun: true });
+      assert.equal(ordered.statusCode, 200, ordered.body);
+      assert.equal((ordered.json() as Route).stops.at(-1)!.id, 's1');
+      const trip = await driver.send('POST', '/routes/route-unlocated/measure-trip', { stopIds: ['s1', 's2', 's3'] });
+      assert.equal(trip.statusCode, 200, trip.body);
     });
 
     test('PATCH replaces the stored route whole and answers it', async () => {

@@ -60,10 +60,7 @@ function readItemId(value: unknown, field: string): string {
   return id;
 }
 
-function readCoordinate(value: unknown, field: string, limit: number, stopField: string): number {
-  if (isAbsent(value)) {
-    throw routeRefusal('MISSING_COORDINATES', { field, stopField });
-  }
+function readCoordinate(value: unknown, field: string, limit: number): number {
   const number = readNumber(value, field);
   if (Math.abs(number) > limit) {
     throw routeRefusal('INVALID_COORDINATES', { field, limit, value: number });
@@ -71,10 +68,21 @@ function readCoordinate(value: unknown, field: string, limit: number, stopField:
   return number;
 }
 
-function readPoint(source: JsonObject, field: string): { lat: number; lng: number } {
+/**
+ * A stop's point, or no point at all: a row that neither the file nor the
+ * geocoder could place stays on the route without one, as the app keeps it.
+ * One coordinate without the other is refused.
+ */
+function readPoint(source: JsonObject, field: string): { lat: number | null; lng: number | null } {
+  const latAbsent = isAbsent(source.lat);
+  const lngAbsent = isAbsent(source.lng);
+  if (latAbsent && lngAbsent) return { lat: null, lng: null };
+  if (latAbsent || lngAbsent) {
+    throw routeRefusal('MISSING_COORDINATES', { field: `${field}.${latAbsent ? 'lat' : 'lng'}`, stopField: field });
+  }
   return {
-    lat: readCoordinate(source.lat, `${field}.lat`, 90, field),
-    lng: readCoordinate(source.lng, `${field}.lng`, 180, field),
+    lat: readCoordinate(source.lat, `${field}.lat`, 90),
+    lng: readCoordinate(source.lng, `${field}.lng`, 180),
   };
 }
 
@@ -234,7 +242,7 @@ function readNewStops(value: unknown, newId: IdSource): Stop[] {
 
   checkPackageCount(list.length, 'stops');
   const rows = list.map((item, index) => readImportRow(item, `stops.${index}`));
-  const drafts = groupPackagesIntoStops(rows);
+  const drafts = groupPackagesIntoStops(rows, { allowMissingPoints: true });
   checkStopCount(drafts.length, 'stops');
   return drafts.map((draft) => buildStopFromGroupedDraft(draft, newId, newId));
 }

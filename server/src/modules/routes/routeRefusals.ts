@@ -57,8 +57,8 @@ export const ROUTE_REFUSALS = {
   MISSING_COORDINATES: {
     status: 400,
     text: ({ stopField }: { field: string; stopField: string }) => ({
-      'pt-BR': `A parada em ${stopField} não tem coordenadas (lat e lng).`,
-      'en-US': `The stop at ${stopField} has no coordinates (lat and lng).`,
+      'pt-BR': `A parada em ${stopField} tem só uma das coordenadas; envie lat e lng juntas, ou nenhuma.`,
+      'en-US': `The stop at ${stopField} has only one of its coordinates; send lat and lng together, or neither.`,
     }),
   },
   INVALID_COORDINATES: {

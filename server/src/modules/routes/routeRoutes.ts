@@ -20,9 +20,9 @@ function sendJson(reply: FastifyReply, status: number, json: string): FastifyRep
   return reply.code(status).type('application/json; charset=utf-8').send(json);
 }
 
-/** Stored stops always carry a point: the service refuses routes with a stop without one. */
-function pointOf(stop: Stop): RoutePoint {
-  return { lat: stop.lat as number, lng: stop.lng as number };
+/** The stop's point; a stop without one cannot be driven to and is left out of a trip. */
+function pointOf(stop: Stop): RoutePoint[] {
+  return stop.lat === null || stop.lng === null ? [] : [{ lat: stop.lat, lng: stop.lng }];
 }
 
 /** How often an order is computed afresh when the route keeps changing while it is computed. */
@@ -32,7 +32,7 @@ const ORDER_ATTEMPTS = 3;
 const ORDER_THREADS = Math.max(1, Math.min(2, os.availableParallelism() - 1));
 
 function tripPoints(origin: RoutePoint | null, stops: readonly Stop[]): RoutePoint[] {
-  return [...(origin ? [origin] : []), ...stops.map(pointOf)];
+  return [...(origin ? [origin] : []), ...stops.flatMap(pointOf)];
 }
 
 /** Routes of the signed-in account: create, replace, order and measure. */

@@ -21,8 +21,9 @@ export interface GroupedStopDraft {
   houseNumber: string | null;
   neighborhood: string | null;
   cep: string | null;
-  lat: number;
-  lng: number;
+  /** Null only for a stop of rows without a point, when those are allowed. */
+  lat: number | null;
+  lng: number | null;
   packages: GroupedPackageDraft[];
 }
 
@@ -71,10 +72,25 @@ interface Group {
   address: string;
   neighborhood: string | null;
   cep: string | null;
-  lat: number;
-  lng: number;
+  lat: number | null;
+  lng: number | null;
   packages: Array<{ draft: GroupedPackageDraft; sortValue: number }>;
 }
+
+export interface GroupingOptions {
+  /**
+   * Accept rows whose latitude and longitude are both missing (a file row the
+   * geocoder could not place either). Half a point is still refused.
+   */
+  allowMissingPoints?: boolean;
+}
+
+function readPoint(row: GroupableImportRow, options: GroupingOptions): { lat: number; lng: number } | null {
+  if (options.allowMissingPoints && !isPresent(row.lat) && !isPresent(row.lng)) return null;
+  return requirePoint(row);
+}
+
+const isPresent = (value: unknown) => value !== null && value !== undefined;
 
 function requirePoint(row: GroupableImportRow): { lat: number; lng: number } {
   const where = `row ${row.order}`;
@@ -86,6 +102,10 @@ function requirePoint(row: GroupableImportRow): { lat: number; lng: number } {
 }
 
 function compareGroupedStops(a: Group, b: Group): number {
+  // A stop without a point cannot be placed on the way; it comes after those that can.
+  const unlocatedA = a.lat === null;
+  const unlocatedB = b.lat === null;
+  if (unlocatedA !== unlocatedB) return unlocatedA ? 1 : -1;
   const fileStopA = resolveStopFileStop(a.packages.map((entry) => entry.draft));
   const fileStopB = resolveStopFileStop(b.packages.map((entry) => entry.draft));
   if (fileStopA !== null && fileStopB !== null && fileStopA !== fileStopB) return fileStopA - fileStopB;
@@ -97,16 +117,27 @@ function compareGroupedStops(a: Group, b: Group): number {
 /**
  * Turns import rows (one per package) into ordered stop drafts. Every row
  * must carry a valid point: a missing one raises `MissingCoordinateError`,
- * one out of range `CoordinateOutOfRangeError`.
+ * one out of range `CoordinateOutOfRangeError`. With `allowMissingPoints`, a
+ * row with neither coordinate joins its file stop, or else the other
+ * pointless rows of its address; a stop takes the point of its first row
+ * that has one, and stops left without a point follow the others.
  */
-export function groupPackagesIntoStops(rows: readonly GroupableImportRow[]): GroupedStopDraft[] {
+export function groupPackagesIntoStops(
+  rows: readonly GroupableImportRow[],
+  options: GroupingOptions = {},
+): GroupedStopDraft[] {
   const sortedRows = [...rows].sort((a, b) => a.order - b.order);
   const groups = new Map<string, Group>();
 
   for (const row of sortedRows) {
-    const { lat, lng } = requirePoint(row);
+    const point = readPoint(row, options);
+    const lat = point?.lat ?? null;
+    const lng = point?.lng ?? null;
     const fileStop = normalizeFileStop(row.fileStop);
-    const key = buildPackageGroupingKey(lat, lng, row.address ?? '', fileStop);
+    const key =
+      point || fileStop !== null
+        ? buildPackageGroupingKey(lat ?? 0, lng ?? 0, row.address ?? '', fileStop)
+        : `none|${normalizeAddressForGrouping(row.address ?? '')}`;
     const draft: GroupedPackageDraft = {
       name: (row.name ?? '').trim(),
       lot: trimmedOrNull(row.lot),
@@ -133,6 +164,10 @@ export function groupPackagesIntoStops(rows: readonly GroupableImportRow[]): Gro
       continue;
     }
     group.packages.push({ draft, sortValue });
+    if (group.lat === null && point) {
+      group.lat = point.lat;
+      group.lng = point.lng;
+    }
     if (row.order < group.order) group.order = row.order;
     if (group.neighborhood === null && neighborhood !== null) group.neighborhood = neighborhood;
     if (group.cep === null && cep !== null) group.cep = cep;

@@ -131,3 +131,30 @@ describe('groupPackagesIntoStops', () => {
     ]);
   });
 });
+
+describe('grouping rows without a point', () => {
+  it('refuses them unless told, and half a point always', () => {
+    expect(() => groupPackagesIntoStops([row({ lat: null, lng: null })])).toThrow(MissingCoordinateError);
+    expect(() => groupPackagesIntoStops([row({ lng: null })], { allowMissingPoints: true })).toThrow(
+      MissingCoordinateError,
+    );
+  });
+
+  it('puts them after the located stops, by file stop or else by address, borrowing a point when one joins', () => {
+    const drafts = groupPackagesIntoStops(
+      [
+        row({ name: 'lost-1', address: 'Rua Sem Mapa, 5', lat: null, lng: null }),
+        row({ name: 'fs-unlocated', fileStop: 3, lat: null, lng: null }),
+        row({ name: 'located', address: 'Rua B, 1', lat: -25.44, lng: -49.28 }),
+        row({ name: 'lost-2', address: 'rua sem mapa 5', lat: null, lng: null }),
+        row({ name: 'fs-located', fileStop: 3, lat: -25.45, lng: -49.29 }),
+      ],
+      { allowMissingPoints: true },
+    );
+    expect(drafts.map((draft) => [draft.order, draft.packages.map((pkg) => pkg.name), draft.lat])).toEqual([
+      [1, ['fs-unlocated', 'fs-located'], -25.45],
+      [2, ['located'], -25.44],
+      [3, ['lost-1', 'lost-2'], null],
+    ]);
+  });
+});
