@@ -1,0 +1,147 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+import { utils, write } from '@e965/xlsx';
+
+import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
+import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
+import { GeocoderStandIn } from '../../server/test/geocoding/geocoderStandIn';
+import { waitForMailLink } from '../support/outbox';
+import { type RunningService, startService } from '../support/service';
+
+const PASSWORD = 'Entrega#2027';
+const HEADER = [
+  'SPX TN',
+  'Destination Address',
+  'Bairro',
+  'City',
+  'Zipcode/Postal code',
+  'Latitude',
+  'Longitude',
+  'Sequence',
+  'Stop',
+];
+// Two packages share Stop 1; the third has no coordinates and is placed by the geocoder.
+const ROWS: Array<Array<string | number>> = [
+  ['BR0001', 'Rua 10, 120 Qd. 12 Lt 05', 'Setor Oeste', 'Goiânia', '74120-010', -16.686912, -49.26481, 1, 1],
+  ['BR0002', 'Rua 10, 120 Qd. 12 Lt 05', 'Setor Oeste', 'Goiânia', '74120-010', -16.686912, -49.26481, 2, 1],
+  ['BR0003', 'Avenida T-7, 300', 'Setor Bueno', 'Goiânia', '74210-060', '', '', 3, 2],
+];
+
+/** One service per test file, with a local geocoder that knows the file's third address. */
+const test = base.extend<object, { geocoder: { standIn: GeocoderStandIn; url: string }; service: RunningService }>({
+  geocoder: [
+    async ({}, use) => {
+      const standIn = new GeocoderStandIn();
+      const url = await standIn.start();
+      standIn.places.set('Avenida T-7, 300, Setor Bueno, Goiânia, 74210-060', { lat: -16.7042, lng: -49.2693 });
+      standIn.places.set('Rua 10, 120 Qd. 12 Lt 05, Setor Oeste, Goiânia, 74120-010', { lat: -16.6871, lng: -49.2649 });
+      await use({ standIn, url });
+      await standIn.stop();
+    },
+    { scope: 'worker' },
+  ],
+  service: [
+    async ({ geocoder }, use) => {
+      const service = await startService({
+        GEOCODER_URL: geocoder.url,
+        GEOCODER_USER_AGENT: 'drovanta-journeys',
+        GEOCODER_RATE_PER_SECOND: '100',
+      });
+      await use(service);
+      await service.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ service }, use) => use(service.url),
+});
+
+function writeFixtures(): { csv: string; xlsx: string } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'drovanta-import-'));
+  const csv = path.join(dir, 'rota-manha.csv');
+  const quote = (cell: string | number) => (String(cell).includes(',') ? `"${cell}"` : String(cell));
+  fs.writeFileSync(csv, `\uFEFF${[HEADER, ...ROWS].map((row) => row.map(quote).join(',')).join('\r\n')}\r\n`);
+  const book = utils.book_new();
+  utils.book_append_sheet(book, utils.aoa_to_sheet([HEADER, ...ROWS]), 'Rota');
+  const xlsx = path.join(dir, 'rota-tarde.xlsx');
+  fs.writeFileSync(xlsx, write(book, { type: 'buffer', bookType: 'xlsx' }));
+  return { csv, xlsx };
+}
+
+async function snap(page: Page, name: string) {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `artifacts/screenshots/import/${name}.png`, fullPage: true });
+}
+
+async function signIn(page: Page, service: RunningService, texts: typeof enUS, label: string) {
+  const email = `${label}-${Date.now()}@example.com`;
+  const created = await page.request.post('/api/auth/register', {
+    data: { name: 'Ana Souza', email, password: PASSWORD, client: 'mobile' },
+  });
+  expect(created.ok()).toBe(true);
+  await page.goto(await waitForMailLink(service.dataDir, email, '/account/verify-email'));
+  await page.goto('/');
+  await page.getByLabel(texts.auth.emailLabel, { exact: true }).fill(email);
+  await page.getByLabel(texts.auth.passwordLabel, { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: texts.auth.submit, exact: true }).click();
+}
+
+const JOURNEYS = [
+  { locale: 'en-US', theme: 'light', texts: enUS, file: 'csv', fileName: 'rota-manha.csv' },
+  { locale: 'pt-BR', theme: 'dark', texts: ptBR, file: 'xlsx', fileName: 'rota-tarde.xlsx' },
+] as const;
+
+for (const journey of JOURNEYS) {
+  const { texts } = journey;
+  test(`import a ${journey.file} file and reach the route (${journey.locale}, ${journey.theme})`, async ({
+    page,
+    service,
+    geocoder,
+  }) => {
+    const fixtures = writeFixtures();
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.addInitScript(
+      ({ locale, theme }) => {
+        window.localStorage.setItem('@drovanta/locale', locale);
+        window.localStorage.setItem('@drovanta/theme-preference', theme);
+      },
+      { locale: journey.locale, theme: journey.theme },
+    );
+    await signIn(page, service, texts, journey.file);
+
+    await page.getByRole('button', { name: texts.import.title, exact: true }).click();
+    const card = page.getByRole('button', { name: texts.import.pickFile, exact: true });
+    await expect(card).toBeVisible();
+    await snap(page, `empty-${journey.locale}-${journey.theme}`);
+
+    await page.getByLabel(texts.import.routeNameLabel, { exact: true }).fill('Entregas da manhã');
+    const chooser = page.waitForEvent('filechooser');
+    await card.click();
+    await (await chooser).setFiles(fixtures[journey.file]);
+
+    await expect(page.getByText(journey.fileName, { exact: true })).toBeVisible();
+    const meta = texts.import.selectedFileMeta.replace('{{stopCount}}', '2').replace('{{packageCount}}', '3');
+    await expect(page.getByText(meta, { exact: true }).first()).toBeVisible();
+    await page.getByRole('button', { name: texts.import.expandPreview, exact: true }).click();
+    await expect(page.getByText('-16.6869, -49.2648', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText(texts.import.willGeocode, { exact: true })).toBeVisible();
+    await snap(page, `preview-${journey.locale}-${journey.theme}`);
+
+    await page.getByRole('button', { name: texts.import.confirmImport, exact: true }).click();
+    await expect(page.getByText(texts.route.detailTitle, { exact: true }).first()).toBeVisible();
+    await snap(page, `route-detail-${journey.locale}-${journey.theme}`);
+    expect(geocoder.standIn.queries).toContain('Avenida T-7, 300, Setor Bueno, Goiânia, 74210-060');
+
+    // The backend holds the route: two stops, the second at the geocoded point.
+    const stored = await page.evaluate(() => window.localStorage.getItem('@drovanta/active-route'));
+    const route = JSON.parse(stored ?? 'null') as {
+      sourceFileName: string;
+      stops: Array<{ lat: number; packages: unknown[] }>;
+    };
+    expect(route.sourceFileName).toBe(journey.fileName);
+    expect(route.stops.map((stop) => stop.packages.length)).toEqual([2, 1]);
+    expect(route.stops[1]?.lat).toBeCloseTo(-16.7042, 4);
+  });
+}
