@@ -37,7 +37,7 @@ export function ImportFilePickerCard({
     >
       <View style={styles.fileCard} testID="import-file-card">
         <View style={styles.badge}>
-          <Text style={styles.badgeText} numberOfLines={1}>
+          <Text style={held ? styles.badgeText : styles.badgePlus} numberOfLines={1}>
             {held ? badgeOf(fileName) : '+'}
           </Text>
         </View>

@@ -32,6 +32,7 @@ export const createImportScreenStyles = themedStyles(({ colors, colorScheme, fon
       justifyContent: 'center',
     },
     badgeText: { fontSize: 13, fontWeight: '700', color: colors.primaryDark },
+    badgePlus: { fontSize: 24, fontWeight: '400', color: colors.primaryDark },
     fileText: { flex: 1, minWidth: 0, gap: 2 },
     fileTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
     fileSubtitle: { fontSize: 13, color: colors.textMuted },
