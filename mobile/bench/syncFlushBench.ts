@@ -18,7 +18,8 @@ const ITEMS = 100;
 const STOPS = 150;
 const ROUNDS = 3;
 
-type Write = { kind: 'create' | 'update'; route: Route } | { kind: 'history'; entry: HistoryEntry };
+type Write =
+  { kind: 'create'; route: Route } | { kind: 'update'; route: Route } | { kind: 'history'; entry: HistoryEntry };
 
 function bigRoute(id: string, status: Route['status']): Route {
   const stops = Array.from({ length: STOPS }, (_, index) =>
