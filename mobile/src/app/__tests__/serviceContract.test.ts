@@ -10,6 +10,7 @@ import { HttpAuthApi } from '../../modules/auth/data/HttpAuthApi';
 import { SecureStoreSessionRepository } from '../../modules/auth/data/SecureStoreSessionRepository';
 import type { Session } from '../../modules/auth/domain/session';
 import { HttpHistoryCloudRepository } from '../../modules/history/data/HttpHistoryCloudRepository';
+import { HttpGeocodingApi } from '../../modules/import/data/HttpGeocodingApi';
 import { HttpRouteCloudRepository, type RouteCreateInput } from '../../modules/route/data/HttpRouteCloudRepository';
 import { RouteStatuses, type HistoryEntry, type Route } from '../../modules/route/domain/routeRecords';
 import { FakeKeyValueStore } from '../../platform/keyValueStore/fake';
@@ -61,6 +62,7 @@ function phone() {
     auth: new HttpAuthApi(client.apiRequest),
     routes: new HttpRouteCloudRepository(client.apiRequest),
     history: new HttpHistoryCloudRepository(client.apiRequest),
+    geocoding: new HttpGeocodingApi(client.apiRequest),
   };
 }
 
@@ -212,5 +214,31 @@ describe('the app against its service', () => {
     // The phone's queue retrying the save replaces the entry and keeps its id.
     expect((await device().history.save(entry, token)).id).toBe(saved.id);
     expect(await device().history.list(token)).toEqual([saved]);
+  });
+
+  it('has the import rows checked, one review per row in the order sent, and refuses bad thresholds', async () => {
+    const { token } = shared.session!;
+    const rows = importRows.stops.map((stop, index) => ({
+      order: index === 0 ? -1_000_000 : index,
+      name: stop.name,
+      address: stop.address,
+      lat: index === 2 ? null : stop.lat,
+      lng: index === 2 ? null : stop.lng,
+      cep: null,
+      houseNumber: null,
+      lot: null,
+    }));
+    // No geocoder is set: rows stand on their file points, and a row without one cannot be placed.
+    const { reviews } = await device().geocoding.validateStops(rows, token, { warnMeters: 100, strongWarnMeters: 300 });
+    expect(reviews.map((review) => [review.order, review.name, review.severity])).toEqual([
+      [-1_000_000, 'Ana', 'provided_only'],
+      [1, 'Bruno', 'provided_only'],
+      [2, 'Carla', 'unavailable'],
+    ]);
+    const refused = await refusalOf(
+      device().geocoding.validateStops(rows, token, { warnMeters: 300, strongWarnMeters: 300 }),
+    );
+    expect(refused).toBeInstanceOf(ApiError);
+    expect(refused).toMatchObject({ status: 400, code: RefusalCodes.INVALID_THRESHOLDS });
   });
 });
