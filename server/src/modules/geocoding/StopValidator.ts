@@ -22,6 +22,7 @@ export interface StopValidatorDeps {
   batchTimeMs: number;
   now: () => number;
   onLookupError: (error: unknown) => void;
+  onCacheError: (error: unknown) => void;
 }
 
 function queryOf(stop: StopToValidate): string {
@@ -93,7 +94,8 @@ export class StopValidator {
       );
       if (!point) continue;
       points.set(lookup.key, point);
-      await this.deps.cache.save(lookup.key, point);
+      // A point that could not be kept is still used for this batch.
+      await this.deps.cache.save(lookup.key, point).catch(this.deps.onCacheError);
     }
     return points;
   }

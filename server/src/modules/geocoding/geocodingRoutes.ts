@@ -36,6 +36,7 @@ export async function geocodingRoutes(api: FastifyInstance): Promise<void> {
     // The query is an address of a person's home: only the failure's kind is logged.
     onLookupError: (error) =>
       api.log.warn({ reason: error instanceof Error ? error.name : 'unknown' }, 'a geocoder lookup failed'),
+    onCacheError: (error) => api.log.error({ err: error }, 'a geocoded point could not be cached'),
   });
   const limiter = new RateLimiter(clock, LIMIT_WINDOW_MS);
   const rule = [{ limit: settings.validationsPerAccount, windowMs: LIMIT_WINDOW_MS }];
