@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { SerialQueue } from '../../../shared/async/SerialQueue';
 import { createStrictContext } from '../../../shared/presentation/createStrictContext';
 import { useAuth } from '../../auth/presentation/AuthProvider';
 import { useSync } from '../../sync/presentation/SyncProvider';
 import { RouteStatuses, type Route } from '../domain/routeRecords';
 import { countPendingStopReviews } from '../domain/stopCoordinateReviews';
 import { useStopCoordinateReviews } from '../reviews/useStopCoordinateReviews';
-import { createOperationGate } from './operationGate';
 import type { RouteServices } from './routeServices';
-import { useRouteLifecycle } from './useRouteLifecycle';
+import { useRouteLifecycle, type OperationGate } from './useRouteLifecycle';
 import { useRouteOptimization } from './useRouteOptimization';
 import { useRouteSettings, type ConfirmStopOperation } from './useRouteSettings';
 
@@ -93,7 +93,9 @@ export function RouteProvider({ children, services }: RouteProviderProps) {
 
   const activeRouteRef = useRef<Route | null>(null);
   const confirmStopRef = useRef<ConfirmStopOperation>(notInitialized);
-  const [runExclusive] = useState(createOperationGate);
+  // One operation at a time, for the whole life of the provider.
+  const [queue] = useState(() => new SerialQueue());
+  const runExclusive = useCallback<OperationGate>((task) => queue.run(task), [queue]);
 
   // The reference moves with the published route at once, not only after the
   // render, so an operation that starts right after another reads its result.

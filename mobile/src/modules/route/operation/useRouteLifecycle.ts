@@ -17,7 +17,6 @@ import { SaveCompletedRouteUseCase } from '../domain/SaveCompletedRouteUseCase';
 import type { StopFieldsRequest } from '../domain/stopEditing';
 import { countPendingStopReviews, type StopCoordinateReviewItem } from '../domain/stopCoordinateReviews';
 import type { PendingArrival } from './arrivalRecords';
-import type { OperationGate } from './operationGate';
 import { PendingStopReviewsError, UnauthorizedError } from './routeOperationErrors';
 import type { RouteServices } from './routeServices';
 
@@ -49,6 +48,9 @@ export interface RouteLifecycleInput {
   /** Lets one route operation run at a time. */
   runExclusive: OperationGate;
 }
+
+/** Runs the tasks handed to it one at a time (see `SerialQueue`). */
+export type OperationGate = <T>(task: () => Promise<T>) => Promise<T>;
 
 const tokenOf = (session: Session | null): string | null => session?.token || null;
 const sameRoute = (route: Route) => route;

@@ -5,7 +5,7 @@ import type { RouteOptimizationResult, TripMeasurement } from '../data/HttpRoute
 import { NoActiveRouteError } from '../domain/routeErrors';
 import type { GeoPoint, Route, RouteOrderSource, Stop } from '../domain/routeRecords';
 import { stopPoints } from './driverPosition';
-import type { OperationGate } from './operationGate';
+import type { OperationGate } from './useRouteLifecycle';
 import type { RouteServices } from './routeServices';
 
 export interface RouteOptimizationInput {
