@@ -20,7 +20,8 @@ import {
   ReoptimizeRemainingStopsUseCase,
 } from '../../domain/optimizationUseCases';
 import { RouteEngine } from '../../domain/RouteEngine';
-import type { GeoPoint, HistoryEntry, Route } from '../../domain/routeRecords';
+import { buildLocalRoute } from '../../domain/CreateRouteUseCase';
+import type { GeoPoint, HistoryEntry, ImportRow, Route } from '../../domain/routeRecords';
 import {
   ConfirmStopUseCase,
   PauseRouteUseCase,
@@ -62,9 +63,19 @@ export class FakeRouteBackend {
     return this.control.run(answer);
   }
 
+  /** Groups the rows as the backend does, with ids of its own for the stops and packages. */
   create(input: RouteCreateInput, token: string): Promise<Route> {
     return this.record({ kind: 'create', routeId: input.id ?? '', token, body: input }, () => {
-      throw new Error('creates are not answered by this fake');
+      let next = 0;
+      const backendId = () => `backend-${(next += 1)}`;
+      return buildLocalRoute({
+        id: input.id ?? backendId(),
+        name: input.name,
+        sourceFileName: input.sourceFileName ?? null,
+        createdAt: '2027-01-01T08:00:00.000Z',
+        createStopId: backendId,
+        stops: input.stops as ImportRow[],
+      });
     });
   }
 

@@ -11,6 +11,7 @@ import { SyncProvider, useSync } from '../../../sync/presentation/SyncProvider';
 import { createTestSyncServices } from '../../../sync/testing/createTestSyncServices';
 import type { Route } from '../../domain/routeRecords';
 import { RouteProvider, useRoute } from '../RouteProvider';
+import { useResumePausedRoute } from '../useResumePausedRoute';
 import { createTestRouteServices } from './createTestRouteServices';
 
 export interface RenderRouteProviderOptions {
@@ -24,7 +25,8 @@ export interface RenderRouteProviderOptions {
 /**
  * The route provider inside the real account and sync providers, all over
  * in-memory fakes sharing one device store, once the stored route and the
- * session are loaded. `result.current` holds the three providers' values.
+ * session are loaded. `result.current` holds the three providers' values and
+ * the resume operations over them.
  */
 export async function renderRouteProvider(options: RenderRouteProviderOptions = {}) {
   const store = options.store ?? new FakeKeyValueStore();
@@ -40,7 +42,15 @@ export async function renderRouteProvider(options: RenderRouteProviderOptions = 
       </SyncProvider>
     </AuthProvider>
   );
-  const hook = renderHook(() => ({ route: useRoute(), auth: useAuth(), sync: useSync() }), { wrapper });
+  const hook = renderHook(
+    () => ({
+      route: useRoute(),
+      auth: useAuth(),
+      sync: useSync(),
+      resume: useResumePausedRoute(kit.positions.getDriverPosition),
+    }),
+    { wrapper },
+  );
   await waitFor(() => {
     expect(hook.result.current.route.isLoading).toBe(false);
     expect(hook.result.current.auth.isLoading).toBe(false);
