@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { createStrictContext } from '../presentation/createStrictContext';
+import { storeThenApply, useStoredChoice } from '../storage/useStoredChoice';
 import { getColorsForScheme, type ColorScheme, type ThemeColors } from './colors';
 import { ThemePreferences, resolveColorScheme, type ThemePreference } from './themePreference';
 import { getThemePreference, setThemePreference } from './themeServices';
@@ -29,28 +30,18 @@ const [ThemeContext, useThemeContext] = createStrictContext<ThemeContextValue>((
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const deviceScheme = useColorScheme();
-  const [preference, setPreferenceState] = useState<ThemePreference>(ThemePreferences.SYSTEM);
-  // A choice made before the stored one has been read must not be overwritten by it.
-  const chosen = useRef(false);
+  const { value: preference, choose } = useStoredChoice<ThemePreference>({
+    initial: ThemePreferences.SYSTEM,
+    load: () => getThemePreference.execute(),
+  });
 
-  useEffect(() => {
-    let active = true;
-    getThemePreference.execute().then(
-      (stored) => {
-        if (active && !chosen.current) setPreferenceState(stored);
-      },
-      () => undefined,
-    );
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  const setPreference = useCallback((next: ThemePreference) => {
-    chosen.current = true;
-    setPreferenceState(next);
-    return setThemePreference.execute(next);
-  }, []);
+  const setPreference = useCallback(
+    (next: ThemePreference) => {
+      choose(next);
+      return storeThenApply(() => setThemePreference.execute(next));
+    },
+    [choose],
+  );
 
   const colorScheme = resolveColorScheme(preference, deviceScheme);
   const value = useMemo<ThemeContextValue>(
