@@ -4,18 +4,13 @@ import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { i18n } from '../i18n';
-import { DEFAULT_LOCALE, SUPPORTED_LOCALES, isSupportedLocale } from '../locales';
+import { DEFAULT_LOCALE, isSupportedLocale } from '../locales';
 
 afterEach(async () => {
   await i18n.changeLanguage(DEFAULT_LOCALE);
 });
 
-describe('language constants', () => {
-  it('offer English first and default to Brazilian Portuguese', () => {
-    expect(SUPPORTED_LOCALES).toEqual(['en-US', 'pt-BR']);
-    expect(DEFAULT_LOCALE).toBe('pt-BR');
-  });
-
+describe('isSupportedLocale', () => {
   it.each([
     ['en-US', true],
     ['pt-BR', true],

@@ -49,6 +49,14 @@ beforeEach(async () => {
 });
 
 describe('LocaleProvider', () => {
+  it('offers English first, then Portuguese, with Portuguese chosen before anything is stored', async () => {
+    renderLocale();
+    await act(async () => {});
+    const chips = screen.getAllByRole('radio');
+    expect(chips.map((shown) => shown.props.accessibilityLabel)).toEqual(['English', 'Português']);
+    expect(chips.map((shown) => shown.props.accessibilityState.selected)).toEqual([false, true]);
+  });
+
   it('applies a stored English choice after start and reports nothing for it', async () => {
     store.values.set(KEY, 'en-US');
     renderLocale();
