@@ -2,6 +2,7 @@ import { STORAGE_KEYS } from '../../../../shared/storage/storageKeys';
 import { ApiError } from '../../../../shared/api/ApiError';
 import { buildRoute, buildStop } from '../../../route/domain/testing/routeFixtures';
 import type { HistoryEntry, Route } from '../../../route/domain/routeRecords';
+import { syncPayloadKey } from '../../data/AsyncStorageSyncQueueRepository';
 import { createTestSyncServices } from '../../testing/createTestSyncServices';
 import { computeNextAttemptAt, isSyncItemDue } from '../syncBackoff';
 import type { SyncQueueItem } from '../syncQueueItem';
@@ -85,6 +86,41 @@ describe('the stored queue', () => {
         accountId: null,
       },
     ]);
+  });
+
+  test('the list keeps no payloads: each lives under its own key, from its enqueue to its removal', async () => {
+    const { enqueue, queue, store } = setUp();
+    const first = await enqueue.enqueueRouteUpdate(route('r1'));
+    const second = await enqueue.enqueueRouteCreate(route('r2'));
+    expect(store.values.get(STORAGE_KEYS.SYNC_QUEUE)).not.toContain('"payload"');
+    expect(JSON.parse(store.values.get(syncPayloadKey(first.id)) ?? 'null')).toEqual(route('r1'));
+
+    await queue.remove(first.id);
+    expect(store.values.has(syncPayloadKey(first.id))).toBe(false);
+    expect(store.values.has(syncPayloadKey(second.id))).toBe(true);
+    // A fresh run over the same store reads the payloads back.
+    const again = createTestSyncServices(store).queue;
+    expect((await again.list()).map((item) => item.payload)).toEqual([route('r2')]);
+  });
+
+  test('a list stored whole, payloads inside, is read as it stands and moved out by the next write', async () => {
+    const { store, queue } = setUp();
+    const whole = [{ id: 'old', type: 'update_route', payload: route('r1'), createdAt: '2027-01-01T00:00:00.000Z' }];
+    store.values.set(STORAGE_KEYS.SYNC_QUEUE, JSON.stringify(whole));
+    expect((await queue.list()).map((item) => item.payload)).toEqual([route('r1')]);
+    await queue.recordFailure('old', 'boom');
+    expect(store.values.get(STORAGE_KEYS.SYNC_QUEUE)).not.toContain('"payload"');
+    expect((await createTestSyncServices(store).queue.list()).map((item) => [item.payload, item.attempts])).toEqual([
+      [route('r1'), 1],
+    ]);
+  });
+
+  test('payloads that no listed item names are swept on the first read of a run', async () => {
+    const { store, queue } = setUp();
+    store.values.set(STORAGE_KEYS.SYNC_QUEUE, '[]');
+    store.values.set(syncPayloadKey('left-behind'), JSON.stringify(route('r1')));
+    expect(await queue.list()).toEqual([]);
+    expect(store.values.has(syncPayloadKey('left-behind'))).toBe(false);
   });
 
   test('two updates of one route leave one item, the newer, at the end of the list', async () => {
