@@ -137,6 +137,7 @@ function MapMarker({
   const icon = useMemo(() => L.divIcon({ className: 'app-map-marker', html: '', iconSize: null as never }), []);
   const [element, setElement] = useState<HTMLElement | null>(null);
   const label = [title, description].filter(Boolean).join('\n');
+  const name = accessibilityLabel ?? title;
   return (
     <>
       <Marker
@@ -144,9 +145,15 @@ function MapMarker({
         icon={icon}
         zIndexOffset={zIndex}
         title={label || undefined}
-        alt={accessibilityLabel}
+        // Only a marker with a name or an action is a control; parcel numbers are just drawn.
+        keyboard={Boolean(name || onPress)}
+        interactive={Boolean(label || onPress)}
         eventHandlers={{
-          add: (event) => setElement((event.target as L.Marker).getElement() ?? null),
+          add: (event) => {
+            const added = (event.target as L.Marker).getElement() ?? null;
+            if (added && name) added.setAttribute('aria-label', name);
+            setElement(added);
+          },
           remove: () => setElement(null),
           click: () => onPress?.(),
         }}
@@ -155,7 +162,6 @@ function MapMarker({
         ? createPortal(
             <div
               data-testid={testID}
-              aria-label={accessibilityLabel}
               style={{
                 position: 'absolute',
                 transform: `translate(${-anchor.x * 100}%, ${-anchor.y * 100}%)`,

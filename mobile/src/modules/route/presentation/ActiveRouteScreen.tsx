@@ -1,6 +1,20 @@
-import { StandInScreen } from '../../../shared/presentation/StandInScreen';
+import { useMemo } from 'react';
 
-// Shows its title until the feature's own screen replaces it.
+import { StandInScreen } from '../../../shared/presentation/StandInScreen';
+import { RouteEngine } from '../domain/RouteEngine';
+import { useRoute } from '../operation/RouteProvider';
+import { RouteMap } from './map/RouteMap';
+
+const engine = new RouteEngine();
+
+// Until the screen's own layout arrives it shows its title and the current stop's map.
 export function ActiveRouteScreen() {
-  return <StandInScreen titleKey="route.activeTitle" />;
+  const { activeRoute } = useRoute();
+  const current = activeRoute ? engine.getCurrentStop(activeRoute) : undefined;
+  const stops = useMemo(() => (current ? [current] : []), [current]);
+  return (
+    <StandInScreen titleKey="route.activeTitle">
+      {activeRoute ? <RouteMap stops={stops} height={168} expandable /> : null}
+    </StandInScreen>
+  );
 }

@@ -4,10 +4,12 @@ import type { RootScreenProps } from '../../../shared/navigation/rootStackParams
 import { StandInScreen } from '../../../shared/presentation/StandInScreen';
 import { AppButton } from '../../../shared/presentation/AppButton';
 
-type HomeDestination = 'Import' | 'History' | 'Reports' | 'Settings';
+type HomeDestination = 'Import' | 'RouteStartPreview' | 'ActiveRoute' | 'History' | 'Reports' | 'Settings';
 
 const DESTINATIONS: ReadonlyArray<[HomeDestination, string]> = [
   ['Import', 'import.title'],
+  ['RouteStartPreview', 'route.startPreviewTitle'],
+  ['ActiveRoute', 'route.activeTitle'],
   ['History', 'history.title'],
   ['Reports', 'reports.title'],
   ['Settings', 'settings.title'],

@@ -10,9 +10,13 @@ export const FITTING_FLAG_MS = 500;
 const INLINE_PADDING: MapEdgePadding = { top: 56, right: 56, bottom: 56, left: 56 };
 const FULL_SCREEN_PADDING: MapEdgePadding = { top: 72, right: 56, bottom: 72, left: 56 };
 
-/** Below this span on both axes a fit would zoom the map all the way in; it shows a street-level area instead. */
-const MIN_FIT_SPAN = 0.008;
-const FIT_MARGIN = 1.25;
+/**
+ * Points closer together than this on both axes (one stop, a stack, the driver
+ * at the stop) would make a fit zoom the map all the way in; they are shown in
+ * a street-level area of TIGHT_FIT_DELTA instead, lots and their numbers legible.
+ */
+const MIN_FIT_SPAN = 0.002;
+const TIGHT_FIT_DELTA = 0.0025;
 
 function spanOf(values: number[]) {
   const min = Math.min(...values);
@@ -28,8 +32,8 @@ export function tightFitRegion(points: readonly MapCoordinate[]): MapRegion | nu
   return {
     latitude: lat.centre,
     longitude: lng.centre,
-    latitudeDelta: MIN_FIT_SPAN * FIT_MARGIN,
-    longitudeDelta: MIN_FIT_SPAN * FIT_MARGIN,
+    latitudeDelta: TIGHT_FIT_DELTA,
+    longitudeDelta: TIGHT_FIT_DELTA,
   };
 }
 

@@ -82,7 +82,7 @@ describe('RouteMap', () => {
     layoutMap();
     expect(fakeMapLog.fits).toHaveLength(0);
     expect(fakeMapLog.moves).toEqual([
-      { latitude: -16.68, longitude: -49.26, latitudeDelta: 0.01, longitudeDelta: 0.01 },
+      { latitude: -16.68, longitude: -49.26, latitudeDelta: 0.0025, longitudeDelta: 0.0025 },
     ]);
   });
 

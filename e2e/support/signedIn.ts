@@ -1,0 +1,46 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { waitForMailLink } from './outbox';
+import type { RunningService } from './service';
+
+let counter = 0;
+
+/**
+ * Makes a verified account through the service (sign-up, the mailed
+ * confirmation link, sign-in) and leaves its session where the web app keeps
+ * it, so the page opens signed in.
+ */
+export async function signInVerifiedDriver(
+  page: Page,
+  request: APIRequestContext,
+  service: RunningService,
+): Promise<{ token: string }> {
+  const email = `driver-${Date.now()}-${(counter += 1)}@example.com`;
+  const password = 'Entrega#2027';
+  const created = await request.post('/api/auth/register', {
+    data: { name: 'Ana Souza', email, password, client: 'mobile' },
+  });
+  if (!created.ok()) throw new Error(`sign-up failed: ${created.status()}`);
+  const confirmed = await request.get(await waitForMailLink(service.dataDir, email, '/account/verify-email'));
+  if (!confirmed.ok()) throw new Error(`confirmation failed: ${confirmed.status()}`);
+  const login = await request.post('/api/auth/login', { data: { email, password, client: 'mobile' } });
+  const body = (await login.json()) as {
+    user: { id: string; name: string; email: string };
+    accessToken: string;
+    refreshToken: string;
+  };
+  const session = {
+    id: body.user.id,
+    name: body.user.name,
+    email: body.user.email,
+    emailVerified: true,
+    token: body.accessToken,
+    refreshToken: body.refreshToken,
+    loggedAt: new Date().toISOString(),
+  };
+  await page.addInitScript(
+    (stored) => window.localStorage.setItem('secure:drovanta.session', stored),
+    JSON.stringify(session),
+  );
+  return { token: body.accessToken };
+}

@@ -1,0 +1,142 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
+import { expect, test } from '../support/fixtures';
+import { REPO_ROOT } from '../support/service';
+import { signInVerifiedDriver } from '../support/signedIn';
+
+// Stops on lots of the parcel fixture's blocks near the centre of Goiânia; the third and
+// fourth share one place, so they draw as one stacked badge.
+function stop(
+  id: string,
+  order: number,
+  lat: number,
+  lng: number,
+  parcel: { lot?: string; houseNumber?: string } = {},
+) {
+  return {
+    id,
+    order,
+    name: `Cliente ${order}`,
+    address: `Rua ${order}, Setor Central, Goiânia`,
+    lot: parcel.lot ?? null,
+    houseNumber: parcel.houseNumber ?? null,
+    neighborhood: 'Setor Central',
+    cep: null,
+    lat,
+    lng,
+    status: 'pending',
+    startedAt: null,
+    completedAt: null,
+    confirmationMethod: null,
+    packages: [
+      {
+        id: `${id}-p1`,
+        name: `PKG-${order}`,
+        sourceOrder: order,
+        fileStop: order,
+        lot: null,
+        houseNumber: null,
+        address: null,
+        status: 'pending',
+        failureReason: null,
+        completedAt: null,
+      },
+    ],
+  };
+}
+
+const ROUTE = {
+  id: 'route-map-demo',
+  name: 'Centro',
+  sourceFileName: 'centro.csv',
+  orderSource: 'spreadsheet',
+  status: 'pending',
+  createdAt: '2027-01-01T08:00:00.000Z',
+  startedAt: null,
+  completedAt: null,
+  stops: [
+    stop('s1', 1, -16.681365, -49.260654, { lot: '12', houseNumber: '5' }),
+    stop('s2', 2, -16.681365, -49.25995),
+    stop('s3', 3, -16.68042, -49.26103),
+    stop('s4', 4, -16.68042, -49.26103),
+    stop('s5', 5, -16.68042, -49.258494),
+  ],
+};
+
+// The driver stands on the street about 150 m south-west of the first stop.
+const DRIVER = { latitude: -16.6826, longitude: -49.2614 };
+
+function importParcels(dataDir: string) {
+  const imported = spawnSync(
+    'npm',
+    ['run', '--silent', 'cadastral:import', '--', 'server/fixtures/goiania-blocks.geojson'],
+    { cwd: REPO_ROOT, env: { ...process.env, DATA_DIR: dataDir }, encoding: 'utf8' },
+  );
+  expect(imported.status, imported.stderr).toBe(0);
+}
+
+const shot = (name: string) => path.join('artifacts', 'screenshots', 'route-map', `${name}.png`);
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the route maps show the stops, the path, the driver and the parcels (${theme})`, async ({
+    page,
+    context,
+    request,
+    service,
+  }) => {
+    importParcels(service.dataDir);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(DRIVER);
+    await page.setViewportSize({ width: 360, height: 760 });
+    await signInVerifiedDriver(page, request, service);
+    await page.addInitScript(
+      ([route, chosen]) => {
+        window.localStorage.setItem('@drovanta/locale', 'en-US');
+        window.localStorage.setItem('@drovanta/theme-preference', chosen);
+        window.localStorage.setItem('@drovanta/active-route', route);
+      },
+      [JSON.stringify(ROUTE), theme] as const,
+    );
+    // No tile address is set: nothing may be fetched from outside.
+    const outside: string[] = [];
+    page.on('request', (sent) => {
+      if (!sent.url().startsWith(service.url) && !sent.url().startsWith('data:')) outside.push(sent.url());
+    });
+
+    await page.goto('/');
+    await page.getByRole('button', { name: enUS.route.startPreviewTitle, exact: true }).click();
+    const preview = page.getByTestId('route-map');
+    await expect(preview).toBeVisible();
+    await expect(page.getByTestId('route-map-stop-1')).toBeVisible();
+    await expect(page.getByTestId('route-map-stop-3-4')).toBeVisible();
+    await expect(page.getByTestId('route-map-stop-5')).toBeVisible();
+    await expect(page.getByTestId('route-map-driver')).toBeVisible();
+    await expect(preview.getByText('Q 012', { exact: true })).toBeVisible();
+    // Six blocks and sixty lots, the corner lots in two parts, the road path, and the dashes of the approach.
+    await expect
+      .poll(() => preview.locator('path.leaflet-interactive').count(), { timeout: 20_000 })
+      .toBeGreaterThan(6 + 60 + 6 + 1);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: shot(`preview-${theme}`) });
+
+    await page.getByRole('link', { name: /, back$/ }).click();
+    await page.getByRole('button', { name: enUS.route.activeTitle, exact: true }).click();
+    const active = page.getByTestId('route-map').filter({ visible: true });
+    await expect(active.getByTestId('route-map-stop-1')).toBeVisible();
+    await expect(active.getByTestId('route-map-driver')).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: shot(`active-${theme}`) });
+
+    await page.getByRole('button', { name: enUS.route.expandMap, exact: true }).click();
+    await expect(page.getByTestId('route-map-full-screen')).toBeVisible();
+    await expect(page.getByTestId('route-map-full-screen').getByTestId('route-map-driver')).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: shot(`full-screen-${theme}`) });
+    await page.getByRole('button', { name: enUS.route.collapseMap, exact: true }).click();
+    await expect(page.getByTestId('route-map-full-screen')).toHaveCount(0);
+
+    expect(outside).toEqual([]);
+  });
+}

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+
+import { readFiniteNumber } from '../../domain/coordinates';
+import { finiteStops } from '../../domain/routeMapRegion';
+import type { MapCoordinate, Stop } from '../../domain/routeRecords';
+import { buildStopOrderKey } from '../../domain/routeMapStops';
+import { useMapServices } from './MapServices';
+
+const NONE: MapCoordinate[] = [];
+
+/** The road through the stops in order (straight legs when the road service fails); only the latest answer counts. */
+export function useRoadPath(stops: readonly Stop[]): MapCoordinate[] {
+  const { computeRoadDistance } = useMapServices();
+  const [path, setPath] = useState<MapCoordinate[]>(NONE);
+  const mapStops = finiteStops(stops);
+  const key = buildStopOrderKey(mapStops);
+  const points = mapStops.map((stop) => `${readFiniteNumber(stop.lat)},${readFiniteNumber(stop.lng)}`).join(';');
+
+  useEffect(() => {
+    let current = true;
+    const geo = points
+      ? points.split(';').map((pair) => {
+          const [lat, lng] = pair.split(',').map(Number);
+          return { lat: lat!, lng: lng! };
+        })
+      : [];
+    if (geo.length < 2) {
+      setPath(NONE);
+      return undefined;
+    }
+    computeRoadDistance(geo).then(
+      (result) => {
+        if (current) setPath(result.coordinates);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [computeRoadDistance, key, points]);
+
+  return path;
+}
