@@ -47,6 +47,8 @@ export interface RefreshTokensTable {
   expires_at: string;
   replaced_at: string | null;
   revoked_at: string | null;
+  /** When the token, already replaced, was redeemed its one extra time within the grace window. */
+  grace_used_at: string | null;
 }
 
 export interface EmailTokensTable {

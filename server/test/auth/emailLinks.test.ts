@@ -99,6 +99,8 @@ for (const kind of testDatabaseKinds()) {
       assert.equal(newer.json().code, 'INVALID_RESET_TOKEN', 'a reset ends the other links in the mailbox');
       const refreshed = await call(t, 'POST', '/auth/refresh', { body: { refreshToken: account.refreshToken } });
       assert.equal(refreshed.statusCode, 401);
+      const me = await call(t, 'GET', '/auth/me', { token: account.accessToken });
+      assert.equal(me.json().code, 'SESSION_ENDED', 'the access tokens end with the sessions');
 
       const oldPassword = await call(t, 'POST', '/auth/login', {
         body: { email: account.email, password: TEST_PASSWORD },

@@ -148,6 +148,8 @@ for (const kind of testDatabaseKinds()) {
       assert.equal(password.statusCode, 401);
       const refresh = await call(t, 'POST', '/auth/refresh', { body: { refreshToken: squatter.refreshToken } });
       assert.equal(refresh.statusCode, 401);
+      const route = await call(t, 'POST', '/routes', { token: squatter.accessToken, body: {} });
+      assert.equal(route.json().code, 'SESSION_ENDED', "the stranger's access token ends at once");
     });
 
     test('an identity Google did not vouch for gives way to the owner of the address', async () => {

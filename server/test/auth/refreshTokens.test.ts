@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { TEST_PASSWORD, createTestAccount } from '../helpers/accounts';
+import { TEST_PASSWORD, type TestAccount, createTestAccount } from '../helpers/accounts';
 import { type TestApp, buildTestApp } from '../helpers/testApp';
 import { testDatabaseKinds } from '../helpers/testDatabase';
 import { DAY, TestClock, call } from './kit';
@@ -31,7 +31,7 @@ for (const kind of testDatabaseKinds()) {
       assert.equal(me.statusCode, 200);
     });
 
-    test('the token just replaced still works for 30 s; later it ends the whole family', async () => {
+    test('the token just replaced is redeemed once more within 30 s; later it ends the whole family', async () => {
       const account = await createTestAccount(t);
       const first = (await refresh(account.refreshToken)).json().refreshToken as string;
 
@@ -39,7 +39,8 @@ for (const kind of testDatabaseKinds()) {
       clock.advance(10_000);
       const graced = await refresh(account.refreshToken);
       assert.equal(graced.statusCode, 200);
-      assert.equal((await refresh(first)).statusCode, 200, 'the newer token stays good');
+      const newer = await refresh(first);
+      assert.equal(newer.statusCode, 200, 'the newer token stays good');
 
       const other = await call(t, 'POST', '/auth/login', { body: { email: account.email, password: TEST_PASSWORD } });
       const otherToken = other.json().refreshToken as string;
@@ -48,7 +49,7 @@ for (const kind of testDatabaseKinds()) {
       const reused = await refresh(account.refreshToken);
       assert.equal(reused.statusCode, 401);
       assert.equal(reused.json().code, 'INVALID_REFRESH_TOKEN');
-      for (const token of [first, graced.json().refreshToken as string]) {
+      for (const token of [newer.json().refreshToken as string, graced.json().refreshToken as string]) {
         assert.equal((await refresh(token)).statusCode, 401, 'every token of the family is revoked');
       }
       assert.equal((await refresh(otherToken)).statusCode, 200, 'another sign-in is untouched');
@@ -61,6 +62,46 @@ for (const kind of testDatabaseKinds()) {
         replies.map((reply) => reply.statusCode),
         [200, 200],
       );
+    });
+
+    test('within the grace window a replaced token is redeemed once, and a third use ends the family', async () => {
+      const account = await createTestAccount(t);
+      const replies = await Promise.all(Array.from({ length: 20 }, () => refresh(account.refreshToken)));
+      const issued = replies.filter((reply) => reply.statusCode === 200).map((reply) => reply.json());
+      assert.ok(issued.length <= 2, `${issued.length} refreshes of one token succeeded`);
+      for (const session of issued) {
+        assert.equal((await refresh(session.refreshToken)).statusCode, 401, 'the family is revoked');
+        const me = await call(t, 'GET', '/auth/me', { token: session.accessToken });
+        assert.equal(me.json().code, 'SESSION_ENDED');
+      }
+    });
+
+    test('an access token ends with its sign-in, at once', async () => {
+      const endings: Array<[string, (account: TestAccount) => Promise<unknown>]> = [
+        ['sign-out', (account) => call(t, 'POST', '/auth/logout', { body: { refreshToken: account.refreshToken } })],
+        [
+          'a reused refresh token',
+          async (account) => {
+            await refresh(account.refreshToken);
+            clock.advance(31_000);
+            await refresh(account.refreshToken);
+          },
+        ],
+      ];
+      for (const [label, end] of endings) {
+        const account = await createTestAccount(t, { verified: true });
+        const elsewhere = await call(t, 'POST', '/auth/login', {
+          body: { email: account.email, password: TEST_PASSWORD },
+        });
+        await end(account);
+        const me = await call(t, 'GET', '/auth/me', { token: account.accessToken });
+        assert.equal(me.statusCode, 401, label);
+        assert.equal(me.json().code, 'SESSION_ENDED', label);
+        const route = await call(t, 'POST', '/routes', { token: account.accessToken, body: {} });
+        assert.equal(route.json().code, 'SESSION_ENDED', label);
+        const other = await call(t, 'GET', '/auth/me', { token: elsewhere.json().accessToken });
+        assert.equal(other.statusCode, 200, `${label}: another sign-in of the account goes on`);
+      }
     });
 
     test('a refresh token lasts 60 days from its last use', async () => {

@@ -5,6 +5,7 @@ import * as m0002 from './0002_accounts';
 import * as m0003 from './0003_routes_history';
 import * as m0004 from './0004_cadastral_parcels';
 import * as m0005 from './0005_geocode_cache';
+import * as m0006 from './0006_session_checks';
 
 /** Every migration in the order it runs; names never change once released. */
 export const migrations: Record<string, Migration> = {
@@ -13,4 +14,5 @@ export const migrations: Record<string, Migration> = {
   '0003_routes_history': m0003,
   '0004_cadastral_parcels': m0004,
   '0005_geocode_cache': m0005,
+  '0006_session_checks': m0006,
 };

@@ -4,20 +4,29 @@ const ISSUER = 'drovanta';
 const AUDIENCE = 'drovanta-app';
 export const ACCESS_TOKEN_LIFETIME_SECONDS = 15 * 60;
 
-export type AccessTokenCheck = { ok: true; accountId: string } | { ok: false; reason: 'invalid' | 'expired' };
+/** The sign-in a token was issued for: its account and the family of refresh tokens behind it. */
+export interface AccessTokenSession {
+  accountId: string;
+  familyId: string;
+}
 
-/** Short-lived signed tokens that name the account; the account itself is read on every use. */
+export type AccessTokenCheck = ({ ok: true } & AccessTokenSession) | { ok: false; reason: 'invalid' | 'expired' };
+
+/**
+ * Short-lived signed tokens that name the account and its sign-in; both are read on every
+ * use, so that an account gone or a sign-in ended refuses the token at once.
+ */
 export class AccessTokens {
   constructor(
     private readonly key: Uint8Array,
     private readonly now: () => Date,
   ) {}
 
-  async issue(accountId: string): Promise<string> {
+  async issue(session: AccessTokenSession): Promise<string> {
     const issuedAt = Math.floor(this.now().getTime() / 1000);
-    return new SignJWT({})
+    return new SignJWT({ sid: session.familyId })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setSubject(accountId)
+      .setSubject(session.accountId)
       .setIssuer(ISSUER)
       .setAudience(AUDIENCE)
       .setIssuedAt(issuedAt)
@@ -33,10 +42,11 @@ export class AccessTokens {
         audience: AUDIENCE,
         currentDate: this.now(),
         clockTolerance: 0,
-        requiredClaims: ['sub', 'exp'],
+        requiredClaims: ['sub', 'exp', 'sid'],
       });
-      return typeof payload.sub === 'string' && payload.sub
-        ? { ok: true, accountId: payload.sub }
+      const { sub, sid } = payload;
+      return typeof sub === 'string' && sub && typeof sid === 'string' && sid
+        ? { ok: true, accountId: sub, familyId: sid }
         : { ok: false, reason: 'invalid' };
     } catch (error) {
       return { ok: false, reason: error instanceof errors.JWTExpired ? 'expired' : 'invalid' };

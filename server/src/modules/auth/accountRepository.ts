@@ -20,6 +20,37 @@ export class AccountRepository {
     return this.db.selectFrom('accounts').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
+  /**
+   * The account of a sign-in, with whether that sign-in still holds: some token of its
+   * family not revoked (sign-out, a reused token, a reset or a takeover protection revoke them).
+   */
+  async findSessionAccount(
+    accountId: string,
+    familyId: string,
+  ): Promise<{ account: AccountRow; live: boolean } | undefined> {
+    const row = await this.db
+      .selectFrom('accounts')
+      .selectAll('accounts')
+      .select((eb) =>
+        eb
+          .exists(
+            eb
+              .selectFrom('refresh_tokens')
+              .select('refresh_tokens.id')
+              .where('refresh_tokens.family_id', '=', familyId)
+              .whereRef('refresh_tokens.account_id', '=', 'accounts.id')
+              .where('refresh_tokens.revoked_at', 'is', null),
+          )
+          .as('session_live'),
+      )
+      .where('accounts.id', '=', accountId)
+      .executeTakeFirst();
+    if (!row) return undefined;
+    const { session_live: live, ...account } = row;
+    // SQLite answers 0 or 1, PostgreSQL a boolean.
+    return { account, live: Boolean(Number(live)) };
+  }
+
   findByEmail(email: string): Promise<AccountRow | undefined> {
     return this.db.selectFrom('accounts').selectAll().where('email', '=', email).executeTakeFirst();
   }
@@ -60,6 +91,21 @@ export class AccountRepository {
       .set({ replaced_at: at })
       .where('id', '=', id)
       .where('replaced_at', 'is', null)
+      .where('revoked_at', 'is', null)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
+  }
+
+  /**
+   * Lets a replaced token through its one extra redemption unless it had it already (also
+   * by a concurrent request); true when this call took it.
+   */
+  async useGrace(id: string, at: string): Promise<boolean> {
+    const result = await this.db
+      .updateTable('refresh_tokens')
+      .set({ grace_used_at: at })
+      .where('id', '=', id)
+      .where('grace_used_at', 'is', null)
       .where('revoked_at', 'is', null)
       .executeTakeFirst();
     return Number(result.numUpdatedRows) === 1;

@@ -23,6 +23,13 @@ export const AUTH_REFUSALS = {
       'en-US': 'Your session has expired. Please sign in again.',
     },
   },
+  SESSION_ENDED: {
+    status: 401,
+    text: {
+      'pt-BR': 'Sua sessão terminou. Entre novamente.',
+      'en-US': 'Your session has ended. Please sign in again.',
+    },
+  },
   ACCOUNT_NOT_FOUND: {
     status: 401,
     text: {

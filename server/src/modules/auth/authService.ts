@@ -36,6 +36,12 @@ export interface Caller {
   locale: ServerLocale;
 }
 
+/** Sign-ins that just ended: one family of refresh tokens, or all of the account's. */
+export interface EndedSessions {
+  accountId: string;
+  familyId?: string;
+}
+
 export interface AuthLimits {
   signInPerEmail: number;
   signInPerClient: number;
@@ -73,6 +79,7 @@ export function toAuthUser(account: AccountRow): AuthUser {
 
 export class AuthService {
   private readonly pendingMail = new Set<Promise<void>>();
+  private readonly sessionListeners: Array<(ended: EndedSessions) => void> = [];
 
   constructor(private readonly deps: AuthServiceDeps) {}
 
@@ -164,6 +171,7 @@ export class AuthService {
         });
         if (!provenOwner) await accounts.revokeAllOfAccount(linked.id, now);
       });
+      if (!provenOwner) this.sessionsEnded({ accountId: linked.id });
       return this.startSession(linked, input.client);
     }
 
@@ -195,9 +203,12 @@ export class AuthService {
       const replaced = await this.deps.accounts.findRefreshToken(row.token_hash);
       const replacedAt = replaced?.replaced_at ? Date.parse(replaced.replaced_at) : Number.NaN;
       const withinGrace = replaced?.revoked_at === null && now.getTime() - replacedAt <= REFRESH_GRACE_MS;
-      if (!withinGrace) {
+      // Within the window the token is good for one more redemption (the app's other copy), no more.
+      const graced = withinGrace && (await this.deps.accounts.useGrace(row.id, now.toISOString()));
+      if (!graced) {
         // A replaced token used again: someone else may hold a copy, so the whole family ends.
         await this.deps.accounts.revokeFamily(row.family_id, now.toISOString());
+        this.sessionsEnded({ accountId: row.account_id, familyId: row.family_id });
         throw authError('INVALID_REFRESH_TOKEN');
       }
     }
@@ -210,7 +221,21 @@ export class AuthService {
   async logout(refreshToken: unknown): Promise<void> {
     if (!looksLikeOpaqueToken(refreshToken)) return;
     const row = await this.deps.accounts.findRefreshToken(hashToken(refreshToken));
-    if (row) await this.deps.accounts.revokeFamily(row.family_id, this.nowIso());
+    if (!row) return;
+    await this.deps.accounts.revokeFamily(row.family_id, this.nowIso());
+    this.sessionsEnded({ accountId: row.account_id, familyId: row.family_id });
+  }
+
+  /**
+   * Calls `listener` whenever sign-ins end (one family, or every one of an account without
+   * `familyId`), for whatever keeps what it learnt of a token.
+   */
+  onSessionsEnded(listener: (ended: EndedSessions) => void): void {
+    this.sessionListeners.push(listener);
+  }
+
+  private sessionsEnded(ended: EndedSessions): void {
+    for (const listener of this.sessionListeners) listener(ended);
   }
 
   async setLocale(accountId: string, locale: ServerLocale): Promise<void> {
@@ -282,6 +307,7 @@ export class AuthService {
       return true;
     });
     if (!used) throw authError('INVALID_RESET_TOKEN', { field: 'token' });
+    this.sessionsEnded({ accountId: account.id });
     return toAuthUser(account);
   }
 
@@ -365,18 +391,24 @@ export class AuthService {
     familyId?: string,
   ): Promise<AuthResponse> {
     const refreshToken = newOpaqueToken();
+    const family = familyId ?? randomUUID();
     const row: RefreshTokenRow = {
       id: randomUUID(),
       account_id: account.id,
-      family_id: familyId ?? randomUUID(),
+      family_id: family,
       token_hash: hashToken(refreshToken),
       client: client ?? 'unknown',
       created_at: this.nowIso(),
       expires_at: this.later(REFRESH_TOKEN_LIFETIME_MS),
       replaced_at: null,
       revoked_at: null,
+      grace_used_at: null,
     };
     await this.deps.accounts.insertRefreshToken(row);
-    return { user: toAuthUser(account), accessToken: await this.deps.accessTokens.issue(account.id), refreshToken };
+    return {
+      user: toAuthUser(account),
+      accessToken: await this.deps.accessTokens.issue({ accountId: account.id, familyId: family }),
+      refreshToken,
+    };
   }
 }

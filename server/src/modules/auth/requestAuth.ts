@@ -12,8 +12,9 @@ function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 /**
- * The account behind the request's access token, read afresh so that a deleted account or
- * a newly verified address counts at once. 401 for a missing, bad or expired token.
+ * The account behind the request's access token, read afresh with its sign-in so that a
+ * deleted account, an ended session or a newly verified address counts at once. 401 for a
+ * missing, bad or expired token, and for a token whose sign-in has ended.
  */
 export async function accountOfRequest(
   auth: { accessTokens: AccessTokens; accounts: AccountRepository },
@@ -23,7 +24,8 @@ export async function accountOfRequest(
   if (!token) throw authError('AUTH_REQUIRED');
   const check = await auth.accessTokens.check(token);
   if (!check.ok) throw authError(check.reason === 'expired' ? 'ACCESS_TOKEN_EXPIRED' : 'INVALID_ACCESS_TOKEN');
-  const account = await auth.accounts.findById(check.accountId);
-  if (!account) throw authError('ACCOUNT_NOT_FOUND');
-  return account;
+  const found = await auth.accounts.findSessionAccount(check.accountId, check.familyId);
+  if (!found) throw authError('ACCOUNT_NOT_FOUND');
+  if (!found.live) throw authError('SESSION_ENDED');
+  return found.account;
 }
