@@ -1,10 +1,10 @@
 import type { KeyValueStore } from '../../../platform/keyValueStore/types';
 import type { UuidGenerator } from '../../../platform/uuid/types';
+import { KeyedSerialQueues } from '../../../shared/async/SerialQueue';
 import { STORAGE_KEYS } from '../../../shared/storage/storageKeys';
 import { computeNextAttemptAt, shouldMarkSyncItemFailed } from '../domain/syncBackoff';
 import { isSyncItemFailed, type SyncQueueInput, type SyncQueueItem } from '../domain/syncQueueItem';
 import type { SyncQueueChange, SyncQueueItemFactory, SyncQueueStore } from '../domain/SyncQueueStore';
-import { createSerialSections } from './serialSections';
 
 /**
  * How the queue is laid out in the key-value store.
@@ -25,7 +25,7 @@ const PAYLOAD_PREFIX = `${QUEUE_KEY}/payload/`;
 export const syncPayloadKey = (itemId: string): string => `${PAYLOAD_PREFIX}${encodeURIComponent(itemId)}`;
 
 // One exclusion per device store, shared by every repository instance over it.
-const exclusive = createSerialSections<KeyValueStore>();
+const queues = new KeyedSerialQueues<KeyValueStore>();
 
 type StoredHead = Omit<SyncQueueItem, 'payload'> & { payload?: unknown };
 
@@ -145,7 +145,7 @@ export class AsyncStorageSyncQueueRepository implements SyncQueueStore {
   }
 
   clear(): Promise<void> {
-    return exclusive(this.store, async () => {
+    return queues.run(this.store, async () => {
       await this.store.removeItem(QUEUE_KEY);
       this.lastText = null;
       this.lastItems = [];
@@ -155,7 +155,7 @@ export class AsyncStorageSyncQueueRepository implements SyncQueueStore {
   }
 
   update<T>(change: (items: readonly SyncQueueItem[], make: SyncQueueItemFactory) => SyncQueueChange<T>): Promise<T> {
-    return exclusive(this.store, async () => {
+    return queues.run(this.store, async () => {
       const items = await this.read();
       const { items: next, result } = change(items, this.makeItem);
       if (next) await this.write(next);
