@@ -118,6 +118,23 @@ describe('CreateRouteUseCase', () => {
     expect(stored()?.id).toBe(route.id);
   });
 
+  it('takes a create that times out for a backend that cannot be reached', async () => {
+    server.handle(() => undefined);
+    const impatient = new CreateRouteUseCase(
+      new AsyncStorageRouteRepository(store),
+      new HttpRouteCloudRepository(
+        createApiClient({ baseUrl: server.baseUrl, getLanguage: () => 'en-US', fetch: nodeFetch, timeoutMs: 50 })
+          .apiRequest,
+      ),
+      ids,
+      async (route) => {
+        queued.push(route);
+      },
+    );
+    const route = await impatient.execute({ name: 'Segunda', stops: [row(1)], token: 'token' });
+    expect(queued).toEqual([route]);
+  });
+
   it('shows a refusal of the rows and stores and queues nothing', async () => {
     server.handle((_request, response) =>
       sendJson(response, 422, { code: 'MISSING_COORDINATES', message: 'The stop at stops.0 has no coordinates' }),
