@@ -188,6 +188,17 @@ describe('CreateRouteUseCase', () => {
     expect(order).toEqual(['queued', 'stored']);
   });
 
+  it('stores nothing when the offline create cannot be queued', async () => {
+    server.handle((_request, response) => sendJson(response, 503, {}));
+    const unqueued = new CreateRouteUseCase(new AsyncStorageRouteRepository(store), cloud(), ids, () =>
+      Promise.reject(new Error('queue unwritable')),
+    );
+    await expect(unqueued.execute({ name: 'Segunda', stops: [row(1)], token: 'token' })).rejects.toThrow(
+      'queue unwritable',
+    );
+    expect(stored()).toBeNull();
+  });
+
   it('refuses before any request while a route is active', async () => {
     store.values.set(STORAGE_KEYS.ACTIVE_ROUTE, JSON.stringify(buildRoute([buildStop('a', 1)])));
     await expect(execute([row(1)])).rejects.toBeInstanceOf(ActiveRouteExistsError);

@@ -281,4 +281,44 @@ describe('a completion cut short', () => {
     await waitFor(() => expect(second.storedRoute()).toBeNull());
     expect(await second.historyRepository.list()).toHaveLength(1);
   });
+
+  type Kit = Awaited<ReturnType<typeof renderRouteProvider>>;
+  const failOnce = (object: object, method: string) =>
+    jest
+      .spyOn(object as Record<string, () => Promise<unknown>>, method)
+      .mockRejectedValueOnce(new Error('step failed'));
+
+  it.each<[string, (kit: Kit) => void, Route['status']]>([
+    ['clearing the arrival', (kit) => failOnce(kit.services.arrival, 'clearPendingArrival'), 'in_progress'],
+    ['storing the confirmed route', (kit) => failOnce(kit.services.routeRepository, 'saveActive'), 'in_progress'],
+    ['stopping arrival monitoring', (kit) => failOnce(kit.services.arrival, 'stopMonitoring'), 'completed'],
+    [
+      'the sync queue refusing the update',
+      (kit) => {
+        kit.backend.control.failWith(new TypeError('Network request failed'), 1);
+        failOnce(kit.sync.queue, 'update');
+      },
+      'completed',
+    ],
+    ['storing the history entry', (kit) => failOnce(kit.historyRepository, 'save'), 'completed'],
+    ['clearing the active route', (kit) => failOnce(kit.services.routeRepository, 'clearActive'), 'completed'],
+  ])('a failure while %s loses nothing: the next start files the route once', async (_step, inject, storedStatus) => {
+    const store = new FakeKeyValueStore();
+    const first = await renderRouteProvider({ store, storedRoute: onLastStop() });
+    inject(first);
+    await expect(first.result.current.route.confirmStop()).rejects.toThrow();
+    expect(first.storedRoute()?.status).toBe(storedStatus);
+    first.unmount();
+
+    const second = await renderRouteProvider({ store });
+    if (storedStatus === 'completed') {
+      await waitFor(() => expect(second.storedRoute()).toBeNull());
+      expect((await second.historyRepository.list()).map((entry) => entry.routeId)).toEqual(['route-1']);
+    } else {
+      // Nothing was confirmed: the driver confirms again.
+      expect(second.result.current.route.activeRoute?.status).toBe('in_progress');
+      await act(() => second.result.current.route.confirmStop());
+      expect((await second.historyRepository.list()).map((entry) => entry.routeId)).toEqual(['route-1']);
+    }
+  });
 });

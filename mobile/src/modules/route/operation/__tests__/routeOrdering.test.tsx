@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { fakePosition } from '../../../../platform/location/fake';
 import { i18n } from '../../../../shared/i18n';
-import { CannotOptimizeRouteError, RouteAlreadyStartedError } from '../../domain/routeErrors';
+import { CannotOptimizeRouteError, RouteAlreadyStartedError, RouteNotPausedError } from '../../domain/routeErrors';
 import { RouteEngine } from '../../domain/RouteEngine';
 import type { GeoPoint, Route } from '../../domain/routeRecords';
 import { buildRoute, buildStop } from '../../domain/testing/routeFixtures';
@@ -168,5 +168,29 @@ describe('resuming a paused route', () => {
       kind: 'error',
       message: 'No active route',
     });
+  });
+
+  it('leaves the route paused and stays put when the reordering fails', async () => {
+    const kit = await renderResume(pausedRoute(), { lat: -25.4 + 0.021, lng: -49.27 });
+    jest
+      .spyOn(kit.services.reoptimizeRemainingStopsUseCase, 'execute')
+      .mockRejectedValueOnce(new CannotOptimizeRouteError());
+    const navigate = jest.fn();
+    const offer = await kit.result.current.resume.resumePausedActiveRoute(navigate);
+    if (offer.kind !== 'dialog') throw new Error(`expected a dialog, got ${offer.kind}`);
+    await expect(offer.dialog.onConfirm()).rejects.toBeInstanceOf(CannotOptimizeRouteError);
+    expect(kit.storedRoute()?.status).toBe('paused');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('answers the error text when a resume without an offer fails', async () => {
+    const kit = await renderResume(pausedRoute());
+    jest.spyOn(kit.services.resumeRouteUseCase, 'execute').mockRejectedValueOnce(new RouteNotPausedError());
+    const navigate = jest.fn();
+    expect(await kit.result.current.resume.resumePausedActiveRoute(navigate)).toEqual({
+      kind: 'error',
+      message: 'The route is not paused',
+    });
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
