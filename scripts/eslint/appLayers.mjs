@@ -49,6 +49,10 @@ const outsideDomain = [
     message: 'domain/ reaches device services only through ports it declares; the adapter is wired in app/composition.',
   },
   {
+    group: ['**/data/**'],
+    message: 'domain/ declares the repositories it needs as ports; the classes in data/ implement them.',
+  },
+  {
     group: ['**/shared/presentation/**', '**/shared/theme/**', '**/shared/i18n/**', '**/presentation/**'],
     message: 'domain/ imports no screens, theme or translations; the screen maps domain results to texts.',
   },

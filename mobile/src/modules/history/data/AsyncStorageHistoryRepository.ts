@@ -3,6 +3,7 @@ import { KeyedSerialQueues } from '../../../shared/async/SerialQueue';
 import { STORAGE_KEYS } from '../../../shared/storage/storageKeys';
 import { normalizeRoute } from '../../route/domain/normalizeRoute';
 import type { HistoryEntry, Route } from '../../route/domain/routeRecords';
+import type { HistoryRepository } from '../domain/historyRepositories';
 import { sortHistoryEntriesByCompletedAt } from '../domain/sortHistoryEntriesByCompletedAt';
 import { summarizeHistoryEntry, type HistoryEntrySummary } from '../domain/summarizeHistoryEntry';
 
@@ -59,7 +60,7 @@ function dedupeByRouteId<T extends HistoryEntrySummary>(entries: readonly T[]): 
 const queues = new KeyedSerialQueues<KeyValueStore>();
 
 /** The completed routes kept on the device, at most one entry per route. */
-export class AsyncStorageHistoryRepository {
+export class AsyncStorageHistoryRepository implements HistoryRepository {
   constructor(private readonly store: KeyValueStore) {}
 
   /**

@@ -1,9 +1,10 @@
 import type { BackendRequest } from '../../../shared/api/apiRequestPort';
 import type { HistoryEntry } from '../../route/domain/routeRecords';
+import type { HistoryCloudRepository } from '../domain/historyRepositories';
 import { summarizeHistoryEntry } from '../domain/summarizeHistoryEntry';
 
 /** The history endpoints of the backend. Catches nothing; callers decide. */
-export class HttpHistoryCloudRepository {
+export class HttpHistoryCloudRepository implements HistoryCloudRepository {
   constructor(private readonly request: BackendRequest) {}
 
   /** The backend's entries, as received. */

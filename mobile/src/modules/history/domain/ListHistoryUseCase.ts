@@ -1,6 +1,5 @@
 import type { HistoryEntry } from '../../route/domain/routeRecords';
-import type { AsyncStorageHistoryRepository } from '../data/AsyncStorageHistoryRepository';
-import type { HttpHistoryCloudRepository } from '../data/HttpHistoryCloudRepository';
+import type { HistoryCloudRepository, HistoryRepository } from './historyRepositories';
 
 /**
  * The one read path of the history: with a session, the backend's entries are
@@ -10,8 +9,8 @@ import type { HttpHistoryCloudRepository } from '../data/HttpHistoryCloudReposit
  */
 export class ListHistoryUseCase {
   constructor(
-    private readonly localRepository: Pick<AsyncStorageHistoryRepository, 'list' | 'saveMany'>,
-    private readonly cloudRepository: Pick<HttpHistoryCloudRepository, 'list'>,
+    private readonly localRepository: Pick<HistoryRepository, 'list' | 'saveMany'>,
+    private readonly cloudRepository: Pick<HistoryCloudRepository, 'list'>,
   ) {}
 
   async execute(token: string | null): Promise<HistoryEntry[]> {

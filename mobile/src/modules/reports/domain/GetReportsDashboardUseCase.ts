@@ -1,5 +1,4 @@
-import type { AsyncStorageHistoryRepository } from '../../history/data/AsyncStorageHistoryRepository';
-import type { HttpHistoryCloudRepository } from '../../history/data/HttpHistoryCloudRepository';
+import type { HistoryCloudRepository, HistoryRepository } from '../../history/domain/historyRepositories';
 import { ListHistoryUseCase } from '../../history/domain/ListHistoryUseCase';
 import { buildReportsDashboard } from './buildReportsDashboard';
 import type { ReportsDashboard } from './routeReport';
@@ -9,8 +8,8 @@ export class GetReportsDashboardUseCase {
   private readonly listHistory: ListHistoryUseCase;
 
   constructor(
-    historyRepository: Pick<AsyncStorageHistoryRepository, 'list' | 'saveMany'>,
-    historyCloudRepository: Pick<HttpHistoryCloudRepository, 'list'>,
+    historyRepository: Pick<HistoryRepository, 'list' | 'saveMany'>,
+    historyCloudRepository: Pick<HistoryCloudRepository, 'list'>,
   ) {
     this.listHistory = new ListHistoryUseCase(historyRepository, historyCloudRepository);
   }

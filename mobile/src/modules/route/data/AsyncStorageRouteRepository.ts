@@ -2,9 +2,10 @@ import type { KeyValueStore } from '../../../platform/keyValueStore/types';
 import { STORAGE_KEYS } from '../../../shared/storage/storageKeys';
 import { normalizeRoute } from '../domain/normalizeRoute';
 import type { Route } from '../domain/routeRecords';
+import type { RouteRepository } from '../domain/routeRepositories';
 
 /** The one active route, kept on the device. */
-export class AsyncStorageRouteRepository {
+export class AsyncStorageRouteRepository implements RouteRepository {
   constructor(private readonly store: KeyValueStore) {}
 
   /**

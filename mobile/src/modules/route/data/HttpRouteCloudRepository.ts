@@ -1,56 +1,23 @@
 import type { BackendRequest } from '../../../shared/api/apiRequestPort';
-import type { TripMeasurementReply } from '../../../shared/contract/apiContract';
 import { isFiniteNumber } from '../domain/coordinates';
 import { normalizeRoute } from '../domain/normalizeRoute';
 import type { GeoPoint, Route } from '../domain/routeRecords';
+import type {
+  OptimizeRouteOptions,
+  RouteCloudRepository,
+  RouteCreateInput,
+  RouteOptimizationResult,
+  TripMeasurement,
+} from '../domain/routeRepositories';
 
-export interface RouteOptimizationResult {
-  route: Route;
-  totalDurationSeconds: number | null;
-  provider: string | null;
-}
-
-export type TripMeasurement = TripMeasurementReply;
-
-export interface OptimizeRouteOptions {
-  origin?: GeoPoint | null;
-  scope?: string;
-  dryRun?: boolean;
-}
-
-/** What a create may carry: import rows (no ids, no packages) or a route built on the device. */
-export interface RouteCreateInput {
-  id?: string;
-  name: string;
-  sourceFileName?: string | null;
-  stops: ReadonlyArray<RouteCreateStopInput>;
-}
-
-export interface RouteCreatePackageInput {
-  id: string;
-  name: string;
-  sourceOrder: number;
-  fileStop?: number | null;
-  lot?: string | null;
-  houseNumber?: string | null;
-  address?: string | null;
-}
-
-export interface RouteCreateStopInput {
-  id?: string;
-  order: number;
-  sourceOrder?: number;
-  fileStop?: number | null;
-  name: string;
-  address: string;
-  lot?: string | null;
-  houseNumber?: string | null;
-  neighborhood?: string | null;
-  cep?: string | null;
-  lat: number | null;
-  lng: number | null;
-  packages?: ReadonlyArray<RouteCreatePackageInput>;
-}
+export type {
+  OptimizeRouteOptions,
+  RouteCreateInput,
+  RouteCreatePackageInput,
+  RouteCreateStopInput,
+  RouteOptimizationResult,
+  TripMeasurement,
+} from '../domain/routeRepositories';
 
 type Json = Record<string, unknown>;
 
@@ -155,7 +122,7 @@ export function buildRouteUpdateBody(route: Route): Json {
  * arrives as the client's API error, a lost connection as the platform's
  * network error, and each caller decides what to do.
  */
-export class HttpRouteCloudRepository {
+export class HttpRouteCloudRepository implements RouteCloudRepository {
   constructor(private readonly request: BackendRequest) {}
 
   /**

@@ -1,10 +1,9 @@
 import { ApiError } from '../../../shared/api/ApiError';
-import type { HttpRouteCloudRepository } from '../data/HttpRouteCloudRepository';
 import { buildStopFromGroupedDraft, groupPackagesIntoStops, type IdGenerator } from './groupPackagesIntoStops';
 import { isFiniteNumber } from './coordinates';
 import { inferRouteOrderSource } from './routeOrderSource';
 import { RouteStatuses, type ImportRow, type Route } from './routeRecords';
-import type { AsyncStorageRouteRepository } from '../data/AsyncStorageRouteRepository';
+import type { RouteCloudRepository, RouteRepository } from './routeRepositories';
 import { trimmedOrNull } from './trimmedOrNull';
 
 export class ActiveRouteExistsError extends Error {
@@ -113,8 +112,8 @@ function isTransientFailure(error: unknown): boolean {
   return !(error instanceof ApiError) || error.status >= 500;
 }
 
-type RouteStore = Pick<AsyncStorageRouteRepository, 'getActive' | 'saveActive'>;
-type RouteCloud = Pick<HttpRouteCloudRepository, 'create'>;
+type RouteStore = Pick<RouteRepository, 'getActive' | 'saveActive'>;
+type RouteCloud = Pick<RouteCloudRepository, 'create'>;
 
 /**
  * Turns import rows into the active route: created by the backend, or, when

@@ -1,5 +1,4 @@
-import type { AsyncStorageHistoryRepository } from '../../history/data/AsyncStorageHistoryRepository';
-import type { HttpHistoryCloudRepository } from '../../history/data/HttpHistoryCloudRepository';
+import type { HistoryCloudRepository, HistoryRepository } from '../../history/domain/historyRepositories';
 import type { IdGenerator } from './groupPackagesIntoStops';
 import { isFiniteNumber } from './coordinates';
 import { RouteEngine } from './RouteEngine';
@@ -15,8 +14,8 @@ export interface MeasuredDistance {
 /** Measures the road through the points in order; never fails. */
 export type MeasureRoadDistance = (points: readonly GeoPoint[]) => Promise<MeasuredDistance>;
 
-type HistoryStore = Pick<AsyncStorageHistoryRepository, 'save'>;
-type HistoryCloud = Pick<HttpHistoryCloudRepository, 'save'>;
+type HistoryStore = Pick<HistoryRepository, 'save'>;
+type HistoryCloud = Pick<HistoryCloudRepository, 'save'>;
 
 /**
  * The path a route took: every stop in order, skipped ones too (the driver

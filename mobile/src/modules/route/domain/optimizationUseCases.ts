@@ -4,11 +4,11 @@
 // records, because the backend's copy of the route may lag behind local work
 // still waiting in the sync queue. Sending the result is best effort: a
 // failure is ignored and never queued.
-import type { HttpRouteCloudRepository, RouteOptimizationResult } from '../data/HttpRouteCloudRepository';
 import { optimizeStopOrderNearestNeighbor } from './optimizer';
 import { holdsSameStops, mergeOptimizedRemainingStops, splitRemainingStopsForOptimize } from './remainingStops';
 import { CannotOptimizeRouteError, RouteAlreadyStartedError, RouteHasNoStopsError } from './routeErrors';
 import { keepsSpreadsheetOrder, resolveDeviceStopOrder } from './routeOrderOptions';
+import type { RouteCloudRepository, RouteOptimizationResult } from './routeRepositories';
 import type { ActiveRouteStore } from './routeUseCases';
 import {
   RouteOrderSources,
@@ -23,7 +23,7 @@ import { renumberStops, sortByOrder } from './stopOrder';
 export const DEVICE_OPTIMIZER_PROVIDER = 'nearest_neighbor';
 
 type RouteStore = Pick<ActiveRouteStore, 'saveActive'>;
-type RouteCloud = Pick<HttpRouteCloudRepository, 'optimize' | 'update'>;
+type RouteCloud = Pick<RouteCloudRepository, 'optimize' | 'update'>;
 
 export interface OptimizeRouteOrderOptions {
   origin?: GeoPoint | null;
