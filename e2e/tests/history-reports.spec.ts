@@ -1,0 +1,180 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { read } from '@e965/xlsx';
+import type { Page } from '@playwright/test';
+
+import { buildRouteReportFromHistory } from '../../mobile/src/modules/reports/domain/buildRouteReport';
+import { buildRouteReportHtml } from '../../mobile/src/modules/reports/export/buildRouteReportHtml';
+import {
+  at,
+  finishedRoute,
+  finishedStop,
+  historyEntry,
+} from '../../mobile/src/modules/reports/testing/reportsFixtures';
+import { buildRoute } from '../../mobile/src/modules/route/domain/testing/routeFixtures';
+import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
+import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
+import { expect, test } from '../support/fixtures';
+import { seedHistory, signUpVerifiedDriver } from '../support/historySeed';
+
+const SHOTS = 'artifacts/screenshots/history-reports';
+// A name from an import file that looks like markup and like a formula.
+const TRICKY_NAME = '=SUM(1) Rota <b>Sul</b> & "Centro"';
+
+function seededEntries() {
+  const morning = historyEntry(
+    'e-morning',
+    finishedRoute(4, {
+      id: 'route-morning',
+      name: 'Centro — manhã',
+      sourceFileName: 'entregas-segunda.xlsx',
+      completedAt: at(70),
+    }),
+    { durationMs: 70 * 60_000, totalDistanceMeters: 18_420, legDistancesMeters: [6_000, 6_420, 6_000] },
+  );
+  const tricky = historyEntry(
+    'e-tricky',
+    buildRoute(
+      [
+        finishedStop('t1', 1, { name: '<img src=x onerror=alert(1)>' }),
+        finishedStop('t2', 2, { status: 'skipped', startedAt: null, completedAt: at(24 * 60 + 30) }),
+      ],
+      {
+        id: 'route-tricky',
+        name: TRICKY_NAME,
+        sourceFileName: null,
+        status: 'completed',
+        startedAt: at(24 * 60),
+        completedAt: at(24 * 60 + 45),
+      },
+    ),
+    {
+      durationMs: 45 * 60_000,
+      completedCount: 1,
+      skippedCount: 1,
+      totalDistanceMeters: 2_500.5,
+      legDistancesMeters: [2_500.5],
+    },
+  );
+  const untimed = historyEntry(
+    'e-untimed',
+    finishedRoute(2, { id: 'route-untimed', name: 'Bairro Alto', startedAt: null, completedAt: at(-24 * 60) }),
+    { durationMs: null, distanceSource: 'haversine' },
+  );
+  return [morning, tricky, untimed];
+}
+
+const LOCALES = [
+  { code: 'en-US', texts: enUS, scheme: 'light' },
+  { code: 'pt-BR', texts: ptBR, scheme: 'dark' },
+] as const;
+
+async function settle(page: Page) {
+  // Let the entrance motions finish, so the picture shows the settled screen.
+  await page.waitForTimeout(900);
+}
+
+async function snap(page: Page, name: string, tag: string) {
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/${name}-${tag}.png`, fullPage: true });
+}
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+// The header's back arrow, named after the screen below when it has a title.
+const back = (page: Page) =>
+  page
+    .getByLabel(/(, back|^Go back)$/)
+    .filter({ visible: true })
+    .click();
+
+for (const { code, texts, scheme } of LOCALES) {
+  const tag = `${code}-${scheme}`;
+
+  test.describe(`history and reports (${tag})`, () => {
+    test.use({ colorScheme: scheme, viewport: { width: 360, height: 780 } });
+
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript((locale) => window.localStorage.setItem('@drovanta/locale', locale), code);
+    });
+
+    test('browse the history, open a route, read the dashboard and export it', async ({ page, request, service }) => {
+      const driver = await signUpVerifiedDriver(request, service.dataDir);
+      const entries = seededEntries();
+      await seedHistory(request, driver, entries);
+
+      await page.goto('/');
+      await page.getByLabel(texts.auth.emailLabel, { exact: true }).filter({ visible: true }).fill(driver.email);
+      await page.getByLabel(texts.auth.passwordLabel, { exact: true }).filter({ visible: true }).fill(driver.password);
+      await button(page, texts.auth.submit).click();
+
+      // History: the backend's entries, merged into the device's, newest first.
+      await button(page, texts.history.title).click();
+      const cards = page.getByRole('button', {
+        name: new RegExp(`^${texts.history.openDetail.replace('{{name}}', '')}`),
+      });
+      await expect(cards).toHaveCount(3);
+      await expect(cards.nth(0)).toContainText(TRICKY_NAME);
+      await expect(cards.nth(1)).toContainText('Centro — manhã');
+      await expect(cards.nth(1)).toContainText(
+        texts.history.sourceFileName.replace('{{name}}', 'entregas-segunda.xlsx'),
+      );
+      await expect(cards.nth(0)).not.toContainText(texts.history.sourceFileName.replace('{{name}}', ''));
+      await snap(page, 'history', tag);
+
+      // Detail of one route: counts and its four stops.
+      await cards.nth(1).click();
+      await expect(page.getByRole('heading', { name: 'Centro — manhã' })).toBeVisible();
+      await expect(visible(page, texts.history.stopsTitle)).toBeVisible();
+      await expect(page.getByTestId('history-stop-rows').filter({ visible: true }).getByText(/^#\d /)).toHaveCount(4);
+      await snap(page, 'history-detail', tag);
+      await back(page);
+      await expect(cards).toHaveCount(3);
+      await back(page);
+
+      // Reports: totals over the three routes; two are timed and one of them kept to its target.
+      await button(page, texts.reports.title).click();
+      await expect(page.getByTestId('reports-list').getByRole('heading', { name: texts.reports.title })).toBeVisible();
+      await expect(page.getByLabel(`${texts.reports.routes}: 3`)).toBeVisible();
+      await expect(page.getByLabel(`${texts.reports.sla}: 50%`)).toBeVisible();
+      await snap(page, 'reports', tag);
+
+      const download = page.waitForEvent('download');
+      await button(page, texts.reports.exportExcel).click();
+      const file = await download;
+      expect(file.suggestedFilename()).toBe('drovanta-reports-dashboard.xlsx');
+      const saved = path.join(SHOTS, `dashboard-${tag}.xlsx`);
+      await file.saveAs(saved);
+      const sheet = read(fs.readFileSync(saved), { type: 'buffer' }).Sheets.Dashboard!;
+      expect([sheet.A2?.v, sheet.A3?.v, sheet.A4?.v]).toEqual(['route-tricky', 'route-morning', 'route-untimed']);
+      expect(sheet.B2).toMatchObject({ t: 's', v: TRICKY_NAME });
+      expect(sheet.B2?.f).toBeUndefined();
+      expect([sheet.N2?.v, sheet.Q2?.v, sheet.Q4?.v, sheet.R2?.v]).toEqual([2501, 'no', '', '50.0']);
+    });
+  });
+}
+
+test('the printed route report lays its escaped page out as a PDF', async ({ browser }) => {
+  const report = buildRouteReportFromHistory(seededEntries()[1]!);
+  const page = await browser.newPage();
+  await page.setContent(buildRouteReportHtml(report));
+  await expect(page).toHaveTitle(TRICKY_NAME);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(TRICKY_NAME);
+  await expect(page.locator('img')).toHaveCount(0);
+  await expect(page.locator('tbody tr')).toHaveCount(2);
+  await expect(page.locator('tbody tr').nth(0)).toHaveText(/1\s*<img src=x onerror=alert\(1\)>\s*completed\s*5m\s*—/);
+
+  fs.mkdirSync(SHOTS, { recursive: true });
+  const pdfPath = path.join(SHOTS, 'route-report.pdf');
+  const pdf = await page.pdf({ path: pdfPath });
+  expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+  // The pages as pictures, for a look, where the machine has poppler's tools.
+  try {
+    execFileSync('pdftoppm', ['-png', '-r', '80', pdfPath, path.join(SHOTS, 'route-report-page')]);
+  } catch {
+    // Without pdftoppm the PDF itself is the artefact.
+  }
+  await page.close();
+});
