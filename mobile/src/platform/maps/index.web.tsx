@@ -69,7 +69,8 @@ function MapEvents({ ref, onRegionChangeComplete, onPanDrag, onMapReady, onPress
           animate: animated,
         });
       },
-      animateToRegion: (region) => map.flyToBounds(boundsOf(region)),
+      animateToRegion: (region, durationMs) =>
+        durationMs === 0 ? map.fitBounds(boundsOf(region), { animate: false }) : map.flyToBounds(boundsOf(region)),
     }),
     [map],
   );

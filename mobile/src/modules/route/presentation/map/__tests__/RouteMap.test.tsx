@@ -123,6 +123,11 @@ describe('RouteMap', () => {
     fireEvent.press(screen.getByLabelText('Recentralizar mapa'));
     expect(fakeMapLog.fits.length).toBe(count + 1);
     expect(fakeMapLog.fits.at(-1)!.animated).toBe(true);
+    // After recentring, a new fix is followed again.
+    await settle(FITTING_FLAG_MS);
+    act(() => services.emitFix(DRIVER.lat + 0.003, DRIVER.lng));
+    await settle(AUTO_FIT_DELAY_MS);
+    expect(fakeMapLog.fits.length).toBe(count + 2);
 
     // The region the fit itself produces is reported back; it must not start another fit.
     await settle(AUTO_FIT_DELAY_MS * 3);
@@ -223,6 +228,21 @@ describe('RouteMap', () => {
     const second = await renderRouteMap({ stops: [STOP_A] }, services);
     expect(services.watchers.size).toBe(1);
     second.unmount();
+    expect(services.watchers.size).toBe(0);
+  });
+
+  it('removes a watch whose start completes only after the map went away', async () => {
+    const services = new FakeMapServices();
+    let finishStart: (() => void) | null = null;
+    const started = services.watchPosition;
+    services.watchPosition = (options, onPosition) =>
+      new Promise((resolve) => {
+        finishStart = () => void started(options, onPosition).then(resolve);
+      });
+    const view = await renderRouteMap({ stops: [STOP_A] }, services);
+    view.unmount();
+    await act(async () => finishStart?.());
+    expect(services.watchesStarted).toBe(1);
     expect(services.watchers.size).toBe(0);
   });
 
