@@ -6,7 +6,7 @@ import { pathLength, PROXIMITY_CLUSTER_RADIUS_METERS } from '../src/modules/rout
 import {
   glueColocatedIn,
   improveWithMovesIn,
-  MAX_IMPROVEMENT_MOVES,
+  improvementMoveCap,
   pullOrphansIn,
 } from '../src/modules/route/domain/optimizer/pathPasses';
 import { StopSpace } from '../src/modules/route/domain/optimizer/stopSpace';
@@ -107,7 +107,7 @@ for (const size of SIZES) {
     median(stages.build).toFixed(1),
     median(stages.improve).toFixed(1),
     median(stages.finish).toFixed(1),
-    `${moves}/${MAX_IMPROVEMENT_MOVES}`,
+    `${moves}/${improvementMoveCap(size)}`,
     km(pathLength(searched)),
     km(optimised),
     km(plain),

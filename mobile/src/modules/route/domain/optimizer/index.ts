@@ -2,11 +2,12 @@
 // beyond this folder, the distance helper and the stop-order helpers, so that
 // the backend runs the very same code.
 import { isLocated, type PointLike } from './coordinateSpace';
-import { glueColocatedIn, improveIn, pullOrphansIn } from './pathPasses';
+import { kickAndRepair, OpenPathImprover } from './neighbourListSearch';
+import { glueColocatedIn, improveWithMovesIn, pullOrphansIn } from './pathPasses';
 import { StopSpace, type OptimizerPoint } from './stopSpace';
 import { clusterAwarePathIn } from './tourUnits';
 import { renumberStops, sortByOrder } from '../stopOrder';
-import { PROXIMITY_CLUSTER_RADIUS_METERS } from './geometry';
+import { EPSILON_METERS, PROXIMITY_CLUSTER_RADIUS_METERS } from './geometry';
 
 export {
   CLUSTER_BRIDGE_METERS,
@@ -25,14 +26,53 @@ export interface OptimizableStop extends OptimizerPoint {
   readonly order: number;
 }
 
-function travelOrder<T extends OptimizableStop>(sorted: readonly T[], origin: PointLike | null): T[] {
+export interface OptimizerOptions {
+  /**
+   * How long the search may run, in milliseconds: the optimiser runs on the
+   * phone's one thread, so a long route must not hold the screen still.
+   */
+  timeBudgetMs?: number;
+  now?: () => number;
+}
+
+export const OPTIMIZER_TIME_BUDGET_MS = 150;
+/** Share of the budget the full search gets before a quicker one takes over. */
+const FULL_SEARCH_SHARE = 0.6;
+
+const clock = (): number => (typeof performance === 'undefined' ? Date.now() : performance.now());
+
+function lengthIn(space: StopSpace, path: readonly number[]): number {
+  let total = 0;
+  for (let k = 1; k < path.length; k += 1) total += space.distance(path[k - 1] as number, path[k] as number);
+  return total;
+}
+
+/** The pass's result when it does not lengthen the path; the gluing and orphan rules are habits, not gains. */
+function unlessLonger(space: StopSpace, path: number[], passed: number[]): number[] {
+  return lengthIn(space, passed) <= lengthIn(space, path) + EPSILON_METERS ? passed : path;
+}
+
+function travelOrder<T extends OptimizableStop>(
+  sorted: readonly T[],
+  origin: PointLike | null,
+  { timeBudgetMs = OPTIMIZER_TIME_BUDGET_MS, now = clock }: OptimizerOptions,
+): T[] {
   if (sorted.length <= 1 || (sorted.length <= 2 && !origin)) return sorted.slice();
+  const started = now();
   const space = new StopSpace(origin ? [...sorted, origin] : sorted);
   const stops = sorted.map((_stop, index) => index);
   let path = clusterAwarePathIn(space, stops, origin ? sorted.length : -1, PROXIMITY_CLUSTER_RADIUS_METERS);
-  path = improveIn(space, path);
-  path = glueColocatedIn(space, path);
-  path = pullOrphansIn(space, path);
+  const searched = improveWithMovesIn(space, path, { deadline: started + timeBudgetMs * FULL_SEARCH_SHARE, now });
+  path = searched.path;
+  if (!searched.converged) {
+    // Cut short on a long route: a search that looks only at each stop's nearest
+    // stops, kicked out of its dead ends, uses the rest of the time far better.
+    const finish = new OpenPathImprover({ costs: space.matrix(), size: space.size }, path);
+    kickAndRepair(finish, path.length, { now, deadline: started + timeBudgetMs });
+    path = finish.order();
+  }
+  path = unlessLonger(space, path, glueColocatedIn(space, path));
+  path = unlessLonger(space, path, pullOrphansIn(space, path));
   return path.map((index) => sorted[index] as T);
 }
 
@@ -46,6 +86,7 @@ function travelOrder<T extends OptimizableStop>(sorted: readonly T[], origin: Po
 export function optimizeStopOrderNearestNeighbor<T extends OptimizableStop>(
   stops: readonly T[],
   origin?: PointLike | null,
+  options: OptimizerOptions = {},
 ): T[] {
   const start = isLocated(origin) ? { lat: origin.lat, lng: origin.lng } : null;
   const sorted = sortByOrder(stops);
@@ -53,7 +94,7 @@ export function optimizeStopOrderNearestNeighbor<T extends OptimizableStop>(
   const located = sorted.filter((stop) => isLocated(stop));
   const ordered =
     located.length === sorted.length
-      ? travelOrder(sorted, start)
-      : [...travelOrder(located, start), ...sorted.filter((stop) => !isLocated(stop))];
+      ? travelOrder(sorted, start, options)
+      : [...travelOrder(located, start, options), ...sorted.filter((stop) => !isLocated(stop))];
   return renumberStops(ordered);
 }

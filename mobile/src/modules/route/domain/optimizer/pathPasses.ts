@@ -7,6 +7,27 @@ import { COLOCATED_METERS, EPSILON_METERS, ORPHAN_ORDER_GAP, ORPHAN_RADIUS_METER
 import { overItems, type StopSpace } from './stopSpace';
 
 export const MAX_IMPROVEMENT_MOVES = 100;
+/** Moves per stop the search may make; enough for it to settle on routes of a few hundred stops. */
+const MOVES_PER_STOP = 3;
+
+/** Most moves the search makes on a path of n stops. */
+export function improvementMoveCap(n: number): number {
+  return Math.max(MAX_IMPROVEMENT_MOVES, MOVES_PER_STOP * n);
+}
+
+export interface SearchLimits {
+  maxMoves?: number;
+  /** A `now()` value after which no further move is searched for. */
+  deadline?: number;
+  now?: () => number;
+}
+
+export interface SearchOutcome {
+  path: number[];
+  moves: number;
+  /** True when no move of any kind was left, false when a limit ended the search. */
+  converged: boolean;
+}
 const MAX_GLUE_CHANGES = 80;
 const MAX_ORPHAN_MOVES = 80;
 
@@ -175,23 +196,32 @@ class OpenPathSearch {
     return this.finish();
   }
 
-  run(): { path: number[]; moves: number } {
+  run({ maxMoves = improvementMoveCap(this.n), deadline = Infinity, now = () => 0 }: SearchLimits): SearchOutcome {
     let moves = 0;
+    let converged = true;
     if (this.n > 3) {
-      while (moves < MAX_IMPROVEMENT_MOVES) {
+      converged = false;
+      while (moves < maxMoves && !(now() > deadline)) {
         const next = this.relocation() ?? this.segmentMove(2) ?? this.segmentMove(3) ?? this.reversal();
-        if (!next) break;
+        if (!next) {
+          converged = true;
+          break;
+        }
         this.path = next;
         moves += 1;
       }
     }
-    return { path: Array.from(this.path), moves };
+    return { path: Array.from(this.path), moves, converged };
   }
 }
 
-/** The improved path and the number of moves it took (at most 100). */
-export function improveWithMovesIn(space: StopSpace, path: readonly number[]): { path: number[]; moves: number } {
-  return new OpenPathSearch(space, path).run();
+/** The improved path, the number of moves it took and whether the search ran out of moves. */
+export function improveWithMovesIn(
+  space: StopSpace,
+  path: readonly number[],
+  limits: SearchLimits = {},
+): SearchOutcome {
+  return new OpenPathSearch(space, path).run(limits);
 }
 
 export function improveIn(space: StopSpace, path: readonly number[]): number[] {

@@ -6,6 +6,8 @@ import {
   orOptOnce,
   pullGeographicOrphans,
 } from '..';
+import { buildClusterAwarePath } from '../tourUnits';
+import { pathLength } from '../geometry';
 import { ids, numbered, stopAt, type TestStop } from '../testing/optimizerStops';
 import { offsetPoint, seededCityStops, seededOrigin } from '../testing/seededRoutes';
 
@@ -66,6 +68,70 @@ describe('optimizeStopOrderNearestNeighbor', () => {
         ids(optimizeStopOrderNearestNeighbor(stops, null)),
       );
     });
+  });
+});
+
+describe('the passes after the search', () => {
+  // Six parallel streets 120 m apart, eight stops 100 m apart on each, numbered street by street
+  // in the serpentine a driver takes: the shortest order, which the orphan pass would break up.
+  const serpentine = numbered(
+    Array.from({ length: 48 }, (_unused, index) => {
+      const street = Math.floor(index / 8);
+      const along = street % 2 === 0 ? index % 8 : 7 - (index % 8);
+      return stopAt(`s${street}-${along}`, street * 120, along * 100, { address: `Rua ${street + 1}, ${along * 10}` });
+    }),
+  );
+  const unhurried = { timeBudgetMs: Infinity };
+
+  it.each([
+    ['six parallel streets, from their first stop', serpentine, null],
+    ['a city route of 12 stops, from the driver', seededCityStops({ stops: 12, seed: 112 }), seededOrigin(12)],
+  ])('never lengthen the searched path: %s', (_label, stops, origin) => {
+    const searched = improveOpenPathOrder(
+      buildClusterAwarePath(
+        [...stops].sort((a, b) => a.order - b.order),
+        origin,
+      ),
+    );
+    // Both passes, applied unchecked, lengthen it by far.
+    expect(pathLength(pullGeographicOrphans(glueColocatedStops(searched)))).toBeGreaterThan(pathLength(searched) * 1.2);
+    const result = optimizeStopOrderNearestNeighbor(stops, origin, unhurried);
+    expect(pathLength(result)).toBeLessThanOrEqual(pathLength(searched) + 1e-6);
+  });
+
+  it('keeps the serpentine as it is', () => {
+    expect(ids(optimizeStopOrderNearestNeighbor(serpentine, null, unhurried))).toEqual(ids(serpentine));
+  });
+});
+
+describe('on a long route', () => {
+  const stops = seededCityStops({ stops: 400, seed: 9 });
+  const origin = seededOrigin(9);
+
+  it('stops searching when its time is up and still orders every stop', () => {
+    let reads = 0;
+    // The clock runs out after the first reading.
+    const now = () => (reads++ === 0 ? 0 : 1e9);
+    const result = optimizeStopOrderNearestNeighbor(stops, origin, { now });
+    expect([...ids(result)].sort()).toEqual([...ids(stops)].sort());
+    expect(reads).toBeLessThan(10);
+    const built = buildClusterAwarePath(
+      [...stops].sort((a, b) => a.order - b.order),
+      origin,
+    );
+    expect(pathLength(result)).toBeLessThanOrEqual(pathLength(built) + 1e-6);
+  });
+
+  it('hands a search cut short to the quicker one, which still shortens it', () => {
+    let tick = 0;
+    // Each reading of the clock moves it on by a millisecond: the full search gets only a few moves.
+    const now = () => (tick += 1);
+    const cut = optimizeStopOrderNearestNeighbor(stops, origin, { now, timeBudgetMs: 12 });
+    const built = buildClusterAwarePath(
+      [...stops].sort((a, b) => a.order - b.order),
+      origin,
+    );
+    expect(pathLength(cut)).toBeLessThan(pathLength(built) * 0.9);
   });
 });
 

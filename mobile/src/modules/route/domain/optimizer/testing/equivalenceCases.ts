@@ -6,6 +6,7 @@ import {
   improveOpenPathOrder,
   optimizeStopOrderNearestNeighbor,
 } from '..';
+import { EPSILON_METERS, pathLength } from '../geometry';
 import { literalImproveOpenPathOrder } from './literalOpenPathSearch';
 import { literalGlueColocatedStops, literalPullGeographicOrphans } from './literalPasses';
 import { literalTourUnits } from './literalTourUnits';
@@ -54,9 +55,13 @@ export function expectSameAsLiteral({ stops, origin, shuffled, asGiven }: Equiva
   const improved = literalImproveOpenPathOrder(path);
   expect(idsOf(improveOpenPathOrder(path))).toBe(idsOf(improved));
   if (!asGiven) {
-    // The whole pipeline, with the plain passes after the search.
-    const expected = literalPullGeographicOrphans(literalGlueColocatedStops(improved));
-    expect(idsOf(optimizeStopOrderNearestNeighbor(stops, origin))).toBe(idsOf(expected));
+    // The whole pipeline, with the plain passes after the search, each kept only when it does not lengthen the path.
+    const unlessLonger = (before: SeededStop[], after: SeededStop[]) =>
+      pathLength(after) <= pathLength(before) + EPSILON_METERS ? after : before;
+    const glued = unlessLonger(improved, literalGlueColocatedStops(improved));
+    const expected = unlessLonger(glued, literalPullGeographicOrphans(glued));
+    const unhurried = { timeBudgetMs: Infinity };
+    expect(idsOf(optimizeStopOrderNearestNeighbor(stops, origin, unhurried))).toBe(idsOf(expected));
   }
   if (shuffled) {
     const scrambled = shuffle(path, stops.length);

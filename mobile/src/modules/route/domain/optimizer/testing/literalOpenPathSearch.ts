@@ -117,7 +117,8 @@ class LiteralSearch {
   improve(): number[] {
     let path = this.points.map((_point, index) => index);
     if (path.length <= 3) return path;
-    for (let move = 0; move < 100; move += 1) {
+    // The move cap grows with the route: 100, or three moves a stop on longer routes.
+    for (let move = 0; move < Math.max(100, 3 * path.length); move += 1) {
       const length = this.pathLength(path);
       const next =
         this.bestOf((offer) => this.relocations(path, offer), length) ??

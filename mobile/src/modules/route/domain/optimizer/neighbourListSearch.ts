@@ -1,0 +1,365 @@
+// A fast local search over an open path whose first point stays put: 2-opt
+// and moves of runs of 1 to 3 points (as they are or reversed), each point
+// trying only its nearest neighbours, with a queue of the points whose
+// surroundings changed (points off the queue are not looked at again until a
+// move touches them). The costs may differ by direction, as road durations
+// do, so a reversal is charged what its legs cost driven the other way.
+
+/** A square table of costs, row-major: the cost of going from a to b is `costs[a * size + b]`. */
+export interface CostTable {
+  readonly costs: Float64Array;
+  readonly size: number;
+}
+
+/** The gain below which a move is not worth making; costs are metres or seconds. */
+const MIN_GAIN = 1e-7;
+const DEFAULT_NEIGHBOURS = 10;
+const MAX_RUN = 3;
+
+/**
+ * For each point of `nodes`, the `count` other points of `nodes` cheapest to
+ * reach from it or to come from it, cheapest first.
+ */
+export function nearestNeighbours(table: CostTable, nodes: readonly number[], count: number): Map<number, Int32Array> {
+  const { costs, size } = table;
+  const lists = new Map<number, Int32Array>();
+  const k = Math.min(count, nodes.length - 1);
+  const best = new Int32Array(Math.max(k, 0));
+  const bestCost = new Float64Array(Math.max(k, 0));
+  for (const a of nodes) {
+    let filled = 0;
+    for (const b of nodes) {
+      if (b === a) continue;
+      const there = costs[a * size + b] as number;
+      const back = costs[b * size + a] as number;
+      const cost = there < back ? there : back;
+      if (filled === k && !(cost < (bestCost[k - 1] as number))) continue;
+      let at = filled < k ? filled++ : k - 1;
+      while (at > 0 && cost < (bestCost[at - 1] as number)) {
+        best[at] = best[at - 1] as number;
+        bestCost[at] = bestCost[at - 1] as number;
+        at -= 1;
+      }
+      best[at] = b;
+      bestCost[at] = cost;
+    }
+    lists.set(a, best.slice(0, filled));
+  }
+  return lists;
+}
+
+/**
+ * An open path over points of a cost table: position 0 is fixed, the path
+ * ends wherever it ends (nothing is charged after the last point).
+ */
+export class OpenPathImprover {
+  private readonly costs: Float64Array;
+  private readonly size: number;
+  private readonly m: number;
+  private path: Int32Array;
+  private readonly position: Int32Array;
+  /** Cost of the path up to each position, driven forwards and driven backwards. */
+  private readonly forward: Float64Array;
+  private readonly backward: Float64Array;
+  private readonly neighbours: Map<number, Int32Array>;
+  private readonly queue: Int32Array;
+  private readonly queued: Uint8Array;
+  private readonly runStart = new Int32Array(2 * MAX_RUN);
+  private readonly runLength = new Int32Array(2 * MAX_RUN);
+  private readonly runRemoval = new Float64Array(2 * MAX_RUN);
+  private head = 0;
+  private tail = 0;
+  private pending = 0;
+  moves = 0;
+
+  constructor(
+    table: CostTable,
+    path: readonly number[],
+    neighbours: Map<number, Int32Array> = nearestNeighbours(table, path, DEFAULT_NEIGHBOURS),
+  ) {
+    this.costs = table.costs;
+    this.size = table.size;
+    this.m = path.length;
+    this.path = Int32Array.from(path);
+    this.position = new Int32Array(table.size).fill(-1);
+    this.forward = new Float64Array(this.m);
+    this.backward = new Float64Array(this.m);
+    this.neighbours = neighbours;
+    this.queue = new Int32Array(this.m + 1);
+    this.queued = new Uint8Array(table.size);
+    this.refresh();
+    for (const node of path) this.activate(node);
+  }
+
+  /** Total cost of the path. */
+  cost(): number {
+    return this.m === 0 ? 0 : (this.forward[this.m - 1] as number);
+  }
+
+  order(): number[] {
+    return Array.from(this.path);
+  }
+
+  /** A copy of the current path, for `restore`. */
+  snapshot(): Int32Array {
+    return this.path.slice();
+  }
+
+  /** Puts back a path of the same points, with every point off the queue. */
+  restore(path: Int32Array): void {
+    this.path.set(path);
+    this.refresh();
+    while (this.pending > 0) this.dequeue();
+  }
+
+  /** Puts a point on the queue of points to look at. */
+  activate(node: number): void {
+    if (this.queued[node] || (this.position[node] as number) <= 0) return;
+    this.queued[node] = 1;
+    this.queue[this.tail] = node;
+    this.tail = (this.tail + 1) % this.queue.length;
+    this.pending += 1;
+  }
+
+  /**
+   * Makes improving moves until none of the queued points has one, or until
+   * `deadline` (a `now()` value) passes. True when it ran out of moves.
+   */
+  run(now: () => number = () => 0, deadline = Infinity): boolean {
+    let checks = 0;
+    while (this.pending > 0) {
+      // Reading the clock costs more than a look at one point.
+      if ((checks += 1) % 16 === 0 && now() > deadline) return false;
+      const node = this.dequeue();
+      while (this.improveAround(node)) this.moves += 1;
+    }
+    return true;
+  }
+
+  /**
+   * Swaps the runs at positions i+1 .. j and j+1 .. k (a double bridge within
+   * a stretch of the path) and queues the points beside the cuts.
+   */
+  swapRuns(i: number, j: number, k: number): void {
+    if (!(i >= 0 && i < j && j < k && k < this.m)) return;
+    const p = this.path;
+    const touched = [p[i], p[i + 1], p[j], p[j + 1], p[k], k + 1 < this.m ? p[k + 1] : -1];
+    const second = p.slice(j + 1, k + 1);
+    const first = p.slice(i + 1, j + 1);
+    p.set(second, i + 1);
+    p.set(first, i + 1 + second.length);
+    this.refresh();
+    for (const node of touched) if (node !== undefined && node >= 0) this.activate(node);
+  }
+
+  private dequeue(): number {
+    const node = this.queue[this.head] as number;
+    this.head = (this.head + 1) % this.queue.length;
+    this.pending -= 1;
+    this.queued[node] = 0;
+    return node;
+  }
+
+  private refresh(): void {
+    const p = this.path;
+    const { costs, size } = this;
+    for (let k = 0; k < this.m; k += 1) this.position[p[k] as number] = k;
+    for (let k = 1; k < this.m; k += 1) {
+      const a = p[k - 1] as number;
+      const b = p[k] as number;
+      this.forward[k] = (this.forward[k - 1] as number) + (costs[a * size + b] as number);
+      this.backward[k] = (this.backward[k - 1] as number) + (costs[b * size + a] as number);
+    }
+  }
+
+  /** Cost from the point at position x to the one at position y; nothing past the end. */
+  private leg(x: number, y: number): number {
+    if (y >= this.m) return 0;
+    return this.costs[(this.path[x] as number) * this.size + (this.path[y] as number)] as number;
+  }
+
+  /** Change in cost of reversing positions i .. j (1 ≤ i < j < m). */
+  private reversalGain(i: number, j: number): number {
+    const inner = (this.backward[j] as number) - (this.backward[i] as number);
+    const innerNow = (this.forward[j] as number) - (this.forward[i] as number);
+    return this.leg(i - 1, j) + this.leg(i, j + 1) + inner - this.leg(i - 1, i) - this.leg(j, j + 1) - innerNow;
+  }
+
+  /** Change in cost of putting positions s .. e, once taken out, between g and g + 1. */
+  private runInsertion(s: number, e: number, g: number, reversed: boolean): number {
+    const gap = this.leg(g, g + 1);
+    if (!reversed) return this.leg(g, s) + this.leg(e, g + 1) - gap;
+    const inner = (this.backward[e] as number) - (this.backward[s] as number);
+    const innerNow = (this.forward[e] as number) - (this.forward[s] as number);
+    return this.leg(g, e) + this.leg(s, g + 1) - gap + inner - innerNow;
+  }
+
+  /** Finds the best move that joins `node` to one of its neighbours and makes it; true when one was made. */
+  private improveAround(node: number): boolean {
+    const x = this.position[node] as number;
+    const near = this.neighbours.get(node);
+    if (x <= 0 || !near) return false;
+    const m = this.m;
+    let bestGain = -MIN_GAIN;
+    let kind = 0;
+    let a1 = 0;
+    let a2 = 0;
+    let a3 = 0;
+    let rev = false;
+    // The runs of 1 to 3 points that begin or end at the point, and what taking each out saves.
+    let runs = 0;
+    for (let k = 1; k <= MAX_RUN; k += 1) {
+      for (const s of k === 1 ? [x] : [x, x - k + 1]) {
+        if (s < 1 || s + k - 1 >= m) continue;
+        this.runStart[runs] = s;
+        this.runLength[runs] = k;
+        this.runRemoval[runs] = this.leg(s - 1, s + k) - this.leg(s - 1, s) - this.leg(s + k - 1, s + k);
+        runs += 1;
+      }
+    }
+    for (let n = 0; n < near.length; n += 1) {
+      const y = this.position[near[n] as number] as number;
+      if (y < 0) continue;
+      // 2-opt: a reversal that makes the two points adjacent.
+      const lo = x < y ? x : y;
+      const hi = x < y ? y : x;
+      if (hi - lo >= 2) {
+        let gain = this.reversalGain(lo + 1, hi);
+        if (gain < bestGain) {
+          bestGain = gain;
+          kind = 1;
+          a1 = lo + 1;
+          a2 = hi;
+        }
+        if (lo >= 1) {
+          gain = this.reversalGain(lo, hi - 1);
+          if (gain < bestGain) {
+            bestGain = gain;
+            kind = 1;
+            a1 = lo;
+            a2 = hi - 1;
+          }
+        }
+      }
+      // A run that begins or ends at the point, put beside the neighbour so that the two meet.
+      for (let run = 0; run < runs; run += 1) {
+        const s = this.runStart[run] as number;
+        const e = s + (this.runLength[run] as number) - 1;
+        if (y >= s && y <= e) continue;
+        const first = s === x;
+        // Behind the neighbour (from the run's first point on), or before it (ending on its last point).
+        for (let side = 0; side < 2; side += 1) {
+          const g = side === 0 ? y : y - 1;
+          if (g < 0 || (g >= s - 1 && g <= e)) continue;
+          // The point meets the neighbour when it heads the run behind it, or ends the run before it.
+          const reversed = side === 0 ? !first : first;
+          if (reversed && s === e) continue;
+          const gain = (this.runRemoval[run] as number) + this.runInsertion(s, e, g, reversed);
+          if (gain < bestGain) {
+            bestGain = gain;
+            kind = 2;
+            a1 = s;
+            a2 = e;
+            a3 = g;
+            rev = reversed;
+          }
+        }
+      }
+    }
+    if (kind === 0) return false;
+    if (kind === 1) this.reverse(a1, a2);
+    else this.moveRun(a1, a2, a3, rev);
+    return true;
+  }
+
+  private touch(...positions: number[]): void {
+    for (const at of positions) if (at >= 0 && at < this.m) this.activate(this.path[at] as number);
+  }
+
+  private reverse(i: number, j: number): void {
+    this.touch(i - 1, i, j, j + 1);
+    const p = this.path;
+    for (let a = i, b = j; a < b; a += 1, b -= 1) {
+      const t = p[a] as number;
+      p[a] = p[b] as number;
+      p[b] = t;
+    }
+    this.refresh();
+  }
+
+  private moveRun(s: number, e: number, g: number, reversed: boolean): void {
+    this.touch(s - 1, s, e, e + 1, g, g + 1);
+    const p = this.path;
+    const run = p.slice(s, e + 1);
+    if (reversed) run.reverse();
+    const next = new Int32Array(this.m);
+    let w = 0;
+    for (let at = 0; at < this.m; at += 1) {
+      if (at < s || at > e) next[w++] = p[at] as number;
+      if (at === g) for (const node of run) next[w++] = node;
+    }
+    this.path = next;
+    this.refresh();
+  }
+}
+
+/** A small seeded generator (mulberry32): the same seed gives the same numbers everywhere. */
+export function seededGenerator(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export interface KickLimits {
+  now?: () => number;
+  deadline?: number;
+  maxRounds?: number;
+  /** Rounds in a row without a gain after which the path is taken to have settled. */
+  patience?: number;
+  seed?: number;
+}
+
+/** Fixed, so that the same stops always come out in the same order. */
+const DEFAULT_SEED = 0x5eed_0d3a;
+/** Longest run a kick moves; kicks stay local, where the repair is cheap. */
+const KICK_RUN = 30;
+
+/**
+ * Iterated local search: brings the path to a local optimum, then, round after
+ * round, kicks a stretch of it (two neighbouring runs swapped) and repairs it,
+ * keeping the result only when it costs less. Returns the rounds made.
+ */
+export function kickAndRepair(search: OpenPathImprover, length: number, limits: KickLimits = {}): number {
+  const { now = () => 0, deadline = Infinity, maxRounds = Infinity, patience = Infinity } = limits;
+  const random = seededGenerator(limits.seed ?? DEFAULT_SEED);
+  search.run(now, deadline);
+  let best = search.snapshot();
+  let bestCost = search.cost();
+  let rounds = 0;
+  let lastGain = 0;
+  // Three movable points or fewer: the local search has tried every order already.
+  while (length > 4 && rounds < maxRounds && rounds - lastGain < patience && !(now() > deadline)) {
+    rounds += 1;
+    const i = Math.floor(random() * (length - 2));
+    const j = Math.min(length - 2, i + 1 + Math.floor(random() * KICK_RUN));
+    const k = Math.min(length - 1, j + 1 + Math.floor(random() * KICK_RUN));
+    search.swapRuns(i, j, k);
+    search.run(now, deadline);
+    const cost = search.cost();
+    // Only a real gain is kept: once the path settles, further rounds change nothing.
+    if (cost < bestCost - MIN_GAIN) {
+      lastGain = rounds;
+      best = search.snapshot();
+      bestCost = cost;
+    } else {
+      search.restore(best);
+    }
+  }
+  search.restore(best);
+  return rounds;
+}
