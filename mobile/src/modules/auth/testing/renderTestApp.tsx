@@ -4,12 +4,14 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import App from '../../../app/App';
 import { i18n, type AppLocale } from '../../../shared/i18n';
 import { STORAGE_KEYS } from '../../../shared/storage/storageKeys';
+import { createTestRouteServices } from '../../route/operation/testing/createTestRouteServices';
 import { createTestSyncServices } from '../../sync/testing/createTestSyncServices';
 import { createTestAuthServices, type TestAuthServicesOptions } from './createTestAuthServices';
 
 /**
- * The whole app over in-memory account and sync services, in the given language (US
- * English unless told), once the stored session has been read.
+ * The whole app over in-memory account, sync and route services (the last two
+ * over one device store), in the given language (US English unless told),
+ * once the stored session has been read.
  */
 export async function renderTestApp(options: TestAuthServicesOptions & { locale?: AppLocale } = {}) {
   const locale = options.locale ?? 'en-US';
@@ -17,7 +19,8 @@ export async function renderTestApp(options: TestAuthServicesOptions & { locale?
   await i18n.changeLanguage(locale);
   const kit = createTestAuthServices(options);
   const sync = createTestSyncServices();
-  render(<App authServices={kit.services} syncServices={sync.services} />);
+  const route = createTestRouteServices(sync.store);
+  render(<App authServices={kit.services} syncServices={sync.services} routeServices={route.services} />);
   await waitFor(() => expect(screen.queryByTestId('root-loading')).toBeNull());
-  return { ...kit, sync };
+  return { ...kit, sync, route };
 }
