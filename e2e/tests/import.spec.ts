@@ -66,8 +66,10 @@ function writeFixtures(): { csv: string; xlsx: string } {
   const book = utils.book_new();
   utils.book_append_sheet(book, utils.aoa_to_sheet([HEADER, ...ROWS]), 'Rota');
   const xlsx = path.join(dir, 'rota-tarde.xlsx');
-  fs.writeFileSync(xlsx, write(book, { type: 'buffer', bookType: 'xlsx' }));
-  return { csv, xlsx };
+  fs.writeFileSync(xlsx, write(book, { type: 'buffer', bookType: 'xlsx', compression: true }));
+  const unknown = path.join(dir, 'outro-formato.csv');
+  fs.writeFileSync(unknown, 'Tracking;Address\nBR1;Rua A\n');
+  return { csv, xlsx, unknown };
 }
 
 async function snap(page: Page, name: string) {
@@ -117,9 +119,18 @@ for (const journey of JOURNEYS) {
     await snap(page, `empty-${journey.locale}-${journey.theme}`);
 
     await page.getByLabel(texts.import.routeNameLabel, { exact: true }).fill('Entregas da manhã');
-    const chooser = page.waitForEvent('filechooser');
-    await card.click();
-    await (await chooser).setFiles(fixtures[journey.file]);
+    const pick = async (file: string) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('import-file-card').click();
+      await (await chooser).setFiles(file);
+    };
+    // A file of another layout is refused with the banner and its link to the expected format.
+    await pick(fixtures.unknown);
+    await expect(page.getByText(texts.import.invalidColumns, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: texts.import.viewExpectedFormat, exact: true })).toHaveCount(2);
+    await snap(page, `unknown-layout-${journey.locale}-${journey.theme}`);
+
+    await pick(fixtures[journey.file]);
 
     await expect(page.getByText(journey.fileName, { exact: true })).toBeVisible();
     const meta = texts.import.selectedFileMeta.replace('{{stopCount}}', '2').replace('{{packageCount}}', '3');
