@@ -58,7 +58,7 @@ const test = base.extend<object, { geocoder: { standIn: GeocoderStandIn; url: st
   baseURL: async ({ service }, use) => use(service.url),
 });
 
-function writeFixtures(): { csv: string; xlsx: string } {
+function writeFixtures(): { csv: string; xlsx: string; unknown: string } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'drovanta-import-'));
   const csv = path.join(dir, 'rota-manha.csv');
   const quote = (cell: string | number) => (String(cell).includes(',') ? `"${cell}"` : String(cell));
