@@ -74,6 +74,10 @@ export interface AuthRateLimits {
   googlePerClient: number;
   /** Verification and reset mails per account and per address, in an hour (one a minute at most). */
   mailsPerHour: number;
+  /** Verification and reset mails asked for from one client address, in an hour. */
+  mailsPerClient: number;
+  /** Most attempt counts the rate limits keep (the oldest go first). */
+  maxEntries: number;
 }
 
 export class ConfigError extends Error {
@@ -170,6 +174,8 @@ function loadAuthConfig(env: Env, production: boolean): AuthConfig {
       registerPerClient: readInteger(env, 'AUTH_LIMIT_REGISTER_PER_CLIENT', 20, 1, 100_000),
       googlePerClient: readInteger(env, 'AUTH_LIMIT_GOOGLE_PER_CLIENT', 100, 1, 100_000),
       mailsPerHour: readInteger(env, 'AUTH_LIMIT_MAILS_PER_HOUR', 5, 1, 1000),
+      mailsPerClient: readInteger(env, 'AUTH_LIMIT_MAILS_PER_CLIENT', 20, 1, 100_000),
+      maxEntries: readInteger(env, 'RATE_LIMIT_MAX_ENTRIES', 200_000, 10, 100_000_000),
     },
   };
 }

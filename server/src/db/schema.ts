@@ -12,6 +12,7 @@ export interface Database {
   cadastral_datasets: CadastralDatasetsTable;
   cadastral_parcels: CadastralParcelsTable;
   geocode_cache: GeocodeCacheTable;
+  rate_limits: RateLimitsTable;
 }
 
 export interface ServiceInfoTable {
@@ -119,4 +120,12 @@ export interface GeocodeCacheTable {
   lat: number;
   lng: number;
   created_at: string;
+}
+
+/** One window of one rate-limit key; times in milliseconds since 1970 (PostgreSQL answers them as text). */
+export interface RateLimitsTable {
+  key: string;
+  started_at: number | string;
+  window_ms: number | string;
+  count: number;
 }

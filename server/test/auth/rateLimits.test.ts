@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../../src/app';
 import { TEST_PASSWORD, createTestAccount } from '../helpers/accounts';
 import { type TestApp, buildTestApp } from '../helpers/testApp';
 import { testDatabaseKinds } from '../helpers/testDatabase';
@@ -18,6 +21,7 @@ for (const kind of testDatabaseKinds()) {
           AUTH_LIMIT_SIGNIN_PER_CLIENT: '6',
           AUTH_LIMIT_REGISTER_PER_CLIENT: '50',
           AUTH_LIMIT_MAILS_PER_HOUR: '3',
+          AUTH_LIMIT_MAILS_PER_CLIENT: '8',
         },
       });
     });
@@ -25,6 +29,8 @@ for (const kind of testDatabaseKinds()) {
 
     const login = (email: string, password = 'Wrong-pass-1') =>
       call(t, 'POST', '/auth/login', { body: { email, password }, language: 'en-US' });
+    const from = (app: FastifyInstance, remoteAddress: string, url: string, payload: object) =>
+      app.inject({ method: 'POST', url: `/api${url}`, payload, remoteAddress });
 
     test('sign-in is limited per address and per client address, with a localised 429', async () => {
       const account = await createTestAccount(t);
@@ -67,5 +73,80 @@ for (const kind of testDatabaseKinds()) {
       clock.advance(HOUR);
       assert.equal((await forgot(account.email)).statusCode, 204);
     });
+
+    test('wrong passwords from other clients do not lock the owner out; the guessing clients stay out', async () => {
+      const account = await createTestAccount(t);
+      const attempt = (client: string, password: string) =>
+        from(t.app, client, '/auth/login', { email: account.email, password });
+      for (const client of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) {
+        assert.equal((await attempt(client, 'Wrong-pass-1')).statusCode, 401);
+      }
+      assert.equal((await attempt('10.0.0.1', TEST_PASSWORD)).statusCode, 429, 'a client that failed waits');
+      assert.equal((await attempt('10.0.0.9', TEST_PASSWORD)).statusCode, 200, 'the owner elsewhere signs in');
+    });
+
+    test('one client mailing a new address each time is stopped by its own limit, and counts stay few', async () => {
+      const client = '10.1.0.1';
+      const statuses: number[] = [];
+      for (let i = 0; i < 30; i += 1) {
+        statuses.push(
+          (await from(t.app, client, '/auth/forgot-password', { email: `flood-${i}@example.com` })).statusCode,
+        );
+      }
+      assert.deepEqual(statuses.slice(0, 8), Array(8).fill(204));
+      assert.deepEqual(new Set(statuses.slice(8)), new Set([429]));
+      // Refused attempts count nothing: 8 addresses with two windows each, and the client's.
+      const { rows } = await t.database.db
+        .selectFrom('rate_limits')
+        .select((eb) => eb.fn.countAll().as('rows'))
+        .executeTakeFirstOrThrow();
+      assert.ok(Number(rows) < 40, `${rows} rows`);
+      // Another client is not held up by the first one.
+      assert.equal(
+        (await from(t.app, '10.1.0.2', '/auth/forgot-password', { email: 'other@example.com' })).statusCode,
+        204,
+      );
+    });
+  });
+}
+
+for (const kind of testDatabaseKinds()) {
+  test(`rate limits on ${kind} are counted in the database: shared by processes, their rows capped`, async () => {
+    const clock = new TestClock();
+    const env = { AUTH_LIMIT_SIGNIN_PER_CLIENT: '4', RATE_LIMIT_MAX_ENTRIES: '10' };
+    const t = await buildTestApp(kind, { clock: clock.now, env });
+    // A second process of the service over the same database.
+    const other = await buildApp({ config: t.config, database: t.database, logger: false, clock: clock.now });
+    try {
+      const login = (app: FastifyInstance) =>
+        app.inject({
+          method: 'POST',
+          url: '/api/auth/login',
+          payload: { email: 'nobody@example.com', password: 'Wrong-pass-1' },
+          remoteAddress: '10.2.0.1',
+        });
+      const statuses = [];
+      for (const app of [t.app, other, t.app, other, t.app]) statuses.push((await login(app)).statusCode);
+      assert.deepEqual(statuses, [401, 401, 401, 401, 429]);
+
+      for (let i = 0; i < 20; i += 1) {
+        await t.app.inject({
+          method: 'POST',
+          url: '/api/auth/forgot-password',
+          payload: { email: `cap-${i}@example.com` },
+          remoteAddress: `10.3.0.${i}`,
+        });
+      }
+      clock.advance(2 * MINUTE);
+      await login(t.app);
+      const { rows } = await t.database.db
+        .selectFrom('rate_limits')
+        .select((eb) => eb.fn.countAll().as('rows'))
+        .executeTakeFirstOrThrow();
+      assert.ok(Number(rows) <= 10 + 3, `${rows} rows kept`);
+    } finally {
+      await other.close();
+      await t.close();
+    }
   });
 }

@@ -17,6 +17,8 @@ export interface AuthModule {
   service: AuthService;
   accessTokens: AccessTokens;
   accounts: AccountRepository;
+  /** The service's one set of attempt counts, in the database; other modules key theirs apart. */
+  limiter: RateLimiter;
 }
 
 /** A hook that lets a request through only with the account it needs, or refuses it. */
@@ -50,11 +52,12 @@ function createAuthModule(app: FastifyInstance): AuthModule {
   const { config } = deps;
   const accounts = new AccountRepository(deps.database.db);
   const accessTokens = new AccessTokens(resolveSigningKey(config), now);
+  const limiter = new RateLimiter(deps.database.db, now, config.auth.limits.maxEntries);
   const service = new AuthService({
     accounts,
     accessTokens,
     google: new GoogleIdTokens(config.auth.googleKeysUrl, config.auth.googleWebClientId, now),
-    limiter: new RateLimiter(now, 60 * 60_000),
+    limiter,
     limits: config.auth.limits,
     // Without SMTP the sign-up and reset links exist only in the outbox files, so say where each went.
     mailer:
@@ -64,7 +67,7 @@ function createAuthModule(app: FastifyInstance): AuthModule {
     now,
     onMailError: (error) => app.log.error({ err: error }, 'a mail could not be sent'),
   });
-  return { service, accessTokens, accounts };
+  return { service, accessTokens, accounts, limiter };
 }
 
 /**

@@ -7,7 +7,7 @@ import type { ServerLocale } from '../../http/locale';
 import type { Mailer } from '../mail/mailer';
 import { type AccessTokens } from './accessTokens';
 import type { AccountRepository, AccountRow, EmailTokenPurpose, RefreshTokenRow } from './accountRepository';
-import { authError } from './authErrors';
+import { TooManyRequestsError, authError } from './authErrors';
 import { type AccountLinks, resetPasswordMail, verificationMail } from './authMails';
 import type { GoogleIdTokens } from './googleIdTokens';
 import { checkNewPassword, hashPassword, passwordMatches } from './passwords';
@@ -48,6 +48,7 @@ export interface AuthLimits {
   registerPerClient: number;
   googlePerClient: number;
   mailsPerHour: number;
+  mailsPerClient: number;
 }
 
 export interface AuthServiceDeps {
@@ -100,7 +101,7 @@ export class AuthService {
     if (!name) throw authError('NAME_REQUIRED', { field: 'name' });
     if (!EMAIL_PATTERN.test(email)) throw authError('INVALID_EMAIL', { field: 'email' });
     checkNewPassword(input.password);
-    this.deps.limiter.hit([
+    await this.deps.limiter.hit([
       [`register:ip:${caller.ip}`, [{ limit: this.deps.limits.registerPerClient, windowMs: HOUR }]],
     ]);
 
@@ -124,20 +125,31 @@ export class AuthService {
 
   async login(input: { email: string; password: string; client?: string }, caller: Caller): Promise<AuthResponse> {
     const email = normalizeEmail(input.email);
-    const emailKey = `signin:email:${email}`;
-    this.deps.limiter.hit([
-      [emailKey, [{ limit: this.deps.limits.signInPerEmail, windowMs: SIGN_IN_WINDOW_MS }]],
+    const { limiter } = this.deps;
+    const failureRule = { limit: this.deps.limits.signInPerEmail, windowMs: SIGN_IN_WINDOW_MS };
+    const failures = `signin:email:${email}`;
+    const clientFailures = `signin:email-client:${email}\n${caller.ip}`;
+    // Once an address has had its share of wrong passwords, only clients that have not failed on
+    // it may still try: guesses from elsewhere slow the guessers without locking the owner out.
+    const lock = await limiter.peek(failures, failureRule);
+    if (lock.count >= failureRule.limit && (await limiter.peek(clientFailures, failureRule)).count > 0) {
+      throw new TooManyRequestsError(Math.max(1, Math.ceil(lock.waitMs / 1000)));
+    }
+    await limiter.hit([
       [`signin:ip:${caller.ip}`, [{ limit: this.deps.limits.signInPerClient, windowMs: SIGN_IN_WINDOW_MS }]],
     ]);
     const account = email ? await this.deps.accounts.findByEmail(email) : undefined;
     const matches = await passwordMatches(account?.password_hash ?? null, input.password);
-    if (!account || !matches) throw authError('INVALID_CREDENTIALS');
-    this.deps.limiter.reset(emailKey);
+    if (!account || !matches) {
+      await limiter.record([failures, clientFailures], failureRule);
+      throw authError('INVALID_CREDENTIALS');
+    }
+    await limiter.reset([failures, clientFailures], failureRule);
     return this.startSession(account, input.client);
   }
 
   async loginWithGoogle(input: { idToken: string; client?: string }, caller: Caller): Promise<AuthResponse> {
-    this.deps.limiter.hit([
+    await this.deps.limiter.hit([
       [`google:ip:${caller.ip}`, [{ limit: this.deps.limits.googlePerClient, windowMs: SIGN_IN_WINDOW_MS }]],
     ]);
     const identity = await this.deps.google.verify(input.idToken);
@@ -261,7 +273,7 @@ export class AuthService {
   /** `account` is the caller's, as just read by the request's guard. */
   async resendVerification(account: AccountRow, caller: Caller): Promise<void> {
     if (account.email_verified === 1) throw authError('EMAIL_ALREADY_VERIFIED');
-    this.limitMail('resend', [`account:${account.id}`, `email:${account.email}`]);
+    await this.limitMail('resend', [`account:${account.id}`, `email:${account.email}`], caller);
     await this.sendVerification(account, caller.locale);
   }
 
@@ -269,10 +281,10 @@ export class AuthService {
   async forgotPassword(email: string, caller: Caller): Promise<void> {
     const address = normalizeEmail(email);
     if (!EMAIL_PATTERN.test(address)) throw authError('INVALID_EMAIL', { field: 'email' });
-    this.limitMail('forgot', [`email:${address}`]);
+    await this.limitMail('forgot', [`email:${address}`], caller);
     const account = await this.deps.accounts.findByEmail(address);
     if (!account) return;
-    this.limitMail('forgot', [`account:${account.id}`]);
+    await this.limitMail('forgot', [`account:${account.id}`]);
     // Even the link's row is written after the reply, so a known address answers as fast as an unknown one.
     this.sendInBackground(async () => {
       const token = await this.issueEmailToken(account.id, 'reset-password', RESET_LIFETIME_MS);
@@ -335,13 +347,18 @@ export class AuthService {
     return account ? { row, account } : undefined;
   }
 
-  /** At most one mail a minute and a few an hour, per account and per address. */
-  private limitMail(action: string, keys: string[]): void {
+  /**
+   * At most one mail a minute and a few an hour, per account and per address; with `caller`,
+   * also a limit per client address, so that one client cannot mail address after address.
+   */
+  private async limitMail(action: string, keys: string[], caller?: Caller): Promise<void> {
     const rules: RateRule[] = [
       { limit: 1, windowMs: MINUTE },
       { limit: this.deps.limits.mailsPerHour, windowMs: HOUR },
     ];
-    this.deps.limiter.hit(keys.map((key) => [`${action}:${key}`, rules]));
+    const checks: Array<[string, RateRule[]]> = keys.map((key) => [`${action}:${key}`, rules]);
+    if (caller) checks.push([`mail:ip:${caller.ip}`, [{ limit: this.deps.limits.mailsPerClient, windowMs: HOUR }]]);
+    await this.deps.limiter.hit(checks);
   }
 
   private async sendVerification(

@@ -1,3 +1,8 @@
+import { createHash } from 'node:crypto';
+
+import { type Kysely, sql } from 'kysely';
+
+import type { Database } from '../../db/schema';
 import { TooManyRequestsError } from './authErrors';
 
 export interface RateRule {
@@ -5,56 +10,114 @@ export interface RateRule {
   windowMs: number;
 }
 
+const SWEEP_EVERY_MS = 60_000;
+
 /**
- * Counts attempts per key in sliding windows, in memory: enough for one service process,
- * and a restart only forgets recent attempts.
+ * Counts attempts per key in the database, so that every process of the service counts
+ * together. Each rule of a key has a window that opens with its first attempt; a row
+ * whose window has closed is swept away, and the table never keeps more than
+ * `maxEntries` rows (the oldest go first), whatever a flood of new keys does.
  */
 export class RateLimiter {
-  private readonly attempts = new Map<string, number[]>();
   private lastSweep = 0;
 
   constructor(
+    private readonly db: Kysely<Database>,
     private readonly now: () => Date,
-    private readonly longestWindowMs: number,
+    private readonly maxEntries: number,
   ) {}
 
   /**
    * Records one attempt under every key, or throws a 429 without recording anything when
    * one of the keys has used up one of its rules.
    */
-  hit(checks: Array<[key: string, rules: RateRule[]]>): void {
+  async hit(checks: Array<[key: string, rules: RateRule[]]>): Promise<void> {
     const now = this.now().getTime();
-    this.sweep(now);
-    let waitMs = 0;
-    for (const [key, rules] of checks) {
-      const times = this.attempts.get(key) ?? [];
-      for (const rule of rules) {
-        const inWindow = times.filter((time) => time > now - rule.windowMs);
-        if (inWindow.length >= rule.limit) {
-          waitMs = Math.max(waitMs, inWindow[inWindow.length - rule.limit]! + rule.windowMs - now);
-        }
+    await this.sweep(now);
+    await this.db.transaction().execute(async (trx) => {
+      let waitMs = 0;
+      for (const [key, rules] of checks) {
+        for (const rule of rules) waitMs = Math.max(waitMs, await take(trx, rowKey(key, rule), rule, now));
       }
-    }
-    if (waitMs > 0) throw new TooManyRequestsError(Math.max(1, Math.ceil(waitMs / 1000)));
-    for (const [key] of checks) {
-      const times = this.attempts.get(key) ?? [];
-      times.push(now);
-      this.attempts.set(key, times);
-    }
+      // Thrown inside, so that what this call counted is rolled back: a refused attempt uses up nothing.
+      if (waitMs > 0) throw new TooManyRequestsError(Math.max(1, Math.ceil(waitMs / 1000)));
+    });
   }
 
-  /** Forgets the attempts of a key, as after a successful sign-in. */
-  reset(key: string): void {
-    this.attempts.delete(key);
+  /** Attempts of `key` in the current window of `rule`, and how long until that window closes. */
+  async peek(key: string, rule: RateRule): Promise<{ count: number; waitMs: number }> {
+    const now = this.now().getTime();
+    const row = await this.db
+      .selectFrom('rate_limits')
+      .select(['started_at', 'count'])
+      .where('key', '=', rowKey(key, rule))
+      .executeTakeFirst();
+    const startedAt = Number(row?.started_at ?? Number.NaN);
+    if (!row || startedAt <= now - rule.windowMs) return { count: 0, waitMs: 0 };
+    return { count: row.count, waitMs: startedAt + rule.windowMs - now };
   }
 
-  private sweep(now: number): void {
-    if (now - this.lastSweep < 60_000) return;
+  /** Records one attempt under every key, whatever its count. */
+  async record(keys: string[], rule: RateRule): Promise<void> {
+    const now = this.now().getTime();
+    await this.db.transaction().execute(async (trx) => {
+      // The count column is a 32-bit integer on PostgreSQL.
+      const unlimited = { ...rule, limit: 2 ** 31 - 1 };
+      for (const key of keys) await take(trx, rowKey(key, rule), unlimited, now);
+    });
+  }
+
+  /** Forgets the attempts of keys, as after a successful sign-in. */
+  async reset(keys: string[], rule: RateRule): Promise<void> {
+    await this.db
+      .deleteFrom('rate_limits')
+      .where(
+        'key',
+        'in',
+        keys.map((key) => rowKey(key, rule)),
+      )
+      .execute();
+  }
+
+  private async sweep(now: number): Promise<void> {
+    if (now - this.lastSweep < SWEEP_EVERY_MS) return;
     this.lastSweep = now;
-    for (const [key, times] of this.attempts) {
-      const kept = times.filter((time) => time > now - this.longestWindowMs);
-      if (kept.length === 0) this.attempts.delete(key);
-      else this.attempts.set(key, kept);
-    }
+    await this.db
+      .deleteFrom('rate_limits')
+      .where(sql<boolean>`started_at + window_ms <= ${now}`)
+      .execute();
+    const { rows } = await this.db
+      .selectFrom('rate_limits')
+      .select((eb) => eb.fn.countAll().as('rows'))
+      .executeTakeFirstOrThrow();
+    const excess = Number(rows) - this.maxEntries;
+    if (excess <= 0) return;
+    await this.db
+      .deleteFrom('rate_limits')
+      .where('key', 'in', (eb) => eb.selectFrom('rate_limits').select('key').orderBy('started_at').limit(excess))
+      .execute();
   }
+}
+
+/** A key and a window, as one row's name: hashed, so that addresses never reach the table. */
+function rowKey(key: string, rule: Pick<RateRule, 'windowMs'>): string {
+  return createHash('sha256').update(`${key}\n${rule.windowMs}`).digest('hex');
+}
+
+/**
+ * Counts one attempt in the row's window (opening a new window when the last one has
+ * closed) unless the window is full; answers 0, or how long the full window has left.
+ */
+async function take(db: Kysely<Database>, key: string, rule: RateRule, now: number): Promise<number> {
+  const closed = now - rule.windowMs;
+  const counted = await sql<{ count: number }>`
+    insert into rate_limits (key, started_at, window_ms, count) values (${key}, ${now}, ${rule.windowMs}, 1)
+    on conflict (key) do update set
+      count = case when rate_limits.started_at <= ${closed} then 1 else rate_limits.count + 1 end,
+      started_at = case when rate_limits.started_at <= ${closed} then ${now} else rate_limits.started_at end
+    where rate_limits.started_at <= ${closed} or rate_limits.count < ${rule.limit}
+    returning count`.execute(db);
+  if (counted.rows.length > 0) return 0;
+  const row = await db.selectFrom('rate_limits').select('started_at').where('key', '=', key).executeTakeFirstOrThrow();
+  return Math.max(1, Number(row.started_at) + rule.windowMs - now);
 }

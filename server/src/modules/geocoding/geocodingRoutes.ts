@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { ownerOf, requireVerifiedAccounts } from '../../http/accountGuard';
 import { compressReplies } from '../../http/replyCompression';
 import { TooManyRequestsError } from '../auth/authErrors';
-import { RateLimiter } from '../auth/rateLimiter';
 import { GeocodeCache } from './GeocodeCache';
 import type { Geocoder } from './Geocoder';
 import { LookupQueue } from './LookupQueue';
@@ -38,13 +37,13 @@ export async function geocodingRoutes(api: FastifyInstance): Promise<void> {
       api.log.warn({ reason: error instanceof Error ? error.name : 'unknown' }, 'a geocoder lookup failed'),
     onCacheError: (error) => api.log.error({ err: error }, 'a geocoded point could not be cached'),
   });
-  const limiter = new RateLimiter(clock, LIMIT_WINDOW_MS);
+  const { limiter } = api.auth;
   const rule = [{ limit: settings.validationsPerAccount, windowMs: LIMIT_WINDOW_MS }];
 
   api.post('/geocoding/validate', async (request, reply) => {
     const validation = readValidationRequest(request.body);
     try {
-      limiter.hit([[ownerOf(request), rule]]);
+      await limiter.hit([[`geocoding:account:${ownerOf(request)}`, rule]]);
     } catch (error) {
       if (error instanceof TooManyRequestsError) void reply.header('retry-after', String(error.retryAfterSeconds));
       throw error;
