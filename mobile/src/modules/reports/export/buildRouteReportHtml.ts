@@ -4,7 +4,7 @@ import type { RouteReport } from '../domain/routeReport';
 import { escapeHtml } from './escapeHtml';
 
 const STYLE = `
-  body { font-family: -apple-system, Roboto, "Helvetica Neue", Arial, sans-serif; color: #111; margin: 24px; }
+  body { font-family: system-ui, sans-serif; color: #111; margin: 24px; }
   h1 { font-size: 20px; margin: 0 0 12px; }
   p.summary { color: #555; font-size: 13px; margin: 4px 0; }
   table { width: 100%; border-collapse: collapse; margin-top: 16px; }
