@@ -97,15 +97,13 @@ export function RouteProvider({ children, services }: RouteProviderProps) {
   const [queue] = useState(() => new SerialQueue());
   const runExclusive = useCallback<OperationGate>((task) => queue.run(task), [queue]);
 
-  // The reference moves with the published route at once, not only after the
-  // render, so an operation that starts right after another reads its result.
+  // Every change of the route goes through here, and the reference moves with
+  // it at once rather than after the render, so an operation that starts right
+  // after another reads its result.
   const setActiveRoute = useCallback((route: Route | null) => {
     activeRouteRef.current = route;
     setActiveRouteState(route);
   }, []);
-  useEffect(() => {
-    activeRouteRef.current = activeRoute;
-  }, [activeRoute]);
 
   const reviews = useStopCoordinateReviews(activeRouteRef, services.reviewStore);
   const settings = useRouteSettings({ activeRoute, activeRouteRef, confirmStopRef, services });
