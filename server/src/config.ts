@@ -49,6 +49,11 @@ export interface RoutingConfig {
   googleRoutesApiKey?: string;
   googleRoutesUrl: string;
   timeoutMs: number;
+  /** An OSRM server whose road durations order the stops; without it they are ordered by distance. */
+  osrmUrl?: string;
+  osrmTimeoutMs: number;
+  /** Most coordinates one table request may carry. */
+  osrmTableSize: number;
 }
 
 /** Accounts, tokens and the mail they send. */
@@ -187,10 +192,16 @@ function loadRoutingConfig(env: Env): RoutingConfig {
     'https://routes.googleapis.com/directions/v2:computeRoutes',
   )!;
   if (!/^https?:/i.test(googleRoutesUrl)) throw new ConfigError('GOOGLE_ROUTES_URL', 'must be an http(s):// URL');
+  const osrmUrl = readUrl(env, 'OSRM_URL');
+  if (osrmUrl !== undefined && !/^https?:/i.test(osrmUrl))
+    throw new ConfigError('OSRM_URL', 'must be an http(s):// URL');
   return {
     googleRoutesApiKey: readOptional(env, 'GOOGLE_ROUTES_API_KEY'),
     googleRoutesUrl,
     timeoutMs: readInteger(env, 'ROUTING_TIMEOUT_MS', 10_000, 100, 120_000),
+    osrmUrl,
+    osrmTimeoutMs: readInteger(env, 'OSRM_TIMEOUT_MS', 8000, 100, 120_000),
+    osrmTableSize: readInteger(env, 'OSRM_TABLE_SIZE', 100, 2, 10_000),
   };
 }
 

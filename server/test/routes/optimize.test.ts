@@ -2,11 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
-import { optimizeStopOrderNearestNeighbor } from '@drovanta/mobile/route/domain/optimizer';
-import {
-  mergeOptimizedRemainingStops,
-  splitRemainingStopsForOptimize,
-} from '@drovanta/mobile/route/domain/remainingStops';
+import { distanceMeters } from '@drovanta/mobile/route/domain/geoDistance';
+import { mergeOptimizedRemainingStops } from '@drovanta/mobile/route/domain/remainingStops';
 import { buildOptimizedOrderedStops } from '@drovanta/mobile/route/domain/routeOrderOptions';
 import type { Route } from '@drovanta/mobile/route/domain/routeRecords';
 import { RouteStore } from '../../src/modules/routes/RouteStore';
@@ -14,6 +11,7 @@ import { type TestAccount, createTestAccount } from '../helpers/accounts';
 import { type TestApp, buildTestApp } from '../helpers/testApp';
 import { testDatabaseKinds } from '../helpers/testDatabase';
 import { type Driver, driverOf, startWithDriver, stopsPayload } from './routeTestKit';
+import { OsrmTableStandIn } from './osrmTableStandIn';
 import { RouteServiceStandIn } from './routeServiceStandIn';
 
 /** Eight stops scattered so that the file's order is far from the shortest. */
@@ -27,6 +25,20 @@ function scatteredStops() {
 }
 
 const ids = (route: Pick<Route, 'stops'>) => route.stops.map((stop) => stop.id);
+
+type Point = { lat: number; lng: number };
+
+/** Straight-line metres from the origin through the stops in their list order. */
+function tripMeters(origin: Point, stops: readonly { lat: number | null; lng: number | null }[]): number {
+  let at = origin;
+  let total = 0;
+  for (const stop of stops) {
+    const next = { lat: stop.lat as number, lng: stop.lng as number };
+    total += distanceMeters(at.lat, at.lng, next.lat, next.lng);
+    at = next;
+  }
+  return total;
+}
 
 for (const kind of testDatabaseKinds()) {
   describe(`route ordering on ${kind}`, () => {
@@ -43,7 +55,7 @@ for (const kind of testDatabaseKinds()) {
     };
     const stored = async (id: string) => (await new RouteStore(t.database.db).find(account.id, id))!;
 
-    test("a dry run proposes the phone optimiser's order of every stop and stores nothing", async () => {
+    test('a dry run proposes an order of every stop at least as short as the phone would, and stores nothing', async () => {
       const route = await createRoute('dry');
       const origin = { lat: -25.45, lng: -49.25 };
       const reply = await driver.send('POST', '/routes/dry/optimize', {
@@ -55,8 +67,10 @@ for (const kind of testDatabaseKinds()) {
       const proposal = reply.json();
       assert.deepEqual(proposal.optimizationMeta, { totalDurationSeconds: null, provider: null });
       assert.equal(proposal.orderSource, 'optimized');
-      assert.deepEqual(ids(proposal), ids({ stops: buildOptimizedOrderedStops(route.stops, origin) }));
-      assert.notDeepEqual(ids(proposal), ids(route));
+      assert.deepEqual([...ids(proposal)].sort(), [...ids(route)].sort());
+      const phone = buildOptimizedOrderedStops(route.stops, origin);
+      assert.ok(tripMeters(origin, proposal.stops) <= tripMeters(origin, phone) + 1e-6);
+      assert.ok(tripMeters(origin, proposal.stops) < tripMeters(origin, route.stops));
       assert.deepEqual(
         proposal.stops.map((stop: { order: number }) => stop.order),
         [1, 2, 3, 4, 5, 6, 7, 8],
@@ -64,7 +78,6 @@ for (const kind of testDatabaseKinds()) {
       assert.deepEqual((await stored('dry')).route, route);
 
       const kept = await driver.send('POST', '/routes/dry/optimize', {});
-      assert.deepEqual(ids(kept.json()), ids({ stops: buildOptimizedOrderedStops(route.stops, null) }));
       assert.deepEqual(ids((await stored('dry')).route), ids(kept.json()));
     });
 
@@ -116,14 +129,11 @@ for (const kind of testDatabaseKinds()) {
       });
       assert.equal(reply.statusCode, 200, reply.body);
       const proposal = reply.json() as Route;
-      const onPhone = mergeOptimizedRemainingStops(
-        started,
-        optimizeStopOrderNearestNeighbor(splitRemainingStopsForOptimize(started).toOptimize, origin),
-      );
-      assert.deepEqual(ids(proposal), ids({ stops: onPhone }));
       assert.deepEqual(ids(proposal).slice(0, 4), ids(started).slice(0, 4));
+      assert.deepEqual([...ids(proposal).slice(4)].sort(), [...ids(started).slice(4)].sort());
       assert.equal(proposal.status, 'paused');
-      assert.deepEqual(proposal.stops, onPhone);
+      // Statuses and every other field as the phone's merge of the same order would give them.
+      assert.deepEqual(proposal.stops, mergeOptimizedRemainingStops(started, proposal.stops.slice(4)));
       const { optimizationMeta: _meta, ...storedShape } = proposal as Route & { optimizationMeta: unknown };
       assert.deepEqual((await stored('remaining')).route, storedShape);
     });
@@ -217,5 +227,100 @@ test('a long ordering runs beside other requests instead of holding them up', as
     assert.ok(stall.max / 1e6 < 300, `the service stood still for ${Math.round(stall.max / 1e6)} ms`);
   } finally {
     await t.close();
+  }
+});
+
+describe('the order the service works out', () => {
+  let t: TestApp;
+  let driver: Driver;
+  before(async () => ({ t, driver } = await startWithDriver('sqlite')));
+  after(() => t.close());
+
+  test('keeps stops at one point together, puts stops without a point last, and gives the same route the same order', async () => {
+    // Forty stops over a town; every fifth shares the point of the stop ten places before it, two have no point.
+    const stops: { id: string; lat: number | null; lng: number | null }[] = [];
+    stopsPayload(40).forEach((stop, index) => {
+      const shared = index % 5 === 4 && index >= 10 ? stops[index - 10]! : null;
+      const point =
+        index === 7 || index === 21
+          ? { lat: null, lng: null }
+          : (shared ?? { lat: -25.4 - ((index * 7919) % 40) / 2000, lng: -49.2 - ((index * 104_729) % 37) / 2000 });
+      stops.push({ ...stop, lat: point.lat, lng: point.lng });
+    });
+    assert.equal((await driver.send('POST', '/routes', { id: 'town', name: 'town', stops })).statusCode, 201);
+    const ask = async () => {
+      const reply = await driver.send('POST', '/routes/town/optimize', {
+        dryRun: true,
+        originLat: -25.41,
+        originLng: -49.21,
+      });
+      assert.equal(reply.statusCode, 200, reply.body);
+      return ids(reply.json());
+    };
+    const order = await ask();
+    assert.deepEqual([...order].sort(), [...ids({ stops: stops as unknown as Route['stops'] })].sort());
+    assert.deepEqual(order.slice(-2), ['s8', 's22']);
+    const position = new Map(order.map((id, at) => [id, at]));
+    stops.forEach((stop, index) => {
+      if (index % 5 === 4 && index >= 10) {
+        const apart = Math.abs(position.get(stop.id)! - position.get(`s${index - 9}`)!);
+        assert.equal(apart, 1, `${stop.id} away from the stop at its point`);
+      }
+    });
+    assert.deepEqual(await ask(), order);
+  });
+});
+
+describe('ordering by road durations', () => {
+  // Stops on both banks of a river, alternately: 22 m across, 100 m apart along the banks.
+  // The straight line zigzags across; by road each crossing costs ten minutes, so the
+  // order keeps to one bank and crosses once.
+  const bank = (lat: number) => (lat > -25.4 ? 'north' : 'south');
+  const roadSeconds = (from: Point, to: Point) =>
+    distanceMeters(from.lat, from.lng, to.lat, to.lng) * 0.1 + (bank(from.lat) === bank(to.lat) ? 0 : 600);
+  const stops = stopsPayload(10).map((stop, index) => ({
+    ...stop,
+    lat: -25.4 + (index % 2 === 0 ? 0.0001 : -0.0001),
+    lng: -49.2 + index * 0.001,
+  }));
+  const origin = { originLat: -25.3999, originLng: -49.201 };
+  const crossings = (order: string[]) => {
+    const banks = order.map((id) => bank(stops.find((stop) => stop.id === id)!.lat));
+    return banks.slice(1).filter((side, at) => side !== banks[at]).length;
+  };
+
+  const orderWith = async (standIn: OsrmTableStandIn, env: Record<string, string> = {}) => {
+    const url = await standIn.start();
+    const { t, driver } = await startWithDriver('sqlite', { env: { OSRM_URL: url, ...env } });
+    try {
+      await driver.send('POST', '/routes', { id: 'river', name: 'river', stops });
+      const reply = await driver.send('POST', '/routes/river/optimize', { dryRun: true, ...origin });
+      assert.equal(reply.statusCode, 200, reply.body);
+      return ids(reply.json());
+    } finally {
+      await t.close();
+      await standIn.stop();
+    }
+  };
+
+  test('follows the road service table, asked for in blocks within its size limit', async () => {
+    const standIn = new OsrmTableStandIn(roadSeconds, 4);
+    const order = await orderWith(standIn, { OSRM_TABLE_SIZE: '4' });
+    assert.equal(crossings(order), 1);
+    // Eleven points (the origin and ten stops) in blocks of two by two: 36 requests.
+    assert.equal(standIn.requests.length, 36);
+    assert.ok(standIn.requests.every((points) => points.length <= 4));
+  });
+
+  for (const [label, setUp] of [
+    ['fails', (standIn: OsrmTableStandIn) => (standIn.failWith = 500)],
+    ['is too slow', (standIn: OsrmTableStandIn) => (standIn.delayMs = 2000)],
+  ] as const) {
+    test(`orders by straight-line distance when the road service ${label}`, async () => {
+      const standIn = new OsrmTableStandIn(roadSeconds);
+      setUp(standIn);
+      const order = await orderWith(standIn, { OSRM_TIMEOUT_MS: '200' });
+      assert.ok(crossings(order) > 3, `crossed ${crossings(order)} times`);
+    });
   }
 });

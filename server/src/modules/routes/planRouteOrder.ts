@@ -11,6 +11,7 @@ import {
   type Stop,
   isTerminalStopStatus,
 } from '@drovanta/mobile/route/domain/routeRecords';
+import { isLocated } from '@drovanta/mobile/route/domain/optimizer/coordinateSpace';
 import { routeRefusal } from './routeRefusals';
 import { type StopOrderer, orderStopsInline } from './stopOrder';
 import type { OptimizeOptions } from './tripBody';
@@ -25,9 +26,9 @@ export interface RouteOrderPlan {
 }
 
 /**
- * The order the phone itself would propose, from the same optimiser: the whole
- * route while it is pending, or only the stops not yet finished of a started route
- * (the finished ones, and a current stop whose discharge has begun, keep their place).
+ * The service's proposed order: of the whole route while it is pending, or only
+ * of the stops not yet finished of a started route (the finished ones, and a
+ * current stop whose discharge has begun, keep their place).
  */
 export async function planRouteOrder(
   route: Route,
@@ -54,7 +55,10 @@ export async function planRouteOrder(
   if (toOptimize.length < 2) {
     return { route, reordered: false, tripStops: [...fixedPrefix, ...toOptimize] };
   }
-  const reordered = await orderStops({ kind: 'remaining', stops: toOptimize, origin: options.origin });
+  // A current stop whose discharge has begun stays next, so the rest is driven on from it.
+  const current = fixedPrefix[0];
+  const start = current && isLocated(current) ? { lat: current.lat, lng: current.lng } : options.origin;
+  const reordered = await orderStops({ kind: 'remaining', stops: toOptimize, origin: start });
   // The merge takes each stop's record from the route; a stop missing from the order would be lost.
   if (!holdsSameStops(reordered, toOptimize)) throw new Error('the optimiser lost or repeated a stop');
   const stops = mergeOptimizedRemainingStops(route, reordered);

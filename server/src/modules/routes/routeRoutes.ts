@@ -13,7 +13,9 @@ import { planRouteOrder } from './planRouteOrder';
 import { routeRefusal } from './routeRefusals';
 import { readNewRoute, readRouteRecord } from './routeBody';
 import { RouteStore } from './RouteStore';
+import { OsrmTableClient } from '../routing/OsrmTableClient';
 import { StopOrderPool } from './StopOrderPool';
+import { withRoadDurations } from './stopOrder';
 import { readOptimizeOptions, readTripRequest } from './tripBody';
 
 function sendJson(reply: FastifyReply, status: number, json: string): FastifyReply {
@@ -43,6 +45,10 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
   const provider = createTrafficRoutingProvider(api.deps.config.routing);
   const now = () => new Date().toISOString();
   const ordering = new StopOrderPool(ORDER_THREADS);
+  const { osrmUrl, osrmTimeoutMs, osrmTableSize } = api.deps.config.routing;
+  const roads = osrmUrl
+    ? new OsrmTableClient({ url: osrmUrl, timeoutMs: osrmTimeoutMs, maxPoints: osrmTableSize })
+    : null;
   api.addHook('onClose', () => ordering.close());
 
   const findRoute = async (accountId: string, id: string) => {
@@ -73,7 +79,7 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
     const accountId = ownerOf(request);
     for (let attempt = 1; ; attempt += 1) {
       const stored = await findRoute(accountId, request.params.id);
-      const plan = await planRouteOrder(stored.route, options, ordering.order);
+      const plan = await planRouteOrder(stored.route, options, withRoadDurations(ordering.order, roads, request.log));
       if (!options.dryRun && plan.reordered) {
         // Only over the copy the order was computed from: a stop confirmed meanwhile must not be undone.
         const written = await store.replace(accountId, plan.route, now(), stored.version);

@@ -1,0 +1,81 @@
+import {
+  type CostTable,
+  OpenPathImprover,
+  kickAndRepair,
+  nearestNeighbours,
+} from '@drovanta/mobile/route/domain/optimizer/neighbourListSearch';
+
+export interface OpenPathSearchOptions {
+  /** Milliseconds the search may take in all; it stops earlier once rounds stop paying. */
+  timeBudgetMs?: number;
+  /** Most rounds of kick and repair; with an unlimited budget this alone bounds the search. */
+  maxRounds?: number;
+  now?: () => number;
+}
+
+export interface OpenPathSearchResult {
+  order: number[];
+  cost: number;
+  rounds: number;
+  moves: number;
+}
+
+const NEIGHBOURS = 10;
+
+/** Time a route of n stops is worth: a quarter second for a few hundred stops, two for two thousand. */
+export function searchBudgetMs(n: number): number {
+  return Math.round(Math.min(2200, 20 + 0.7 * n + 0.00035 * n * n));
+}
+
+/** Rounds without a gain after which the search is taken to have settled. */
+function patience(n: number): number {
+  return Math.max(300, 30 * n);
+}
+
+function nearestNeighbourPath(table: CostTable, start: number, nodes: readonly number[]): number[] {
+  const { costs, size } = table;
+  const left = nodes.slice();
+  const path = [start];
+  let at = start;
+  while (left.length > 0) {
+    let best = 0;
+    let bestCost = Infinity;
+    for (let index = 0; index < left.length; index += 1) {
+      const cost = costs[at * size + (left[index] as number)] as number;
+      if (cost < bestCost) {
+        best = index;
+        bestCost = cost;
+      }
+    }
+    at = left[best] as number;
+    left[best] = left[left.length - 1] as number;
+    left.pop();
+    path.push(at);
+  }
+  return path;
+}
+
+/**
+ * The cheapest open path found from `start` through every one of `nodes`:
+ * nearest neighbour, then local search and rounds of kick and repair with a
+ * fixed seed. Returns `nodes` in travel order.
+ */
+export function searchOpenPath(
+  table: CostTable,
+  start: number,
+  nodes: readonly number[],
+  options: OpenPathSearchOptions = {},
+): OpenPathSearchResult {
+  if (nodes.length <= 1) return { order: nodes.slice(), cost: 0, rounds: 0, moves: 0 };
+  const now = options.now ?? (() => performance.now());
+  const deadline = now() + (options.timeBudgetMs ?? Infinity);
+  const path = nearestNeighbourPath(table, start, nodes);
+  const search = new OpenPathImprover(table, path, nearestNeighbours(table, path, NEIGHBOURS));
+  const rounds = kickAndRepair(search, path.length, {
+    now,
+    deadline,
+    maxRounds: options.maxRounds,
+    patience: patience(nodes.length),
+  });
+  return { order: search.order().slice(1), cost: search.cost(), rounds, moves: search.moves };
+}
