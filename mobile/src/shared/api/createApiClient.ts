@@ -12,9 +12,11 @@ export interface ApiSession {
   name: string;
   email: string;
   emailVerified: boolean;
+  /** Access token, sent as the Bearer token of backend requests. */
   token: string;
+  /** Never empty; used to renew the access token and sent at log-out. */
   refreshToken: string;
-  /** When the sign-in happened; a renewal keeps it. */
+  /** When the sign-in that created this session happened (UTC ISO-8601); kept across renewals. */
   loggedAt: string;
 }
 
