@@ -2,6 +2,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { AppDeps } from './appDeps';
 import { checkDatabase } from './db/database';
+import { ID_MAX_LENGTH } from './http/bodyFields';
+import { clientErrorHandler, frameworkErrors } from './http/clientErrors';
 import { errorBody, genericError, installErrorHandling } from './http/errors';
 import { loggerOptions } from './http/logging';
 import { webBuild } from './http/webBuild';
@@ -15,12 +17,26 @@ import { routeRoutes } from './modules/routes/routeRoutes';
 
 export type { AppDeps } from './appDeps';
 
+/** Body limit of everything else: the account endpoints, the mailed pages, the rest. */
+export const SMALL_BODY_LIMIT_BYTES = 16 * 1024;
+
 /** Builds the service: the API under /api and the app's web build at /. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+  const { requestTimeoutMs } = deps.config;
   const app = Fastify({
     logger: deps.logger ?? loggerOptions(deps.config.logLevel),
-    bodyLimit: deps.config.bodyLimitBytes,
+    // Small unless a module asks for more: nothing reached without a token parses a large body.
+    bodyLimit: SMALL_BODY_LIMIT_BYTES,
     trustProxy: false,
+    // A request that trickles in holds a socket: it gets this long, headers and body, then is cut.
+    requestTimeout: requestTimeoutMs,
+    http: {
+      headersTimeout: requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(requestTimeoutMs / 4))),
+    },
+    maxParamLength: ID_MAX_LENGTH,
+    clientErrorHandler,
+    frameworkErrors,
   });
   app.decorate('deps', deps);
   installErrorHandling(app);
@@ -33,10 +49,17 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         return { status: 'ok' };
       });
       await api.register(authRoutes);
-      await api.register(routeRoutes);
-      await api.register(historyRoutes);
-      await api.register(cadastralRoutes);
-      await api.register(geocodingRoutes);
+      await api.register(async (guarded) => {
+        // Route, history and import bodies are large, and each of these modules checks the
+        // token before the body is read.
+        guarded.addHook('onRoute', (route) => {
+          route.bodyLimit ??= deps.config.bodyLimitBytes;
+        });
+        await guarded.register(routeRoutes);
+        await guarded.register(historyRoutes);
+        await guarded.register(cadastralRoutes);
+        await guarded.register(geocodingRoutes);
+      });
     },
     { prefix: '/api' },
   );

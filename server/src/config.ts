@@ -12,7 +12,10 @@ export interface Config {
   /** Folder for the service's own files (SQLite database, generated keys, mail outbox). */
   dataDir: string;
   production: boolean;
+  /** Largest body of a route, history or import request, read only once the token is checked. */
   bodyLimitBytes: number;
+  /** A whole request, headers and body, must arrive within this; then the connection is closed. */
+  requestTimeoutMs: number;
   logLevel: string;
   auth: AuthConfig;
   routing: RoutingConfig;
@@ -234,6 +237,7 @@ export function loadConfig(env: Env = process.env): Config {
     dataDir,
     production,
     bodyLimitBytes: readInteger(env, 'BODY_LIMIT_BYTES', 10 * 1024 * 1024, 1024, 100 * 1024 * 1024),
+    requestTimeoutMs: readInteger(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
     logLevel,
     auth: loadAuthConfig(env, production),
     routing: loadRoutingConfig(env),

@@ -98,15 +98,16 @@ for (const kind of testDatabaseKinds()) {
 
 test('bodies over the limit are refused', async () => {
   const database = await createTestDatabase('sqlite');
-  const config = loadConfig({ BODY_LIMIT_BYTES: '1024', WEB_DIR: '/nonexistent' });
+  const config = loadConfig({ WEB_DIR: '/nonexistent' });
   const app = await buildApp({ config, database, logger: false });
+  // A route of no module that asks for large bodies gets the small limit.
   app.post('/api/echo', async (request) => request.body);
   try {
     const reply = await app.inject({
       method: 'POST',
       url: '/api/echo',
       headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify({ text: 'x'.repeat(2000) }),
+      payload: JSON.stringify({ text: 'x'.repeat(20_000) }),
     });
     assert.equal(reply.statusCode, 413);
     assert.equal(reply.json().code, 'PAYLOAD_TOO_LARGE');

@@ -151,8 +151,11 @@ export function readOptionalTime(value: unknown, field: string): string | null {
   return new Date(time).toISOString();
 }
 
+/** Longest id that may stand in a path; the router takes path parts of this length too. */
+export const ID_MAX_LENGTH = 128;
+
 /** An id as it may stand in a path: letters, digits and . _ : - only. */
-export function readId(value: unknown, field: string, maxLength = 128): string {
+export function readId(value: unknown, field: string, maxLength = ID_MAX_LENGTH): string {
   const text = readText(value, field, maxLength);
   if (!isValidId(text, maxLength)) {
     throw bodyRefusal('INVALID_ID', { field });
@@ -160,6 +163,6 @@ export function readId(value: unknown, field: string, maxLength = 128): string {
   return text;
 }
 
-export function isValidId(value: string, maxLength = 128): boolean {
+export function isValidId(value: string, maxLength = ID_MAX_LENGTH): boolean {
   return value.length > 0 && value.length <= maxLength && /^[A-Za-z0-9._:-]+$/.test(value);
 }

@@ -98,6 +98,28 @@ export const GENERIC_REFUSALS = {
     status: 400,
     text: { 'pt-BR': 'Requisição inválida.', 'en-US': 'Bad request.' },
   },
+  INVALID_URL: {
+    status: 400,
+    text: { 'pt-BR': 'O endereço da requisição é inválido.', 'en-US': 'The request address is not valid.' },
+  },
+  URL_TOO_LONG: {
+    status: 414,
+    text: { 'pt-BR': 'O endereço da requisição é longo demais.', 'en-US': 'The request address is too long.' },
+  },
+  HEADERS_TOO_LARGE: {
+    status: 431,
+    text: {
+      'pt-BR': 'Os cabeçalhos da requisição são grandes demais.',
+      'en-US': 'The request headers are too large.',
+    },
+  },
+  REQUEST_TIMEOUT: {
+    status: 408,
+    text: {
+      'pt-BR': 'A requisição demorou demais para chegar. Tente novamente.',
+      'en-US': 'The request took too long to arrive. Please try again.',
+    },
+  },
 } as const satisfies Record<string, AnyRefusal>;
 
 /** The refusals any endpoint may answer with. */
@@ -132,7 +154,8 @@ function toAppError(error: FastifyError | Error): AppError {
   const status = fastifyError.statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) {
     if (status === 404) return genericError('NOT_FOUND');
-    return new AppError(status, fastifyError.code ?? 'BAD_REQUEST', GENERIC_REFUSALS.BAD_REQUEST.text);
+    // Any other request the framework could not take: its status, and a code of ours.
+    return new AppError(status, 'BAD_REQUEST', GENERIC_REFUSALS.BAD_REQUEST.text);
   }
   return genericError('INTERNAL_ERROR');
 }

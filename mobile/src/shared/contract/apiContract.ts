@@ -13,6 +13,10 @@ export const RefusalCodes = {
   VALIDATION_ERROR: 'VALIDATION_ERROR',
   BAD_REQUEST: 'BAD_REQUEST',
   INVALID_ID: 'INVALID_ID',
+  INVALID_URL: 'INVALID_URL',
+  URL_TOO_LONG: 'URL_TOO_LONG',
+  HEADERS_TOO_LARGE: 'HEADERS_TOO_LARGE',
+  REQUEST_TIMEOUT: 'REQUEST_TIMEOUT',
 
   // Accounts and the guards in front of every signed-in endpoint
   AUTH_REQUIRED: 'AUTH_REQUIRED',
@@ -63,10 +67,7 @@ export const RefusalCodes = {
 
 export type RefusalCode = keyof typeof RefusalCodes;
 
-/**
- * The body of every refusal; `field` and `constraint` when a request field is at fault. The
- * code is one of `RefusalCodes`, or the web framework's own for a request it could not take.
- */
+/** The body of every refusal; `field` and `constraint` when a request field is at fault. */
 export interface RefusalReply {
   code: string;
   message: string;

@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import { after, before, describe, test } from 'node:test';
+
+import { createTestAccount } from './helpers/accounts';
+import { type TestApp, buildTestApp } from './helpers/testApp';
+import { driverOf, stopsPayload } from './routes/routeTestKit';
+
+interface RawReply {
+  text: string;
+  /** How long the service kept the connection open. */
+  openMs: number;
+}
+
+/** Writes `chunks` over a plain socket and reads until the service closes it. */
+function rawExchange(port: number, chunks: string[]): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const socket = net.connect(port, '127.0.0.1', () => {
+      for (const chunk of chunks) socket.write(chunk);
+    });
+    const received: Buffer[] = [];
+    socket.on('data', (data: Buffer) => received.push(data));
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve({ text: Buffer.concat(received).toString('utf8'), openMs: Date.now() - started }));
+    // Far beyond the service's bound: only a service that never closes gets here.
+    setTimeout(() => {
+      socket.destroy();
+      reject(new Error('connection still open after 10 s'));
+    }, 10_000).unref();
+  });
+}
+
+function refusalOf(reply: RawReply): { status: number; body: { code: string; message: string } } {
+  const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(reply.text)?.[1]);
+  const body = reply.text.slice(reply.text.indexOf('\r\n\r\n') + 4);
+  return { status, body: JSON.parse(body) as { code: string; message: string } };
+}
+
+describe('requests that never become one', () => {
+  let t: TestApp;
+  let port: number;
+  before(async () => {
+    t = await buildTestApp('sqlite', { env: { REQUEST_TIMEOUT_MS: '400' } });
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (t.app.server.address() as net.AddressInfo).port;
+  });
+  after(() => t.close());
+
+  test('a body or headers that trickle in are cut off after the bound, with a refusal of ours', async () => {
+    const stalledBody = [
+      'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        'Content-Length: 10000\r\nAccept-Language: en-US\r\n\r\n{',
+    ];
+    const stalledHeaders = ['GET /api/health HTTP/1.1\r\nHost: x\r\n'];
+    for (const chunks of [stalledBody, stalledHeaders]) {
+      const reply = await rawExchange(port, chunks);
+      assert.ok(reply.openMs < 5000, `open for ${reply.openMs} ms`);
+      const { status, body } = refusalOf(reply);
+      assert.equal(status, 408);
+      assert.equal(body.code, 'REQUEST_TIMEOUT');
+    }
+  });
+
+  test('malformed requests and oversized headers answer a code and a translated message', async () => {
+    const cases: Array<[string, string[], number, string, string]> = [
+      ['garbage', ['NOT HTTP AT ALL\r\n\r\n'], 400, 'BAD_REQUEST', 'Requisição inválida.'],
+      [
+        'headers too large',
+        [`GET /api/health HTTP/1.1\r\nHost: x\r\nAccept-Language: en-US\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`],
+        431,
+        'HEADERS_TOO_LARGE',
+        'The request headers are too large.',
+      ],
+    ];
+    for (const [label, chunks, status, code, message] of cases) {
+      const reply = refusalOf(await rawExchange(port, chunks));
+      assert.deepEqual(reply, { status, body: { code, message } }, label);
+    }
+  });
+});
+
+describe('addresses and bodies', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await buildTestApp('sqlite', { env: { BODY_LIMIT_BYTES: String(2 * 1024 * 1024) } });
+  });
+  after(() => t.close());
+
+  test('a bad percent-encoding or an overlong path part answers in our shape, without echoing the path', async () => {
+    const cases: Array<[string, number, string]> = [
+      ['/api/routes/%E0%A4%A', 400, 'INVALID_URL'],
+      [`/api/routes/${'r'.repeat(129)}`, 414, 'URL_TOO_LONG'],
+    ];
+    for (const [url, status, code] of cases) {
+      const reply = await t.app.inject({ method: 'PATCH', url, payload: {}, headers: { 'accept-language': 'en' } });
+      assert.equal(reply.statusCode, status, url);
+      assert.equal(reply.json().code, code, url);
+      assert.ok(!reply.body.includes('%E0') && !reply.body.includes('rrrr'), reply.body);
+    }
+  });
+
+  test('a route id as long as the body accepts is reachable', async () => {
+    const driver = driverOf(t, await createTestAccount(t, { verified: true }));
+    const id = 'r'.repeat(128);
+    const created = await driver.send('POST', '/routes', { id, name: 'Long id', stops: stopsPayload(1) });
+    assert.equal(created.statusCode, 201, created.body);
+    const replaced = await driver.send('PATCH', `/routes/${id}`, { ...(created.json() as object), name: 'Renamed' });
+    assert.equal(replaced.statusCode, 200, replaced.body);
+    const tooLong = await driver.send('POST', '/routes', { id: `${id}r`, name: 'Longer', stops: stopsPayload(1) });
+    assert.equal(tooLong.statusCode, 400);
+  });
+
+  test('endpoints without a token take small bodies; route bodies stay large, read after the token', async () => {
+    const big = { email: 'someone@example.com', password: 'x', padding: 'p'.repeat(100_000) };
+    for (const url of ['/api/auth/login', '/api/auth/forgot-password', '/api/auth/logout', '/api/nowhere']) {
+      const reply = await t.app.inject({ method: 'POST', url, payload: big });
+      assert.equal(reply.statusCode, 413, url);
+      assert.equal(reply.json().code, 'PAYLOAD_TOO_LARGE', url);
+    }
+    const routeBody = { name: 'Large', stops: stopsPayload(2000) };
+    assert.ok(JSON.stringify(routeBody).length > 200_000);
+    const anonymous = await driverOf(t, null).send('POST', '/routes', routeBody);
+    assert.equal(anonymous.json().code, 'AUTH_REQUIRED');
+    const signedIn = driverOf(t, await createTestAccount(t, { verified: true }));
+    assert.equal((await signedIn.send('POST', '/routes', routeBody)).statusCode, 201);
+  });
+});
