@@ -10,6 +10,9 @@ import { HttpAuthApi } from '../../modules/auth/data/HttpAuthApi';
 import { SecureStoreSessionRepository } from '../../modules/auth/data/SecureStoreSessionRepository';
 import type { Session } from '../../modules/auth/domain/session';
 import { HttpHistoryCloudRepository } from '../../modules/history/data/HttpHistoryCloudRepository';
+import { HttpCadastralApi } from '../../modules/route/data/HttpCadastralApi';
+import { resolveCadastralQueryBox } from '../../modules/route/domain/cadastral/cadastralGeometry';
+import { EMPTY_CADASTRAL_FEATURES } from '../../modules/route/domain/cadastral/cadastralRecords';
 import { HttpGeocodingApi } from '../../modules/import/data/HttpGeocodingApi';
 import { HttpRouteCloudRepository, type RouteCreateInput } from '../../modules/route/data/HttpRouteCloudRepository';
 import { RouteStatuses, type HistoryEntry, type Route } from '../../modules/route/domain/routeRecords';
@@ -63,6 +66,7 @@ function phone() {
     routes: new HttpRouteCloudRepository(client.apiRequest),
     history: new HttpHistoryCloudRepository(client.apiRequest),
     geocoding: new HttpGeocodingApi(client.apiRequest),
+    cadastral: new HttpCadastralApi(client.apiRequest),
   };
 }
 
@@ -240,5 +244,21 @@ describe('the app against its service', () => {
     );
     expect(refused).toBeInstanceOf(ApiError);
     expect(refused).toMatchObject({ status: 400, code: RefusalCodes.INVALID_THRESHOLDS });
+  });
+
+  it('asks for the parcels of the box the overlay computes, hints included', async () => {
+    const { token } = shared.session!;
+    const box = resolveCadastralQueryBox({
+      latitude: -16.68,
+      longitude: -49.26,
+      latitudeDelta: 0.02,
+      longitudeDelta: 0.02,
+    });
+    // Nothing is imported into this service: the city is not covered.
+    expect(await device().cadastral.queryFeatures({ ...box!, blockHint: '12', lotHint: '5' }, token)).toEqual(
+      EMPTY_CADASTRAL_FEATURES,
+    );
+    const refused = await refusalOf(device().cadastral.queryFeatures({ ...box!, maxLat: box!.minLat - 0.001 }, token));
+    expect(refused).toMatchObject({ status: 400, code: RefusalCodes.CADASTRAL_BOX_INVERTED });
   });
 });
