@@ -52,6 +52,15 @@ export const BODY_REFUSALS = {
       'en-US': `The field ${field} must be an ISO-8601 time with a zone, such as 2026-03-01T12:00:00.000Z.`,
     }),
   },
+  CONTROL_CHARACTERS: {
+    code: 'INVALID_CHARACTERS',
+    status: 400,
+    constraint: 'pattern',
+    text: ({ field }: { field: string }) => ({
+      'pt-BR': `O campo ${field} tem caracteres de controle, que não são aceitos.`,
+      'en-US': `The field ${field} holds control characters, which are not accepted.`,
+    }),
+  },
   INVALID_ID: {
     status: 400,
     constraint: 'pattern',
@@ -91,11 +100,25 @@ export function readArray(value: unknown, field: string): unknown[] {
 
 const MAX_TEXT_LENGTH = 2000;
 
+// NUL and the other C0 and C1 controls: no database stores NUL in text, and none of them
+// belongs in a name, an address or a note. Tab and line breaks come in pasted and imported
+// texts, so the texts that may hold several lines keep them.
+const CONTROLS = /\p{Cc}/u;
+const CONTROLS_BUT_LINE_BREAKS = /[^\P{Cc}\t\n\r]/u;
+
+/** Refuses a text holding control characters; `lines` lets tabs and line breaks through. */
+export function refuseControlCharacters(value: string, field: string, options: { lines?: boolean } = {}): void {
+  if ((options.lines ? CONTROLS_BUT_LINE_BREAKS : CONTROLS).test(value)) {
+    throw bodyRefusal('CONTROL_CHARACTERS', { field });
+  }
+}
+
 export function readText(value: unknown, field: string, maxLength = MAX_TEXT_LENGTH): string {
   if (typeof value !== 'string') throw wrongType(field, { 'pt-BR': 'um texto', 'en-US': 'text' });
   if (value.length > maxLength) {
     throw bodyRefusal('TOO_LONG', { field, maxLength });
   }
+  refuseControlCharacters(value, field, { lines: true });
   return value;
 }
 

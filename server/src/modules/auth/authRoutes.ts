@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { signedInAccount } from '../../http/accountGuard';
+import { isObject, refuseControlCharacters } from '../../http/bodyFields';
 import { pickLocale } from '../../http/locale';
 import { TooManyRequestsError, authError } from './authErrors';
 import { type Caller, SUPPORTED_LOCALES, toAuthUser } from './authService';
@@ -29,6 +30,14 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
 
   api.addHook('onError', async (_request, reply, error) => {
     if (error instanceof TooManyRequestsError) void reply.header('retry-after', String(error.retryAfterSeconds));
+  });
+  // Before anything else reads the body, so that no text with controls reaches the database
+  // or a mail. Passwords are only ever hashed, so they may hold whatever the person typed.
+  api.addHook('preValidation', async (request) => {
+    if (!isObject(request.body)) return;
+    for (const [field, value] of Object.entries(request.body)) {
+      if (typeof value === 'string' && field !== 'password') refuseControlCharacters(value, field);
+    }
   });
   // Replies carry tokens and personal data: no cache along the way may keep them.
   api.addHook('onSend', async (_request, reply) => {

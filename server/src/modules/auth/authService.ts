@@ -70,6 +70,13 @@ export interface AuthServiceDeps {
 const ADDRESS_PART = String.raw`[^\s@,;:<>()[\]\\"\p{Cc}]+`;
 const EMAIL_PATTERN = new RegExp(`^${ADDRESS_PART}@${ADDRESS_PART}\\.${ADDRESS_PART}$`, 'u');
 
+/** The longest address stored, counted after cleaning: lower-casing may lengthen a text. */
+const EMAIL_MAX_LENGTH = 320;
+
+function isValidEmail(address: string): boolean {
+  return address.length <= EMAIL_MAX_LENGTH && EMAIL_PATTERN.test(address);
+}
+
 function storedLocale(account: AccountRow, fallback: ServerLocale): ServerLocale {
   return SUPPORTED_LOCALES.find((locale) => locale === account.locale) ?? fallback;
 }
@@ -99,7 +106,7 @@ export class AuthService {
     const name = input.name.trim();
     const email = normalizeEmail(input.email);
     if (!name) throw authError('NAME_REQUIRED', { field: 'name' });
-    if (!EMAIL_PATTERN.test(email)) throw authError('INVALID_EMAIL', { field: 'email' });
+    if (!isValidEmail(email)) throw authError('INVALID_EMAIL', { field: 'email' });
     checkNewPassword(input.password);
     await this.deps.limiter.hit([
       [`register:ip:${caller.ip}`, [{ limit: this.deps.limits.registerPerClient, windowMs: HOUR }]],
@@ -138,7 +145,7 @@ export class AuthService {
     await limiter.hit([
       [`signin:ip:${caller.ip}`, [{ limit: this.deps.limits.signInPerClient, windowMs: SIGN_IN_WINDOW_MS }]],
     ]);
-    const account = email ? await this.deps.accounts.findByEmail(email) : undefined;
+    const account = isValidEmail(email) ? await this.deps.accounts.findByEmail(email) : undefined;
     const matches = await passwordMatches(account?.password_hash ?? null, input.password);
     if (!account || !matches) {
       await limiter.record([failures, clientFailures], failureRule);
@@ -280,7 +287,7 @@ export class AuthService {
   /** Always answers alike; the mail goes out after the reply, so neither content nor time tells. */
   async forgotPassword(email: string, caller: Caller): Promise<void> {
     const address = normalizeEmail(email);
-    if (!EMAIL_PATTERN.test(address)) throw authError('INVALID_EMAIL', { field: 'email' });
+    if (!isValidEmail(address)) throw authError('INVALID_EMAIL', { field: 'email' });
     await this.limitMail('forgot', [`email:${address}`], caller);
     const account = await this.deps.accounts.findByEmail(address);
     if (!account) return;
