@@ -2,6 +2,7 @@ import {
   type CostTable,
   OpenPathImprover,
   kickAndRepair,
+  nearestNeighbourPath,
   nearestNeighbours,
 } from '@drovanta/mobile/route/domain/optimizer/neighbourListSearch';
 
@@ -30,29 +31,6 @@ export function searchBudgetMs(n: number): number {
 /** Rounds without a gain after which the search is taken to have settled. */
 function patience(n: number): number {
   return Math.max(300, 30 * n);
-}
-
-function nearestNeighbourPath(table: CostTable, start: number, nodes: readonly number[]): number[] {
-  const { costs, size } = table;
-  const left = nodes.slice();
-  const path = [start];
-  let at = start;
-  while (left.length > 0) {
-    let best = 0;
-    let bestCost = Infinity;
-    for (let index = 0; index < left.length; index += 1) {
-      const cost = costs[at * size + (left[index] as number)] as number;
-      if (cost < bestCost) {
-        best = index;
-        bestCost = cost;
-      }
-    }
-    at = left[best] as number;
-    left[best] = left[left.length - 1] as number;
-    left.pop();
-    path.push(at);
-  }
-  return path;
 }
 
 /**

@@ -2,7 +2,7 @@
 // beyond this folder, the distance helper and the stop-order helpers, so that
 // the backend runs the very same code.
 import { isLocated, type PointLike } from './coordinateSpace';
-import { kickAndRepair, OpenPathImprover } from './neighbourListSearch';
+import { kickAndRepair, nearestNeighbourPath, OpenPathImprover } from './neighbourListSearch';
 import { glueColocatedIn, improveWithMovesIn, pullOrphansIn } from './pathPasses';
 import { StopSpace, type OptimizerPoint } from './stopSpace';
 import { clusterAwarePathIn } from './tourUnits';
@@ -67,7 +67,11 @@ function travelOrder<T extends OptimizableStop>(
   if (!searched.converged) {
     // Cut short on a long route: a search that looks only at each stop's nearest
     // stops, kicked out of its dead ends, uses the rest of the time far better.
-    const finish = new OpenPathImprover({ costs: space.matrix(), size: space.size }, path);
+    // On a very long route even that may not be enough time: it then starts from plain
+    // nearest neighbour when that is shorter, so the order is never worse than that.
+    const table = { costs: space.matrix(), size: space.size };
+    const plain = nearestNeighbourPath(table, path[0] as number, path.slice(1));
+    const finish = new OpenPathImprover(table, lengthIn(space, plain) < lengthIn(space, path) ? plain : path);
     kickAndRepair(finish, path.length, { now, deadline: started + timeBudgetMs });
     path = finish.order();
   }

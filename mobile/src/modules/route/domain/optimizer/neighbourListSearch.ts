@@ -48,6 +48,30 @@ export function nearestNeighbours(table: CostTable, nodes: readonly number[], co
   return lists;
 }
 
+/** The path from `start` that always goes on to the cheapest point not yet visited. */
+export function nearestNeighbourPath(table: CostTable, start: number, nodes: readonly number[]): number[] {
+  const { costs, size } = table;
+  const left = nodes.slice();
+  const path = [start];
+  let at = start;
+  while (left.length > 0) {
+    let best = 0;
+    let bestCost = Infinity;
+    for (let index = 0; index < left.length; index += 1) {
+      const cost = costs[at * size + (left[index] as number)] as number;
+      if (cost < bestCost) {
+        best = index;
+        bestCost = cost;
+      }
+    }
+    at = left[best] as number;
+    left[best] = left[left.length - 1] as number;
+    left.pop();
+    path.push(at);
+  }
+  return path;
+}
+
 /**
  * An open path over points of a cost table: position 0 is fixed, the path
  * ends wherever it ends (nothing is charged after the last point).
