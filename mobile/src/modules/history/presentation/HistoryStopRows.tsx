@@ -7,6 +7,7 @@ import { formatAddressAsSingleLine } from '../../route/domain/formatAddressForDi
 import { formatImportOrderLabel } from '../../route/domain/importOrderLabels';
 import type { Stop, StopStatus } from '../../route/domain/routeRecords';
 import { createHistoryStyles } from './createHistoryStyles';
+import { sortByOrder } from '../../route/domain/stopOrder';
 
 const STATUS_KEYS: Record<StopStatus, string> = {
   pending: 'route.statusPending',
@@ -19,7 +20,7 @@ const STATUS_KEYS: Record<StopStatus, string> = {
 export function HistoryStopRows({ stops }: { stops: readonly Stop[] }) {
   const { t } = useTranslation();
   const styles = useThemedStyles(createHistoryStyles);
-  const ordered = [...stops].sort((a, b) => a.order - b.order);
+  const ordered = sortByOrder(stops);
   return (
     <View style={styles.stopRows} testID="history-stop-rows">
       {ordered.map((stop) => (

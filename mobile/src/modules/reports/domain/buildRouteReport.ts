@@ -8,6 +8,7 @@ import {
   type RouteReportOptions,
   type RouteReportStop,
 } from './routeReport';
+import { sortByOrder } from '../../route/domain/stopOrder';
 
 const engine = new RouteEngine();
 const MEASURED_SOURCES: ReadonlySet<string> = new Set(['road', 'google', 'osrm']);
@@ -76,7 +77,7 @@ export const judgeSla = (durationMs: number | null, targetMs: number): boolean |
 /** The report of one completed route. */
 export function buildRouteReport(route: Route, options: RouteReportOptions = {}): RouteReport {
   const allowance = resolveSlaMsPerStop(options.slaMsPerStop);
-  const stops = [...route.stops].sort((a, b) => a.order - b.order);
+  const stops = sortByOrder(route.stops);
   const distances = resolveDistances(stops, options);
 
   const reportStops: RouteReportStop[] = stops.map((stop, index) => ({

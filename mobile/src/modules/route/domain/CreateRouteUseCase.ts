@@ -5,6 +5,7 @@ import { inferRouteOrderSource } from './routeOrderSource';
 import { RouteStatuses, type ImportRow, type Route } from './routeRecords';
 import type { RouteCloudRepository, RouteRepository } from './routeRepositories';
 import { trimmedOrNull } from './trimmedOrNull';
+import { sortByOrder } from './stopOrder';
 
 export class ActiveRouteExistsError extends Error {
   readonly code = 'ACTIVE_ROUTE_EXISTS';
@@ -68,9 +69,11 @@ export function buildLocalRoute(input: LocalRouteInput): Route {
     };
   });
   const createPackageId = input.createPackageId ?? input.createStopId;
-  const stops = groupPackagesIntoStops(cleaned)
-    .map((draft) => buildStopFromGroupedDraft(draft, input.createStopId, createPackageId))
-    .sort((a, b) => a.order - b.order);
+  const stops = sortByOrder(
+    groupPackagesIntoStops(cleaned).map((draft) =>
+      buildStopFromGroupedDraft(draft, input.createStopId, createPackageId),
+    ),
+  );
   return {
     id: input.id,
     name: input.name.trim(),

@@ -3,6 +3,7 @@ import type { IdGenerator } from './groupPackagesIntoStops';
 import { isFiniteNumber } from './coordinates';
 import { RouteEngine } from './RouteEngine';
 import type { DistanceSource, GeoPoint, HistoryEntry, Route } from './routeRecords';
+import { sortByOrder } from './stopOrder';
 
 /** The part of a road-distance measurement that a history entry keeps. */
 export interface MeasuredDistance {
@@ -23,11 +24,9 @@ type HistoryCloud = Pick<HistoryCloudRepository, 'save'>;
  * is left out of the path rather than counted as a leg of unknown length.
  */
 export function completedRoutePath(route: Route): GeoPoint[] {
-  return [...route.stops]
-    .sort((a, b) => a.order - b.order)
-    .flatMap((stop) =>
-      isFiniteNumber(stop.lat) && isFiniteNumber(stop.lng) ? [{ lat: stop.lat, lng: stop.lng }] : [],
-    );
+  return sortByOrder(route.stops).flatMap((stop) =>
+    isFiniteNumber(stop.lat) && isFiniteNumber(stop.lng) ? [{ lat: stop.lat, lng: stop.lng }] : [],
+  );
 }
 
 /** Turns a completed route into its history entry, on the device and, signed in, on the backend. */

@@ -1,5 +1,6 @@
 import { readFiniteNumber } from './coordinates';
 import type { MapCoordinate, Stop } from './routeRecords';
+import { sortByOrder } from './stopOrder';
 
 /** The visible area of a map: its centre and its full spans in degrees. */
 export interface MapRegion {
@@ -19,7 +20,7 @@ const hasPoint = (stop: MapStop) => readFiniteNumber(stop.lat) !== null && readF
 
 /** The stops that have a point, by order; the list given is left as it is. */
 export function finiteStops<S extends MapStop>(stops: readonly S[]): S[] {
-  return stops.filter(hasPoint).sort((a, b) => a.order - b.order);
+  return sortByOrder(stops.filter(hasPoint));
 }
 
 function stopCoordinate(stop: MapStop): MapCoordinate {
