@@ -51,9 +51,12 @@ for (const { code, texts } of LOCALES) {
       await expect(page.getByText(auth.verifyEmailTitle, { exact: true })).toBeVisible();
       await snap(page, 'verify-email', code);
 
-      // The mailed link opens the service's page, which confirms the address and
-      // offers to continue in the browser, where the app takes over.
+      // The mailed link opens the service's page, which confirms the address once its
+      // button is pressed and then offers to continue in the browser, where the app takes over.
       await page.goto(await waitForMailLink(service.dataDir, email, '/account/verify-email'));
+      await snap(page, 'verify-email-page', code);
+      await page.locator('form[action="/account/verify-email"] button[type="submit"]').click();
+      await snap(page, 'verify-email-confirmed', code);
       await page.locator('a[href^="http"][href$="/email-confirmed"]').click();
       await expect(page.getByRole('button', { name: texts.settings.title, exact: true })).toBeVisible();
       await snap(page, 'home', code);

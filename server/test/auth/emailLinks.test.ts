@@ -17,7 +17,7 @@ for (const kind of testDatabaseKinds()) {
     });
     after(() => t.close());
 
-    test('the sign-up mail confirms the address once, and answers the account again after', async () => {
+    test('the sign-up mail confirms the address once; used again it says so, without the account', async () => {
       const account = await createTestAccount(t, { email: 'verify@example.com' });
       const [mail] = (await readOutbox(t)).filter((m) => m.to === account.email);
       assert.ok(mail, 'a verification mail is written to the outbox');
@@ -25,13 +25,17 @@ for (const kind of testDatabaseKinds()) {
       const token = await mailedToken(t, account.email, 'verify-email');
       assert.ok(mail.text.includes(`https://drovanta.test/account/verify-email?token=${token}`));
 
-      for (let i = 0; i < 2; i += 1) {
-        const reply = await call(t, 'POST', '/auth/verify-email', { body: { token } });
-        assert.equal(reply.statusCode, 200);
-        assert.deepEqual(reply.json(), {
-          user: { id: account.id, name: 'Test Driver', email: account.email, emailVerified: true },
-        });
-      }
+      const reply = await call(t, 'POST', '/auth/verify-email', { body: { token } });
+      assert.equal(reply.statusCode, 200);
+      assert.deepEqual(reply.json(), {
+        user: { id: account.id, name: 'Test Driver', email: account.email, emailVerified: true },
+      });
+      const again = await call(t, 'POST', '/auth/verify-email', { body: { token }, language: 'en-US' });
+      assert.equal(again.statusCode, 409);
+      assert.deepEqual(again.json(), {
+        code: 'EMAIL_ALREADY_VERIFIED',
+        message: 'Good news: your email is already verified.',
+      });
       const me = await call(t, 'GET', '/auth/me', { token: account.accessToken });
       assert.equal(me.json().emailVerified, true);
     });
@@ -129,7 +133,7 @@ for (const kind of testDatabaseKinds()) {
     });
 
     test('mails speak the account language, else the request language, and escape what they show', async () => {
-      const english = await createTestAccount(t, { name: '<b>Bob</b> & "Co"' });
+      const english = await createTestAccount(t, { name: '<b>Bob</b> & "Co"', verified: true });
       await call(t, 'PATCH', '/auth/me/locale', { body: { locale: 'en-US' }, token: english.accessToken });
       await call(t, 'POST', '/auth/forgot-password', { body: { email: english.email }, language: 'pt-BR' });
       await settleMail(t);
@@ -146,16 +150,53 @@ for (const kind of testDatabaseKinds()) {
       assert.match((await readOutbox(t)).filter((m) => m.to === 'eve@example.com')[0]!.subject, /Confirm your email/);
     });
 
-    test('the pages of the links confirm or hand over to the app, leaking nothing', async () => {
+    test("a stranger's name never reaches the mail sent to an unconfirmed address", async () => {
+      const lure = 'Your account is suspended. Re-verify at https://evil.example/login now';
+      const stranger = await createTestAccount(t, { name: lure });
+      clock.advance(MINUTE);
+      await call(t, 'POST', '/auth/forgot-password', { body: { email: stranger.email } });
+      for (const mail of (await readOutbox(t)).filter((m) => m.to === stranger.email)) {
+        assert.ok(!mail.text.includes('evil.example') && !mail.html.includes('evil.example'), mail.subject);
+        assert.match(mail.text.split('\n')[0]!, /^Olá!$/);
+      }
+      const owner = await createTestAccount(t, { name: 'Ana \u202eSouza', verified: true });
+      await call(t, 'POST', '/auth/forgot-password', { body: { email: owner.email } });
+      const reset = (await readOutbox(t)).filter((m) => m.to === owner.email).pop()!;
+      assert.equal(reset.text.split('\n')[0], 'Olá, Ana Souza!', 'a confirmed name shows, without direction marks');
+    });
+
+    test('the pages of the links confirm on a button press or hand over to the app, leaking nothing', async () => {
       const account = await createTestAccount(t, { email: 'pages@example.com' });
       const verifyToken = await mailedToken(t, account.email, 'verify-email');
       const page = await t.app.inject({ method: 'GET', url: `/account/verify-email?token=${verifyToken}` });
       assert.equal(page.statusCode, 200);
       assert.equal(page.headers['referrer-policy'], 'no-referrer');
       assert.match(page.headers['content-type'] as string, /text\/html/);
-      assert.ok(page.body.includes('href="drovanta://email-confirmed"'));
-      assert.ok(page.body.includes('href="https://drovanta.test/email-confirmed"'));
-      assert.equal((await call(t, 'GET', '/auth/me', { token: account.accessToken })).json().emailVerified, true);
+      assert.ok(page.body.includes('<form method="post" action="/account/verify-email">'));
+      assert.ok(page.body.includes(`name="token" value="${verifyToken}"`));
+      const me = () => call(t, 'GET', '/auth/me', { token: account.accessToken });
+      assert.equal((await me()).json().emailVerified, false, 'opening the link alone confirms nothing');
+
+      const press = () =>
+        t.app.inject({
+          method: 'POST',
+          url: '/account/verify-email',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `token=${verifyToken}`,
+        });
+      const confirmed = await press();
+      assert.equal(confirmed.statusCode, 200);
+      assert.ok(confirmed.body.includes('href="drovanta://email-confirmed"'));
+      assert.ok(confirmed.body.includes('href="https://drovanta.test/email-confirmed"'));
+      assert.match(confirmed.body, /E-mail confirmado/);
+      assert.equal((await me()).json().emailVerified, true);
+      for (const reply of [
+        await press(),
+        await t.app.inject({ method: 'GET', url: `/account/verify-email?token=${verifyToken}` }),
+      ]) {
+        assert.match(reply.body, /E-mail já confirmado/);
+        assert.ok(!reply.body.includes(account.email) && !reply.body.includes('Test Driver'));
+      }
 
       clock.advance(MINUTE);
       await call(t, 'POST', '/auth/forgot-password', { body: { email: account.email } });

@@ -52,13 +52,31 @@ const TEXTS = {
   },
 } as const;
 
+// Controls, and the marks that turn text around or hide it, have no place in a greeting.
+const UNSHOWN = /[\p{Cc}\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF]/gu;
+const GREETING_NAME_MAX_LENGTH = 60;
+
+/** A name as it may be shown: without controls or direction marks, on one line. */
+export function plainName(name: string): string {
+  return name.replace(UNSHOWN, ' ').replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * The name a mail greets with. Until the address is confirmed the name is whatever someone
+ * typed at sign-up, and the mail goes to a mailbox that may be someone else's: none then.
+ */
+function greetingName(account: AccountRow): string {
+  if (account.email_verified !== 1) return '';
+  return plainName(account.name).slice(0, GREETING_NAME_MAX_LENGTH).trim();
+}
+
 function compose(
   account: AccountRow,
   texts: (typeof TEXTS)[keyof typeof TEXTS][ServerLocale],
   locale: ServerLocale,
   url: string,
 ): OutgoingMail {
-  const greeting = texts.greeting(account.name);
+  const greeting = texts.greeting(greetingName(account));
   const text = [greeting, '', texts.body, '', url, '', texts.ignore, ''].join('\n');
   const html = [
     '<!doctype html>',

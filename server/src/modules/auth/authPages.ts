@@ -7,8 +7,13 @@ const APP_SCHEME = 'drovanta://';
 
 const TEXTS = {
   'pt-BR': {
+    confirmTitle: 'Confirmar e-mail',
+    confirmBody: 'Toque no botão para confirmar seu endereço de e-mail no Drovanta.',
+    confirmButton: 'Confirmar e-mail',
     verifiedTitle: 'E-mail confirmado',
     verifiedBody: 'Seu endereço de e-mail foi confirmado. Você já pode voltar ao Drovanta.',
+    alreadyVerifiedTitle: 'E-mail já confirmado',
+    alreadyVerifiedBody: 'Este endereço de e-mail já estava confirmado. Você já pode voltar ao Drovanta.',
     verifyFailedTitle: 'Link inválido ou expirado',
     verifyFailedBody: 'Este link de confirmação não vale mais. Abra o Drovanta e peça um novo e-mail.',
     resetTitle: 'Redefinir senha',
@@ -19,8 +24,13 @@ const TEXTS = {
     openWeb: 'Continuar no navegador',
   },
   'en-US': {
+    confirmTitle: 'Confirm email',
+    confirmBody: 'Press the button to confirm your email address for Drovanta.',
+    confirmButton: 'Confirm email',
     verifiedTitle: 'Email confirmed',
     verifiedBody: 'Your email address is confirmed. You can go back to Drovanta now.',
+    alreadyVerifiedTitle: 'Email already confirmed',
+    alreadyVerifiedBody: 'This email address was already confirmed. You can go back to Drovanta now.',
     verifyFailedTitle: 'Invalid or expired link',
     verifyFailedBody: 'This confirmation link is no longer valid. Open Drovanta and ask for a new email.',
     resetTitle: 'Reset password',
@@ -37,9 +47,32 @@ interface PageAction {
   href: string;
 }
 
-function renderPage(locale: ServerLocale, title: string, message: string, actions: PageAction[]): string {
+/** A form that posts one hidden field back to the page's own address. */
+interface PageForm {
+  action: string;
+  field: string;
+  value: string;
+  label: string;
+}
+
+function renderPage(
+  locale: ServerLocale,
+  title: string,
+  message: string,
+  actions: PageAction[],
+  form?: PageForm,
+): string {
   const buttons = actions
     .map((action) => `<p><a class="button" href="${escapeHtml(action.href)}">${escapeHtml(action.label)}</a></p>`)
+    .concat(
+      form
+        ? [
+            `<form method="post" action="${escapeHtml(form.action)}">` +
+              `<input type="hidden" name="${escapeHtml(form.field)}" value="${escapeHtml(form.value)}">` +
+              `<p><button class="button" type="submit">${escapeHtml(form.label)}</button></p></form>`,
+          ]
+        : [],
+    )
     .join('\n');
   return `<!doctype html>
 <html lang="${locale}">
@@ -49,7 +82,7 @@ function renderPage(locale: ServerLocale, title: string, message: string, action
 <title>${escapeHtml(title)}</title>
 <style>
 body { font-family: sans-serif; max-width: 32rem; margin: 3rem auto; padding: 0 1.5rem; line-height: 1.5; color: #1f2933; }
-.button { display: inline-block; padding: 0.75rem 1.5rem; border-radius: 999px; background: #1f6feb; color: #fff; text-decoration: none; }
+.button { display: inline-block; padding: 0.75rem 1.5rem; border: 0; border-radius: 999px; background: #1f6feb; color: #fff; font: inherit; text-decoration: none; cursor: pointer; }
 </style>
 </head>
 <body>
@@ -68,7 +101,10 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
     .header('referrer-policy', 'no-referrer')
     .header('cache-control', 'no-store')
     .header('x-content-type-options', 'nosniff')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'")
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+    )
     .type('text/html; charset=utf-8')
     .send(html);
 }
@@ -77,27 +113,71 @@ function tokenOf(request: FastifyRequest): unknown {
   return (request.query as Record<string, unknown>).token;
 }
 
+function postedTokenOf(request: FastifyRequest): unknown {
+  const body = request.body;
+  return body instanceof URLSearchParams ? (body.get('token') ?? undefined) : undefined;
+}
+
+const VERIFY_PATH = '/account/verify-email';
+
 /** The https pages that mailed links open; they confirm or hand over to the app. */
 export async function authPages(app: FastifyInstance): Promise<void> {
   const { service } = app.auth;
   const webOrigin = () => service.linksOrigin();
 
-  app.get('/account/verify-email', async (request, reply) => {
+  // The confirmation page's own form posts only its one short token.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 1024 },
+    (_request, body, done) => done(null, new URLSearchParams(body as string)),
+  );
+
+  const appLinks = (locale: ServerLocale): PageAction[] => [
+    { label: TEXTS[locale].openApp, href: `${APP_SCHEME}email-confirmed` },
+    { label: TEXTS[locale].openWeb, href: `${webOrigin()}/email-confirmed` },
+  ];
+
+  // Opening the link only asks: mail scanners and link previews open links too, and must not
+  // confirm an address on the reader's behalf. The button's POST confirms.
+  app.get(VERIFY_PATH, async (request, reply) => {
     const locale = pickLocale(request.headers['accept-language']);
     const texts = TEXTS[locale];
-    try {
-      await service.verifyEmail(tokenOf(request));
-    } catch {
+    const token = tokenOf(request);
+    const state = await service.verificationTokenState(token);
+    if (state === 'invalid') {
       return sendPage(reply, 400, renderPage(locale, texts.verifyFailedTitle, texts.verifyFailedBody, []));
+    }
+    if (state === 'already-verified') {
+      return sendPage(
+        reply,
+        200,
+        renderPage(locale, texts.alreadyVerifiedTitle, texts.alreadyVerifiedBody, appLinks(locale)),
+      );
     }
     return sendPage(
       reply,
       200,
-      renderPage(locale, texts.verifiedTitle, texts.verifiedBody, [
-        { label: texts.openApp, href: `${APP_SCHEME}email-confirmed` },
-        { label: texts.openWeb, href: `${webOrigin()}/email-confirmed` },
-      ]),
+      renderPage(locale, texts.confirmTitle, texts.confirmBody, [], {
+        action: VERIFY_PATH,
+        field: 'token',
+        value: token as string,
+        label: texts.confirmButton,
+      }),
     );
+  });
+
+  app.post(VERIFY_PATH, async (request, reply) => {
+    const locale = pickLocale(request.headers['accept-language']);
+    const texts = TEXTS[locale];
+    const outcome = await service.confirmEmail(postedTokenOf(request));
+    if (outcome === 'invalid') {
+      return sendPage(reply, 400, renderPage(locale, texts.verifyFailedTitle, texts.verifyFailedBody, []));
+    }
+    const [title, body] =
+      outcome === 'already-verified'
+        ? [texts.alreadyVerifiedTitle, texts.alreadyVerifiedBody]
+        : [texts.verifiedTitle, texts.verifiedBody];
+    return sendPage(reply, 200, renderPage(locale, title, body, appLinks(locale)));
   });
 
   app.get('/account/reset-password', async (request, reply) => {

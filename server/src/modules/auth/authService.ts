@@ -8,7 +8,7 @@ import type { Mailer } from '../mail/mailer';
 import { type AccessTokens } from './accessTokens';
 import type { AccountRepository, AccountRow, EmailTokenPurpose, RefreshTokenRow } from './accountRepository';
 import { TooManyRequestsError, authError } from './authErrors';
-import { type AccountLinks, resetPasswordMail, verificationMail } from './authMails';
+import { type AccountLinks, plainName, resetPasswordMail, verificationMail } from './authMails';
 import type { GoogleIdTokens } from './googleIdTokens';
 import { checkNewPassword, hashPassword, passwordMatches } from './passwords';
 import type { RateLimiter, RateRule } from './rateLimiter';
@@ -196,7 +196,7 @@ export class AuthService {
 
     const account: AccountRow = {
       id: randomUUID(),
-      name: identity.name,
+      name: plainName(identity.name),
       email: identity.email,
       password_hash: null,
       google_subject: identity.subject,
@@ -261,20 +261,40 @@ export class AuthService {
     await this.deps.accounts.update(accountId, { locale, updated_at: this.nowIso() });
   }
 
+  /**
+   * Confirms the address a verification link was sent to. A link used again (mail apps and
+   * people open links twice) answers only that the address is confirmed: whoever holds an
+   * old link learns nothing of the account.
+   */
   async verifyEmail(token: unknown): Promise<AuthUser> {
+    const outcome = await this.confirmEmail(token);
+    if (outcome === 'invalid') throw authError('INVALID_VERIFICATION_TOKEN', { field: 'token' });
+    if (outcome === 'already-verified') throw authError('EMAIL_ALREADY_VERIFIED');
+    return { ...toAuthUser(outcome.account), emailVerified: true };
+  }
+
+  /** What a verification link would do, without doing it, for the page that asks first. */
+  async verificationTokenState(token: unknown): Promise<'invalid' | 'already-verified' | 'pending'> {
     const found = await this.findEmailToken('verify-email', token);
-    if (!found) throw authError('INVALID_VERIFICATION_TOKEN', { field: 'token' });
+    if (!found) return 'invalid';
+    if (found.account.email_verified === 1) return 'already-verified';
+    return found.row.used_at === null && found.row.expires_at > this.nowIso() ? 'pending' : 'invalid';
+  }
+
+  async confirmEmail(token: unknown): Promise<'invalid' | 'already-verified' | { account: AccountRow }> {
+    const found = await this.findEmailToken('verify-email', token);
+    if (!found) return 'invalid';
     const { row, account } = found;
-    // Mail apps and people open links twice: a used link of a verified account answers it again.
-    if (account.email_verified === 1) return toAuthUser(account);
+    if (account.email_verified === 1) return 'already-verified';
     const now = this.nowIso();
-    if (row.used_at !== null || row.expires_at <= now)
-      throw authError('INVALID_VERIFICATION_TOKEN', { field: 'token' });
-    await this.deps.accounts.transaction(async (accounts) => {
-      await accounts.useEmailToken(row.id, now);
+    if (row.used_at !== null || row.expires_at <= now) return 'invalid';
+    const used = await this.deps.accounts.transaction(async (accounts) => {
+      if (!(await accounts.useEmailToken(row.id, now))) return false;
       await accounts.update(account.id, { email_verified: 1, updated_at: now });
+      return true;
     });
-    return { ...toAuthUser(account), emailVerified: true };
+    // A concurrent request used the link first, and confirmed the address.
+    return used ? { account } : 'already-verified';
   }
 
   /** `account` is the caller's, as just read by the request's guard. */
