@@ -139,6 +139,7 @@ function MapMarker({
   const [element, setElement] = useState<HTMLElement | null>(null);
   const label = [title, description].filter(Boolean).join('\n');
   const name = accessibilityLabel ?? title;
+  const control = Boolean(label || onPress);
   return (
     <>
       <Marker
@@ -146,13 +147,16 @@ function MapMarker({
         icon={icon}
         zIndexOffset={zIndex}
         title={label || undefined}
-        // Only a marker with a name or an action is a control; parcel numbers are just drawn.
-        keyboard={Boolean(name || onPress)}
-        interactive={Boolean(label || onPress)}
+        // Only a marker with something to tell or do is a control; parcel numbers are just drawn.
+        keyboard={control}
+        interactive={control}
         eventHandlers={{
           add: (event) => {
             const added = (event.target as L.Marker).getElement() ?? null;
-            if (added && name) added.setAttribute('aria-label', name);
+            if (added && name) {
+              added.setAttribute('aria-label', name);
+              if (!control) added.setAttribute('role', 'img');
+            }
             setElement(added);
           },
           remove: () => setElement(null),
