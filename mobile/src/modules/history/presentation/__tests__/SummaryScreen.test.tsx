@@ -4,7 +4,8 @@ import type { FakeAlert } from '../../../../platform/alert/fake';
 import type { TestHistoryScreensComposition } from '../../../reports/testing/createTestHistoryScreensComposition';
 import { renderHistoryScreens } from '../../../reports/testing/historyScreensHarness';
 import { at, finishedRoute, finishedStop, historyEntry } from '../../../reports/testing/reportsFixtures';
-import { buildRoute } from '../../../route/domain/testing/routeFixtures';
+import { buildPackage, buildRoute, buildStop } from '../../../route/domain/testing/routeFixtures';
+import { renderRouteProvider } from '../../../route/operation/testing/renderRouteProvider';
 
 jest.mock('../../../../app/composition/historyScreensComposition', () =>
   jest
@@ -57,6 +58,35 @@ describe('SummaryScreen', () => {
     expect(screen.getByText('Time per stop')).toBeTruthy();
     expect(screen.getByText('#1 Stop s1')).toBeTruthy();
     expect(screen.getAllByText(/^5m/).map((line) => line.props.children)).toEqual(['5m', '5m · 2.50 km']);
+  });
+
+  it('closes the route that the route provider has just completed and filed', async () => {
+    const onLastStop = buildRoute(
+      [
+        buildStop('a', 1, { status: 'completed', packages: [buildPackage('a1', { status: 'delivered' })] }),
+        buildStop('b', 2, { status: 'in_progress', packages: [buildPackage('b1', { status: 'returned' })] }),
+      ],
+      {
+        id: 'r-live',
+        name: 'Tuesday run',
+        status: 'in_progress',
+        startedAt: new Date(Date.now() - 30 * 60_000).toISOString(),
+      },
+    );
+    const provider = await renderRouteProvider({ store: fakes.store, session: null, storedRoute: onLastStop });
+    await act(() => provider.result.current.route.confirmStop());
+    const routeId = provider.result.current.route.summaryRouteId!;
+    provider.unmount();
+
+    await renderHistoryScreens({ name: 'Summary', params: { routeId } }, { signedIn: false });
+    expect(await screen.findByRole('header', { name: 'Tuesday run' })).toBeTruthy();
+    expect(['Total stops', 'Completed', 'Packages delivered', 'Duration', 'SLA'].map(card)).toEqual([
+      'Total stops: 2',
+      'Completed: 2',
+      'Packages delivered: 1/2',
+      'Duration: 30m',
+      'SLA: Within SLA',
+    ]);
   });
 
   it('shows placeholders until the history is read, with both exports disabled', async () => {
