@@ -99,3 +99,16 @@ test('while validating the button spins and the card cannot change the file; the
   expect(screen.queryByText('Could not validate stop coordinates.')).toBeNull();
   expect(screen.getByRole('button', { name: 'Create route' })).toBeTruthy();
 });
+
+test('a long file is drawn in pages of rows', async () => {
+  const { pick } = renderScreen();
+  const rows = Array.from({ length: 450 }, (_, index) => `PKG${index},Rua ${index},,,${index + 1},${index + 1}`);
+  await pick('longa.csv', [HEADER, ...rows].join('\n'));
+  fireEvent.press(screen.getByRole('button', { name: 'Show list' }));
+  expect(screen.getByText('PKG199')).toBeTruthy();
+  expect(screen.queryByText('PKG200')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Show 200 more' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Show 50 more' }));
+  expect(screen.getByText('PKG449')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /more$/ })).toBeNull();
+});

@@ -49,6 +49,12 @@ export const createImportScreenStyles = themedStyles(({ colors, colorScheme, fon
     previewHeading: { flex: 1, minWidth: 0, gap: 2 },
     previewTitle: { fontSize: 12, fontWeight: '700', letterSpacing: 0.8, color: colors.textMuted },
     previewMeta: { fontSize: 14, color: colors.text },
+    previewMore: {
+      alignItems: 'center',
+      padding: 14,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: surfaceBorder(colors, colorScheme),
+    },
     previewToggle: { fontSize: 14, fontWeight: '700', color: colors.primary },
     row: {
       flexDirection: 'row',

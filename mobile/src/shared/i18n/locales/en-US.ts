@@ -106,6 +106,7 @@ export const enUS: TranslationTable = {
     previewTitle: 'File preview',
     fileSequenceStop: 'Seq. {{sequence}} · Stop {{stop}}',
     expandPreview: 'Show list',
+    showMoreRows: 'Show {{count}} more',
     collapsePreview: 'Hide',
     confirmImport: 'Create route',
     validatingCoordinates: 'Validating coordinates…',

@@ -104,6 +104,7 @@ export const ptBR = {
     previewTitle: 'Prévia do arquivo',
     fileSequenceStop: 'Seq. {{sequence}} · Parada {{stop}}',
     expandPreview: 'Ver lista',
+    showMoreRows: 'Ver mais {{count}}',
     collapsePreview: 'Ocultar',
     confirmImport: 'Criar rota',
     validatingCoordinates: 'Validando coordenadas…',
