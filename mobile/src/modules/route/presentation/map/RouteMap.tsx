@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,13 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { mapFrameStyle, useModalMapReady, type MapRegion, type MapViewHandle } from '../../../../shared/maps';
 import { SafeAreaModal } from '../../../../shared/presentation/SafeAreaModal';
 import { useTheme } from '../../../../shared/theme';
+import type { ThemeColors } from '../../../../shared/theme/colors';
 import { useAuth } from '../../../auth/presentation/AuthProvider';
 import { buildVisibleStopMarkers } from '../../domain/buildVisibleStopMarkers';
 import { readFiniteNumber } from '../../domain/coordinates';
 import { buildRegion, finiteStops } from '../../domain/routeMapRegion';
 import { buildStopOrderKey, resolveStopCadastralHints } from '../../domain/routeMapStops';
 import type { GeoPoint, MapCoordinate, Stop } from '../../domain/routeRecords';
-import { createRouteMapStyles } from './createRouteMapStyles';
+import { createRouteMapStyles, type RouteMapStyles } from './createRouteMapStyles';
 import { RouteMapCanvas } from './RouteMapCanvas';
 import { useApproachCoordinates } from './useApproachCoordinates';
 import { useCadastralOverlay } from './useCadastralOverlay';
@@ -41,7 +42,6 @@ export function RouteMap({ stops, pathCoordinates, height = 320, expandable = tr
   const { t } = useTranslation();
   const { colors } = useTheme();
   const { session } = useAuth();
-  const insets = useSafeAreaInsets();
   const styles = useMemo(() => createRouteMapStyles(colors, height), [colors, height]);
   const mapRef = useRef<MapViewHandle | null>(null);
 
@@ -142,31 +142,48 @@ export function RouteMap({ stops, pathCoordinates, height = 320, expandable = tr
           onShow={handleModalShow}
           onRequestClose={close}
         >
-          <View style={styles.modalRoot}>
-            <View style={[styles.header, { paddingTop: Math.max(insets.top, 12) }]}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('route.recenterMap')}
-                onPress={recenter}
-                style={styles.headerButton}
-              >
-                <Ionicons name="locate-outline" size={22} color={colors.text} />
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('route.collapseMap')}
-                onPress={close}
-                style={styles.headerButton}
-              >
-                <Ionicons name="close" size={22} color={colors.text} />
-              </Pressable>
-            </View>
-            <View style={[styles.mapArea, { paddingBottom: insets.bottom }]}>
-              {isMapHostReady ? <View style={mapFrameStyle({ flex: 1 })}>{canvas(true)}</View> : null}
-            </View>
-          </View>
+          <RouteMapFullScreen styles={styles} colors={colors} onRecenter={recenter} onClose={close}>
+            {isMapHostReady ? <View style={mapFrameStyle({ flex: 1 })}>{canvas(true)}</View> : null}
+          </RouteMapFullScreen>
         </SafeAreaModal>
       ) : null}
+    </View>
+  );
+}
+
+interface RouteMapFullScreenProps {
+  styles: RouteMapStyles;
+  colors: ThemeColors;
+  onRecenter: () => void;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/** The full-screen copy's header and map area, inside the modal so it reads the modal's own insets. */
+function RouteMapFullScreen({ styles, colors, onRecenter, onClose, children }: RouteMapFullScreenProps) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.modalRoot}>
+      <View style={[styles.header, { paddingTop: Math.max(insets.top, 12) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('route.recenterMap')}
+          onPress={onRecenter}
+          style={styles.headerButton}
+        >
+          <Ionicons name="locate-outline" size={22} color={colors.text} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('route.collapseMap')}
+          onPress={onClose}
+          style={styles.headerButton}
+        >
+          <Ionicons name="close" size={22} color={colors.text} />
+        </Pressable>
+      </View>
+      <View style={[styles.mapArea, { paddingBottom: insets.bottom }]}>{children}</View>
     </View>
   );
 }
