@@ -21,7 +21,9 @@ export async function signInVerifiedDriver(
     data: { name: 'Ana Souza', email, password, client: 'mobile' },
   });
   if (!created.ok()) throw new Error(`sign-up failed: ${created.status()}`);
-  const confirmed = await request.get(await waitForMailLink(service.dataDir, email, '/account/verify-email'));
+  // The mailed link opens a page whose button confirms the address; post what it posts.
+  const link = new URL(await waitForMailLink(service.dataDir, email, '/account/verify-email'));
+  const confirmed = await request.post(link.pathname, { form: { token: link.searchParams.get('token') ?? '' } });
   if (!confirmed.ok()) throw new Error(`confirmation failed: ${confirmed.status()}`);
   const login = await request.post('/api/auth/login', { data: { email, password, client: 'mobile' } });
   const body = (await login.json()) as {
