@@ -13,6 +13,7 @@ import { authRoutes } from './modules/auth/authRoutes';
 import { cadastralRoutes } from './modules/cadastral/cadastralRoutes';
 import { geocodingRoutes } from './modules/geocoding/geocodingRoutes';
 import { historyRoutes } from './modules/history/historyRoutes';
+import { releasesPlugin } from './modules/releases/releasesPlugin';
 import { routeRoutes } from './modules/routes/routeRoutes';
 
 export type { AppDeps } from './appDeps';
@@ -65,6 +66,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   );
 
   await app.register(authPages);
+
+  await app.register(releasesPlugin);
 
   await app.register(webBuild, { root: deps.config.webDir });
 

@@ -11,6 +11,8 @@ export interface Config {
   webDir: string;
   /** Folder for the service's own files (SQLite database, generated keys, mail outbox). */
   dataDir: string;
+  /** Folder of the published app release: its manifest and its package. */
+  releasesDir: string;
   production: boolean;
   /** Largest body of a route, history or import request, read only once the token is checked. */
   bodyLimitBytes: number;
@@ -235,6 +237,7 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl: checkDatabaseUrl(readText(env, 'DATABASE_URL', path.join(dataDir, 'drovanta.sqlite'))),
     webDir: path.resolve(readText(env, 'WEB_DIR', path.join(SERVER_ROOT, '..', 'mobile', 'dist', 'web'))),
     dataDir,
+    releasesDir: path.resolve(readText(env, 'RELEASES_DIR', path.join(dataDir, 'releases'))),
     production,
     bodyLimitBytes: readInteger(env, 'BODY_LIMIT_BYTES', 10 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     requestTimeoutMs: readInteger(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),

@@ -64,6 +64,10 @@ export const RefusalCodes = {
   // The parcel overlay
   CADASTRAL_BOX_TOO_LARGE: 'CADASTRAL_BOX_TOO_LARGE',
   CADASTRAL_BOX_INVERTED: 'CADASTRAL_BOX_INVERTED',
+
+  // The published app release
+  RELEASE_NOT_FOUND: 'RELEASE_NOT_FOUND',
+  RANGE_NOT_SATISFIABLE: 'RANGE_NOT_SATISFIABLE',
 } as const;
 
 export type RefusalCode = keyof typeof RefusalCodes;
