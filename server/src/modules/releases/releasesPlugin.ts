@@ -38,7 +38,7 @@ function isFresh(request: FastifyRequest, tag: string, modifiedAt: Date): boolea
 /** A range is only honoured for the copy the client already holds part of. */
 function rangeApplies(request: FastifyRequest, tag: string, modifiedAt: Date): boolean {
   const ifRange = request.headers['if-range'];
-  if (ifRange === undefined) return true;
+  if (typeof ifRange !== 'string') return true;
   if (ifRange.startsWith('"')) return ifRange === tag;
   const dateMs = Date.parse(ifRange);
   return Number.isFinite(dateMs) && Math.floor(modifiedAt.getTime() / 1000) * 1000 === dateMs;
