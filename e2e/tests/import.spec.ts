@@ -8,10 +8,9 @@ import { utils, write } from '@e965/xlsx';
 import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
 import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
 import { GeocoderStandIn } from '../../server/test/geocoding/geocoderStandIn';
-import { waitForMailLink } from '../support/outbox';
 import { type RunningService, startService } from '../support/service';
+import { signInVerifiedDriver } from '../support/signedIn';
 
-const PASSWORD = 'Entrega#2027';
 const HEADER = [
   'SPX TN',
   'Destination Address',
@@ -37,7 +36,7 @@ const test = base.extend<object, { geocoder: { standIn: GeocoderStandIn; url: st
       const standIn = new GeocoderStandIn();
       const url = await standIn.start();
       standIn.places.set('Avenida T-7, 300, Setor Bueno, Goiânia, 74210-060', { lat: -16.7042, lng: -49.2693 });
-      standIn.places.set('Rua 10, 120 Qd. 12 Lt 05, Setor Oeste, Goiânia, 74120-010', { lat: -16.6871, lng: -49.2649 });
+      standIn.places.set('Rua 10, 120, Setor Oeste, Goiânia, 74120-010', { lat: -16.6871, lng: -49.2649 });
       await use({ standIn, url });
       await standIn.stop();
     },
@@ -77,19 +76,6 @@ async function snap(page: Page, name: string) {
   await page.screenshot({ path: `artifacts/screenshots/import/${name}.png`, fullPage: true });
 }
 
-async function signIn(page: Page, service: RunningService, texts: typeof enUS, label: string) {
-  const email = `${label}-${Date.now()}@example.com`;
-  const created = await page.request.post('/api/auth/register', {
-    data: { name: 'Ana Souza', email, password: PASSWORD, client: 'mobile' },
-  });
-  expect(created.ok()).toBe(true);
-  await page.goto(await waitForMailLink(service.dataDir, email, '/account/verify-email'));
-  await page.goto('/');
-  await page.getByLabel(texts.auth.emailLabel, { exact: true }).fill(email);
-  await page.getByLabel(texts.auth.passwordLabel, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: texts.auth.submit, exact: true }).click();
-}
-
 const JOURNEYS = [
   { locale: 'en-US', theme: 'light', texts: enUS, file: 'csv', fileName: 'rota-manha.csv' },
   { locale: 'pt-BR', theme: 'dark', texts: ptBR, file: 'xlsx', fileName: 'rota-tarde.xlsx' },
@@ -111,7 +97,8 @@ for (const journey of JOURNEYS) {
       },
       { locale: journey.locale, theme: journey.theme },
     );
-    await signIn(page, service, texts, journey.file);
+    await signInVerifiedDriver(page, page.request, service);
+    await page.goto('/');
 
     await page.getByRole('button', { name: texts.import.title, exact: true }).click();
     const card = page.getByRole('button', { name: texts.import.pickFile, exact: true });

@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { distanceMeters } from '@drovanta/mobile/route/domain/geoDistance';
 import type { StopCoordinateReview } from '@drovanta/mobile/route/domain/routeRecords';
 import { LookupQueue } from '../../src/modules/geocoding/LookupQueue';
+import { geocoderQuery } from '../../src/modules/geocoding/StopValidator';
 import { createTestAccount } from '../helpers/accounts';
 import { buildTestApp } from '../helpers/testApp';
 import { testDatabaseKinds } from '../helpers/testDatabase';
@@ -216,6 +217,15 @@ describe('geocoding validation limits', () => {
       await t.close();
     }
   });
+});
+
+test('the search leaves out block and lot numbers and adds the postal code once', () => {
+  assert.equal(
+    geocoderQuery('Rua 10, 120 Qd. 12 Lt 05, Setor Oeste, Goiânia', '74120-010'),
+    'Rua 10, 120, Setor Oeste, Goiânia, 74120-010',
+  );
+  assert.equal(geocoderQuery('QUADRA7 LOTE 3, Av. T-7, 74000-123', '74000-123'), 'Av. T-7, 74000-123');
+  assert.equal(geocoderQuery('Rua Qdz 4', null), 'Rua Qdz 4');
 });
 
 test('lookups start one at a time, at most the set rate, and none past the deadline', async () => {

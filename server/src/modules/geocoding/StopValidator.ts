@@ -25,10 +25,23 @@ export interface StopValidatorDeps {
   onCacheError: (error: unknown) => void;
 }
 
+/** Block and lot numbers ("Qd. 12 Lt 05"): people read them, address indexes do not hold them. */
+const BLOCK_OR_LOT = /\b(?:qd|quadra|lt|lote)\.?\s*\d+\b/gi;
+
+/** The search text: the address without block and lot, then the postal code when it is not in it. */
+export function geocoderQuery(address: string, cep: string | null): string {
+  const cleaned = address
+    .replace(BLOCK_OR_LOT, ' ')
+    .split(',')
+    .map((part) => part.replace(/\s+/g, ' ').trim())
+    .filter((part) => part !== '')
+    .join(', ');
+  const postal = cep?.trim();
+  return postal && !cleaned.includes(postal) ? `${cleaned}, ${postal}` : cleaned;
+}
+
 function queryOf(stop: StopToValidate): string {
-  const address = stop.address.trim();
-  const cep = stop.cep?.trim();
-  return cep && !address.includes(cep) ? `${address}, ${cep}` : address;
+  return geocoderQuery(stop.address, stop.cep);
 }
 
 /**
