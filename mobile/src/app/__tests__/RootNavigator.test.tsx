@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createTestAuthServices } from '../../modules/auth/testing/createTestAuthServices';
 import { renderTestApp } from '../../modules/auth/testing/renderTestApp';
+import { createTestRouteServices } from '../../modules/route/operation/testing/createTestRouteServices';
 import { STORAGE_KEYS } from '../../shared/storage/storageKeys';
 import { unverifiedSession as unverified, verifiedSession as verified } from '../../modules/auth/testing/testSessions';
 import { i18n } from '../../shared/i18n';
@@ -26,7 +27,7 @@ describe('the gate', () => {
     await AsyncStorage.setItem(STORAGE_KEYS.LOCALE, 'en-US');
     const kit = createTestAuthServices();
     kit.secure.control.hold();
-    render(<App authServices={kit.services} />);
+    render(<App authServices={kit.services} routeServices={createTestRouteServices().services} />);
     const blank = screen.getByTestId('root-loading');
     expect(StyleSheet.flatten(blank.props.style).backgroundColor).toBe('#0f172a');
     expect(screen.queryByText('Create account')).toBeNull();

@@ -4,9 +4,9 @@
 // client into the route's domain. Route creation and completed-route saving
 // are built by the route-lifecycle hook, around the sync queue's enqueue
 // operations.
+import { appState } from '../../platform/appState';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { linking } from '../../platform/linking';
-import { location } from '../../platform/location';
 import { randomUuid } from '../../platform/uuid';
 import { apiRequest } from '../../shared/api/apiClient';
 import { AsyncStorageHistoryRepository } from '../../modules/history/data/AsyncStorageHistoryRepository';
@@ -37,11 +37,9 @@ import {
   UpdateStopFieldsUseCase,
 } from '../../modules/route/domain/stopEditingUseCases';
 import { getDriverPosition } from '../../modules/route/operation/driverPosition';
-import { GEOFENCE_TASK_NAME } from '../../modules/route/operation/geofenceArrivalTask';
-import { checkGpsHealth } from '../../modules/route/operation/gpsHealth';
+import { arrivalService } from '../../modules/route/operation/geofenceArrivalTask';
 import { computeRoadDistance } from '../../modules/route/operation/roadDistance';
-import type { ArrivalControl, RouteServices } from '../../modules/route/operation/routeServices';
-import { STORAGE_KEYS } from '../../shared/storage/storageKeys';
+import type { RouteServices } from '../../modules/route/operation/routeServices';
 
 export const routeRepository = new AsyncStorageRouteRepository(keyValueStore);
 export const routeCloudRepository = new HttpRouteCloudRepository(apiRequest);
@@ -71,24 +69,6 @@ export const updatePackageStatusUseCase = new UpdatePackageStatusUseCase(routeRe
 export const routeEngine = new RouteEngine();
 export const navProviderRepository = new AsyncStorageNavProviderRepository(keyValueStore);
 
-/**
- * What the route operations need of arrival monitoring. Until the position
- * watch exists this ends only what outlives the app: a geofence region and
- * the stored monitored stop left by an earlier run.
- */
-const arrivalControl: ArrivalControl = {
-  stopMonitoring: async () => {
-    try {
-      if (await location.hasStartedGeofencing(GEOFENCE_TASK_NAME)) await location.stopGeofencing(GEOFENCE_TASK_NAME);
-    } catch {
-      // A region that cannot be checked or stopped is ended by the system with the app.
-    }
-    await keyValueStore.removeItem(STORAGE_KEYS.MONITORED_STOP);
-  },
-  clearPendingArrival: () => keyValueStore.removeItem(STORAGE_KEYS.PENDING_ARRIVAL),
-  checkGpsHealth: () => checkGpsHealth(location),
-};
-
 /** Everything the route provider works with. */
 export const routeServices: RouteServices = {
   routeRepository,
@@ -117,5 +97,7 @@ export const routeServices: RouteServices = {
   newId: randomUuid,
   measureRoadDistance: (points) => computeRoadDistance(points),
   getDriverPosition,
-  arrival: arrivalControl,
+  // The one the background task uses too, so both keep to one stored arrival.
+  arrival: arrivalService,
+  appState,
 };

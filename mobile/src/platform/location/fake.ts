@@ -1,6 +1,7 @@
 import { FakeControl } from '../testing/fakeControl';
 import type {
   DevicePosition,
+  GeofenceEvent,
   GeofenceRegion,
   LocationAdapter,
   LocationPermission,
@@ -108,6 +109,14 @@ export class FakeLocation implements LocationAdapter {
 
   hasStartedGeofencing(taskName: string): Promise<boolean> {
     return this.controls.geofencing.run(() => this.geofences.has(taskName));
+  }
+
+  /** Tests hand the task our own event shape, as the Android adapter reads the library's. */
+  readGeofenceEvent(data: unknown): GeofenceEvent | null {
+    if (!data || typeof data !== 'object') return null;
+    const event = data as Partial<GeofenceEvent>;
+    if (event.type !== 'enter' && event.type !== 'exit') return null;
+    return { type: event.type, regionIdentifier: event.regionIdentifier ?? null };
   }
 
   /** Reports `position` to every open watch. */

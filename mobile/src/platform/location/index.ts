@@ -4,6 +4,7 @@ import type { DevicePosition, LocationAdapter, LocationPermission } from './type
 
 export type {
   DevicePosition,
+  GeofenceEvent,
   GeofenceRegion,
   LocationAdapter,
   LocationPermission,
@@ -60,4 +61,17 @@ export const location: LocationAdapter = {
     ),
   stopGeofencing: (taskName) => Location.stopGeofencingAsync(taskName),
   hasStartedGeofencing: (taskName) => Location.hasStartedGeofencingAsync(taskName),
+  readGeofenceEvent: (data) => {
+    if (!data || typeof data !== 'object') return null;
+    const { eventType, region } = data as { eventType?: unknown; region?: { identifier?: unknown } | null };
+    const type =
+      eventType === Location.GeofencingEventType.Enter
+        ? 'enter'
+        : eventType === Location.GeofencingEventType.Exit
+          ? 'exit'
+          : null;
+    if (!type) return null;
+    const identifier = region?.identifier;
+    return { type, regionIdentifier: typeof identifier === 'string' && identifier !== '' ? identifier : null };
+  },
 };

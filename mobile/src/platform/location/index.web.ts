@@ -2,6 +2,7 @@ import type { DevicePosition, LocationAdapter, LocationPermission, LocationPermi
 
 export type {
   DevicePosition,
+  GeofenceEvent,
   GeofenceRegion,
   LocationAdapter,
   LocationPermission,
@@ -102,4 +103,5 @@ export const location: LocationAdapter = {
   startGeofencing: unsupported,
   stopGeofencing: async () => undefined,
   hasStartedGeofencing: async () => false,
+  readGeofenceEvent: () => null,
 };

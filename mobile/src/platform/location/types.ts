@@ -34,6 +34,13 @@ export interface GeofenceRegion {
   notifyOnExit: boolean;
 }
 
+/** One crossing of a geofence region, as the system reports it to the background task. */
+export interface GeofenceEvent {
+  type: 'enter' | 'exit';
+  /** The region's identifier; null when the report names none. */
+  regionIdentifier: string | null;
+}
+
 /**
  * The device's location services, as the app uses them. Every position is
  * asked at balanced accuracy: precise enough to tell a street, and kind to the
@@ -62,4 +69,6 @@ export interface LocationAdapter {
   startGeofencing(taskName: string, regions: readonly GeofenceRegion[]): Promise<void>;
   stopGeofencing(taskName: string): Promise<void>;
   hasStartedGeofencing(taskName: string): Promise<boolean>;
+  /** Reads the data that the background task was handed for a crossing; null when it is not one. */
+  readGeofenceEvent(data: unknown): GeofenceEvent | null;
 }

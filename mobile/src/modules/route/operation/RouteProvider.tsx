@@ -106,7 +106,13 @@ export function RouteProvider({ children, services }: RouteProviderProps) {
   }, []);
 
   const reviews = useStopCoordinateReviews(activeRouteRef, services.reviewStore);
-  const settings = useRouteSettings({ activeRoute, activeRouteRef, confirmStopRef, services });
+  const settings = useRouteSettings({
+    activeRoute,
+    activeRouteRef,
+    confirmStopRef,
+    isReady: !isLoading && !isSessionLoading,
+    services,
+  });
   const lifecycle = useRouteLifecycle({
     session,
     activeRouteRef,

@@ -1,3 +1,4 @@
+import type { AppStateAdapter } from '../../../platform/appState/types';
 import type { KeyValueStore } from '../../../platform/keyValueStore/types';
 import type { LinkingAdapter } from '../../../platform/linking/types';
 import type { UuidGenerator } from '../../../platform/uuid/types';
@@ -28,18 +29,21 @@ import type {
   SplitStopPackagesUseCase,
   UpdateStopFieldsUseCase,
 } from '../domain/stopEditingUseCases';
+import type { ArrivalService } from './arrivalService';
 import type { DriverPositionService } from './driverPosition';
-import type { GpsHealth } from './gpsHealth';
 
-/** What arrival monitoring offers the route operations. */
-export interface ArrivalControl {
-  /** Ends the position watch and the geofence region of the current stop. */
-  stopMonitoring(): Promise<void>;
-  /** Deletes the stored arrival that the prompt shows. */
-  clearPendingArrival(): Promise<void>;
-  /** Whether arrival can be detected automatically just now. */
-  checkGpsHealth(): Promise<GpsHealth>;
-}
+/** What arrival monitoring offers the route provider and its operations. */
+export type ArrivalControl = Pick<
+  ArrivalService,
+  | 'startMonitoringStop'
+  | 'stopMonitoring'
+  | 'checkGpsHealth'
+  | 'getPendingArrival'
+  | 'clearPendingArrival'
+  | 'onArrivalRecorded'
+  | 'ensureArrivalNotificationSetup'
+  | 'watchArrivalAnswers'
+>;
 
 /**
  * Everything the route provider works with, wired once by the app's
@@ -74,4 +78,6 @@ export interface RouteServices {
   measureRoadDistance: MeasureRoadDistance;
   getDriverPosition: DriverPositionService['getDriverPosition'];
   arrival: ArrivalControl;
+  /** Returns to the foreground bring back what the background task recorded. */
+  appState: AppStateAdapter;
 }

@@ -159,7 +159,10 @@ describe('completing a route', () => {
     expect(kit.storedRoute()).toBeNull();
     expect(kit.backend.sent('update')).toHaveLength(1);
     expect((await kit.historyRepository.list()).map((entry) => entry.id)).toEqual(['backend-route-1']);
-    expect(kit.arrivalCalls).toEqual(['clearPendingArrival', 'stopMonitoring', 'clearPendingArrival']);
+    // Nothing of the route's arrival monitoring is left.
+    expect(kit.location.watches.size).toBe(0);
+    expect(kit.store.values.has(STORAGE_KEYS.MONITORED_STOP)).toBe(false);
+    expect(kit.store.values.has(STORAGE_KEYS.PENDING_ARRIVAL)).toBe(false);
   });
 
   it('completes on a skip of the last open stop like a confirm', async () => {

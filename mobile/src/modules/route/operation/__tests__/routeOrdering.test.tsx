@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { fakePosition } from '../../../../platform/location/fake';
 import { i18n } from '../../../../shared/i18n';
@@ -130,11 +130,14 @@ describe('resuming a paused route', () => {
   it('moves on at once for a route in progress, without asking for the position', async () => {
     const route = { ...pausedRoute(), status: 'in_progress' as const };
     const kit = await renderResume(route);
+    // Arrival monitoring takes its own fix for the route in progress; the resume takes none.
+    await waitFor(() => expect(kit.result.current.route.gpsHealth.status).not.toBe('disabled'));
+    const fixesBefore = kit.location.calls.lastKnown + kit.location.calls.current;
     const navigate = jest.fn();
     const result = await kit.result.current.resume.resumePausedActiveRoute(navigate);
     expect(result).toEqual({ kind: 'navigated' });
     expect(navigate).toHaveBeenCalledTimes(1);
-    expect(kit.location.calls.lastKnown + kit.location.calls.current).toBe(0);
+    expect(kit.location.calls.lastKnown + kit.location.calls.current).toBe(fixesBefore);
   });
 
   it('offers to reorder from 2.3 km away; declining resumes the old order, confirming reorders first', async () => {

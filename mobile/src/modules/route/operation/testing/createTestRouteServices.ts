@@ -1,6 +1,8 @@
+import { FakeAppState } from '../../../../platform/appState/fake';
 import { FakeKeyValueStore } from '../../../../platform/keyValueStore/fake';
 import { FakeLinking } from '../../../../platform/linking/fake';
 import { FakeLocation } from '../../../../platform/location/fake';
+import { FakeNotifications } from '../../../../platform/notifications/fake';
 import { FakeControl } from '../../../../platform/testing/fakeControl';
 import { createSequentialUuid } from '../../../../platform/uuid/fake';
 import { STORAGE_KEYS } from '../../../../shared/storage/storageKeys';
@@ -37,8 +39,8 @@ import {
   SplitStopPackagesUseCase,
   UpdateStopFieldsUseCase,
 } from '../../domain/stopEditingUseCases';
+import { createArrivalService } from '../arrivalService';
 import { createDriverPositionService } from '../driverPosition';
-import { checkGpsHealth } from '../gpsHealth';
 import type { RouteServices } from '../routeServices';
 
 export interface RouteBackendCall {
@@ -118,7 +120,10 @@ export function createTestRouteServices(store = new FakeKeyValueStore()) {
   const historyRepository = new AsyncStorageHistoryRepository(store);
   const geofenceSettings = new AsyncStorageGeofenceSettingsRepository(store);
   const ids = createSequentialUuid();
-  const arrivalCalls: string[] = [];
+  const notifications = new FakeNotifications();
+  const appState = new FakeAppState();
+  const clock = { now: new Date('2027-01-01T09:30:00.000Z') };
+  const arrival = createArrivalService({ store, location, notifications, now: () => clock.now });
   const roadDistance = { control: new FakeControl(), measured: [] as GeoPoint[][] };
 
   const services: RouteServices = {
@@ -154,16 +159,8 @@ export function createTestRouteServices(store = new FakeKeyValueStore()) {
         return { totalDistanceMeters: legs.length * 1000, legDistancesMeters: legs, source: 'osrm' };
       }),
     getDriverPosition: positions.getDriverPosition,
-    arrival: {
-      stopMonitoring: async () => {
-        arrivalCalls.push('stopMonitoring');
-      },
-      clearPendingArrival: async () => {
-        arrivalCalls.push('clearPendingArrival');
-        await store.removeItem(STORAGE_KEYS.PENDING_ARRIVAL);
-      },
-      checkGpsHealth: () => checkGpsHealth(location),
-    },
+    arrival,
+    appState,
   };
 
   const storedRoute = (): Route | null => {
@@ -179,7 +176,10 @@ export function createTestRouteServices(store = new FakeKeyValueStore()) {
     linking,
     positions,
     ids,
-    arrivalCalls,
+    arrival,
+    notifications,
+    appState,
+    clock,
     roadDistance,
     historyRepository,
     storedRoute,

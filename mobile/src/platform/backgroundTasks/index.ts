@@ -1,0 +1,13 @@
+import * as TaskManager from 'expo-task-manager';
+
+import type { BackgroundTasks } from './types';
+
+export type { BackgroundTaskExecutor, BackgroundTaskReport, BackgroundTasks } from './types';
+
+export const backgroundTasks: BackgroundTasks = {
+  define: (name, executor) =>
+    TaskManager.defineTask(name, ({ data, error }) =>
+      executor({ data, error: error ? new Error(error.message) : null }),
+    ),
+  isDefined: (name) => TaskManager.isTaskDefined(name),
+};
