@@ -16,6 +16,14 @@ const config: ExpoConfig = {
     package: 'app.drovanta.mobile',
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#0f172a' },
+    // Arrival at a stop: the position while driving, a geofence the system
+    // watches while the app is closed, and the notification it raises.
+    permissions: [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: [
@@ -35,6 +43,12 @@ const config: ExpoConfig = {
     // Without a key the Google map draws no base map; the markers and shapes still show.
     ['react-native-maps', { androidGoogleMapsApiKey: env('EXPO_PUBLIC_GOOGLE_MAPS_API_KEY') }],
     ['@sentry/react-native', { uploadSourceMaps: false }],
+    // Geofencing needs background access but no foreground service: the
+    // system itself watches the region and starts the task.
+    ['expo-location', { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: false }],
+    ['expo-notifications', { color: '#0f172a' }],
+    'expo-task-manager',
+    ['./plugins/withNavigationAppQueries', { packages: ['com.waze', 'com.google.android.apps.maps'] }],
     // The device keeps the whole history of completed routes; see the plugin for why.
     ['./plugins/withAsyncStorageSize', { sizeInMB: 128 }],
   ],

@@ -1,4 +1,5 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
+import type * as ExpoNotificationsLibrary from 'expo-notifications';
 
 import {
   NOTIFICATION_TAPPED,
@@ -18,14 +19,14 @@ export type {
 } from './types';
 export { NOTIFICATION_TAPPED } from './types';
 
-type ExpoNotifications = typeof import('expo-notifications');
+type ExpoNotifications = typeof ExpoNotificationsLibrary;
 
 // The development host app has no local notifications of its own, and the
 // library complains as soon as it loads there, so it is loaded on demand and
 // only outside it.
 const inDevelopmentHost = () => Constants.executionEnvironment === ExecutionEnvironment.StoreClient;
 
-function toAnswer(library: ExpoNotifications, response: import('expo-notifications').NotificationResponse) {
+function toAnswer(library: ExpoNotifications, response: ExpoNotificationsLibrary.NotificationResponse) {
   const answer: NotificationAnswer = {
     notificationId: response.notification.request.identifier,
     actionId:
@@ -49,10 +50,7 @@ function over(library: ExpoNotifications): LocalNotifications {
     setChannel: async (channel) => {
       await library.setNotificationChannelAsync(channel.id, {
         name: channel.name,
-        importance:
-          channel.importance === 'high'
-            ? library.AndroidImportance.HIGH
-            : library.AndroidImportance.DEFAULT,
+        importance: channel.importance === 'high' ? library.AndroidImportance.HIGH : library.AndroidImportance.DEFAULT,
         vibrationPattern: [...channel.vibrationPattern],
       });
     },

@@ -25,8 +25,7 @@ export function createArrivalStorage(store: KeyValueStore) {
     saveMonitoredStop: (record: MonitoredStop) => store.setItem(STORAGE_KEYS.MONITORED_STOP, JSON.stringify(record)),
     getMonitoredStop: () => read<MonitoredStop>(STORAGE_KEYS.MONITORED_STOP),
     clearMonitoredStop: () => store.removeItem(STORAGE_KEYS.MONITORED_STOP),
-    savePendingArrival: (record: PendingArrival) =>
-      store.setItem(STORAGE_KEYS.PENDING_ARRIVAL, JSON.stringify(record)),
+    savePendingArrival: (record: PendingArrival) => store.setItem(STORAGE_KEYS.PENDING_ARRIVAL, JSON.stringify(record)),
     getPendingArrival: () => read<PendingArrival>(STORAGE_KEYS.PENDING_ARRIVAL),
     clearPendingArrival: () => store.removeItem(STORAGE_KEYS.PENDING_ARRIVAL),
   };

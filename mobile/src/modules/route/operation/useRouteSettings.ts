@@ -33,7 +33,13 @@ const ignore = () => undefined;
  * monitoring of the current stop and the answers to arrival notifications,
  * with the hand-over to the navigation app.
  */
-export function useRouteSettings({ activeRoute, activeRouteRef, confirmStopRef, isReady, services }: RouteSettingsInput) {
+export function useRouteSettings({
+  activeRoute,
+  activeRouteRef,
+  confirmStopRef,
+  isReady,
+  services,
+}: RouteSettingsInput) {
   const { i18n, t } = useTranslation();
   const [navProvider, setNavProviderState] = useState<NavProvider>(DEFAULT_NAV_PROVIDER);
   const [geofenceRadius, setGeofenceRadiusState] = useState<number>(DEFAULT_GEOFENCE_RADIUS);
@@ -115,7 +121,10 @@ export function useRouteSettings({ activeRoute, activeRouteRef, confirmStopRef, 
 
   // An arrival recorded while the app runs shows at once, without waiting for
   // the driver to tap its notification (the browser has none to tap).
-  useEffect(() => arrival.onArrivalRecorded(() => void syncPendingArrival().catch(ignore)), [arrival, syncPendingArrival]);
+  useEffect(
+    () => arrival.onArrivalRecorded(() => void syncPendingArrival().catch(ignore)),
+    [arrival, syncPendingArrival],
+  );
 
   const startCurrentStop = useCallback(
     (route: Route | null) => {

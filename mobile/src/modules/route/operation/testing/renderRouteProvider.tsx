@@ -20,6 +20,8 @@ export interface RenderRouteProviderOptions {
   /** The route stored as active before the provider mounts. */
   storedRoute?: Route;
   store?: FakeKeyValueStore;
+  /** Sets the fakes up before the provider mounts (the notification that launched the app, the permissions). */
+  arrange?: (kit: ReturnType<typeof createTestRouteServices>) => void;
 }
 
 /**
@@ -35,6 +37,7 @@ export async function renderRouteProvider(options: RenderRouteProviderOptions = 
   const auth = createTestAuthServices({ session });
   const sync = createTestSyncServices(store);
   const kit = createTestRouteServices(store);
+  options.arrange?.(kit);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AuthProvider services={auth.services}>
       <SyncProvider services={sync.services}>
