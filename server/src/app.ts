@@ -6,6 +6,7 @@ import { ID_MAX_LENGTH } from './http/bodyFields';
 import { clientErrorHandler, frameworkErrors } from './http/clientErrors';
 import { errorBody, genericError, installErrorHandling } from './http/errors';
 import { loggerOptions } from './http/logging';
+import { securityHeaders } from './http/securityHeaders';
 import { webBuild } from './http/webBuild';
 import { authPages } from './modules/auth/authPages';
 import { authPlugin } from './modules/auth/authPlugin';
@@ -41,6 +42,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
   app.decorate('deps', deps);
   installErrorHandling(app);
+  await app.register(securityHeaders, { production: deps.config.production });
   await app.register(authPlugin);
 
   await app.register(
@@ -55,6 +57,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         // token before the body is read.
         guarded.addHook('onRoute', (route) => {
           route.bodyLimit ??= deps.config.bodyLimitBytes;
+        });
+        // Their replies hold an account's routes and stops: no cache along the way may keep them.
+        guarded.addHook('onSend', async (_request, reply) => {
+          void reply.header('cache-control', 'no-store');
         });
         await guarded.register(routeRoutes);
         await guarded.register(historyRoutes);

@@ -111,6 +111,18 @@ describe('addresses and bodies', () => {
     assert.equal(tooLong.statusCode, 400);
   });
 
+  test('route and history replies are never kept by a cache', async () => {
+    const driver = driverOf(t, await createTestAccount(t, { verified: true }));
+    const created = await driver.send('POST', '/routes', { name: 'Cached?', stops: stopsPayload(1) });
+    for (const reply of [
+      created,
+      await driver.send('GET', '/history'),
+      await driverOf(t, null).send('GET', '/history'),
+    ]) {
+      assert.equal(reply.headers['cache-control'], 'no-store', reply.body);
+    }
+  });
+
   test('endpoints without a token take small bodies; route bodies stay large, read after the token', async () => {
     const big = { email: 'someone@example.com', password: 'x', padding: 'p'.repeat(100_000) };
     for (const url of ['/api/auth/login', '/api/auth/forgot-password', '/api/auth/logout', '/api/nowhere']) {

@@ -76,6 +76,21 @@ describe('the web build as served', () => {
     }
   });
 
+  test('every page and file of the build carries the content policy and keeps its address to itself', async () => {
+    for (const url of ['/', '/reset-password?token=abc', `/${BUNDLE}`]) {
+      const reply = await t.app.inject({ method: 'GET', url });
+      assert.equal(reply.statusCode, 200, url);
+      const policy = String(reply.headers['content-security-policy']);
+      assert.match(policy, /frame-ancestors 'none'/, url);
+      assert.match(policy, /script-src 'self'(;|$)/, url);
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer', url);
+    }
+    const api = await t.app.inject({ method: 'GET', url: '/api/health' });
+    assert.equal(api.headers['x-content-type-options'], 'nosniff');
+    assert.match(String(api.headers['content-security-policy']), /default-src 'none'/);
+  });
+
   test('a copy whose file is gone is never served', async () => {
     assert.equal(fs.existsSync(path.join(webDir, 'gone.js.br')), false);
     const reply = await t.app.inject({ method: 'GET', url: '/gone.js', headers: { 'accept-encoding': 'br' } });

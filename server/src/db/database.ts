@@ -1,10 +1,10 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 
+import { createPrivateFile, makePrivateFolder } from '../privateFolder';
 import { migrations } from './migrations';
 import type { Database } from './schema';
 
@@ -38,7 +38,11 @@ export function openDatabase(url: string, options: OpenOptions = {}): DatabaseHa
     return { db, kind: 'postgres', schema: options.searchPath, close: () => db.destroy() };
   }
   const file = url.replace(/^file:\/\//i, '');
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  if (file !== ':memory:') {
+    makePrivateFolder(path.dirname(path.resolve(file)));
+    // SQLite gives its -wal and -shm files the mode of the database file.
+    createPrivateFile(file);
+  }
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Config } from '../../config';
+import { makePrivateFolder } from '../../privateFolder';
 
 const KEY_FILE = 'auth-signing-key';
 
@@ -15,7 +16,7 @@ export function resolveSigningKey(config: Config): Uint8Array {
   if (config.auth.signingKey) return new TextEncoder().encode(config.auth.signingKey);
   if (config.production) throw new Error('AUTH_SIGNING_KEY is required when NODE_ENV=production');
   const file = path.join(config.dataDir, KEY_FILE);
-  fs.mkdirSync(config.dataDir, { recursive: true });
+  makePrivateFolder(config.dataDir);
   try {
     fs.writeFileSync(file, randomBytes(48).toString('base64url'), { flag: 'wx', mode: 0o600 });
   } catch (error) {
