@@ -23,6 +23,15 @@ export interface Config {
   routing: RoutingConfig;
   cadastral: CadastralConfig;
   geocoding: GeocodingConfig;
+  storage: StorageConfig;
+}
+
+/** How much one account may keep and be sent at once. */
+export interface StorageConfig {
+  /** Routes one account may hold; creating more is refused. */
+  routesPerAccount: number;
+  /** History entries one listing sends at most, the newest first. */
+  historyEntriesListed: number;
 }
 
 /** Limits of the parcel overlay's box query. */
@@ -249,5 +258,9 @@ export function loadConfig(env: Env = process.env): Config {
       maxFeatures: readInteger(env, 'CADASTRAL_MAX_FEATURES', 5000, 10, 100_000),
     },
     geocoding: loadGeocodingConfig(env),
+    storage: {
+      routesPerAccount: readInteger(env, 'ROUTES_PER_ACCOUNT', 2000, 1, 1_000_000),
+      historyEntriesListed: readInteger(env, 'HISTORY_LIST_LIMIT', 1000, 1, 100_000),
+    },
   };
 }

@@ -123,8 +123,8 @@ export function readText(value: unknown, field: string, maxLength = MAX_TEXT_LEN
 }
 
 /** Text, or null when the field is absent or null. */
-export function readOptionalText(value: unknown, field: string): string | null {
-  return isAbsent(value) ? null : readText(value, field);
+export function readOptionalText(value: unknown, field: string, maxLength = MAX_TEXT_LENGTH): string | null {
+  return isAbsent(value) ? null : readText(value, field, maxLength);
 }
 
 export function readNumber(value: unknown, field: string): number {

@@ -5,42 +5,10 @@ import { gunzipSync } from 'node:zlib';
 import { createTestAccount } from '../helpers/accounts';
 import { type TestApp, buildTestApp } from '../helpers/testApp';
 import { testDatabaseKinds } from '../helpers/testDatabase';
-import { type Driver, driverOf, startWithDriver, stopsPayload } from '../routes/routeTestKit';
+import { type Driver, driverOf, startWithDriver } from '../routes/routeTestKit';
+import { entryBody } from './historyTestKit';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-
-/** The body the phone posts for a completed route. */
-function entryBody(routeId: string, completedAt: string, stops = 2) {
-  return {
-    routeId,
-    name: `Rota ${routeId}`,
-    completedAt,
-    completedCount: stops,
-    skippedCount: 0,
-    totalCount: stops,
-    durationMs: 3_600_000,
-    totalDistanceMeters: 12_345.6,
-    legDistancesMeters: Array.from({ length: stops - 1 }, () => 1000),
-    distanceSource: 'osrm',
-    route: {
-      id: routeId,
-      name: `Rota ${routeId}`,
-      sourceFileName: 'rota.csv',
-      orderSource: 'spreadsheet',
-      status: 'completed',
-      createdAt: '2027-01-01T07:00:00.000Z',
-      startedAt: '2027-01-01T08:00:00.000Z',
-      completedAt,
-      stops: stopsPayload(stops).map((stop) => ({
-        ...stop,
-        status: 'completed',
-        completedAt,
-        confirmationMethod: 'manual',
-        packages: stop.packages.map((pkg) => ({ ...pkg, status: 'delivered', completedAt })),
-      })),
-    },
-  };
-}
 
 for (const kind of testDatabaseKinds()) {
   describe(`history on ${kind}`, () => {

@@ -5,6 +5,7 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { distanceMeters } from '@drovanta/mobile/route/domain/geoDistance';
 import { mergeOptimizedRemainingStops } from '@drovanta/mobile/route/domain/remainingStops';
 import { buildOptimizedOrderedStops } from '@drovanta/mobile/route/domain/routeOrderOptions';
+import { normalizeRoute } from '@drovanta/mobile/route/domain/normalizeRoute';
 import type { Route } from '@drovanta/mobile/route/domain/routeRecords';
 import { RouteStore } from '../../src/modules/routes/RouteStore';
 import { type TestAccount, createTestAccount } from '../helpers/accounts';
@@ -51,7 +52,8 @@ for (const kind of testDatabaseKinds()) {
     const createRoute = async (id: string) => {
       const reply = await driver.send('POST', '/routes', { id, name: id, stops: scatteredStops() });
       assert.equal(reply.statusCode, 201, reply.body);
-      return reply.json() as Route;
+      // Read as the app reads it: a package's name and parts may be left to its stop's.
+      return normalizeRoute(reply.json());
     };
     const stored = async (id: string) => (await new RouteStore(t.database.db).find(account.id, id))!;
 

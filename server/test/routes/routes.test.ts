@@ -5,6 +5,7 @@ import {
   buildStopFromGroupedDraft,
   groupPackagesIntoStops,
 } from '@drovanta/mobile/route/domain/groupPackagesIntoStops';
+import { normalizeRoute } from '@drovanta/mobile/route/domain/normalizeRoute';
 import type { Route, Stop } from '@drovanta/mobile/route/domain/routeRecords';
 import { createTestAccount } from '../helpers/accounts';
 import { type TestApp, buildTestApp } from '../helpers/testApp';
@@ -29,7 +30,8 @@ for (const kind of testDatabaseKinds()) {
     const create = async (payload: unknown) => {
       const reply = await driver.send('POST', '/routes', payload);
       assert.equal(reply.statusCode, 201, reply.body);
-      return reply.json() as Route;
+      // Read as the app reads it: a package's name and parts may be left to its stop's.
+      return normalizeRoute(reply.json());
     };
 
     test('import rows are grouped into stops as the phone groups them', async () => {

@@ -45,6 +45,8 @@ export const RefusalCodes = {
 
   // Routes and their bodies (a history entry holds a route, so history sends these too)
   ROUTE_NOT_FOUND: 'ROUTE_NOT_FOUND',
+  ROUTE_NAME_REQUIRED: 'ROUTE_NAME_REQUIRED',
+  TOO_MANY_ROUTES: 'TOO_MANY_ROUTES',
   ROUTE_CHANGED: 'ROUTE_CHANGED',
   ROUTE_HAS_NO_STOPS: 'ROUTE_HAS_NO_STOPS',
   ROUTE_ALREADY_STARTED: 'ROUTE_ALREADY_STARTED',

@@ -21,8 +21,9 @@ export class AccountRepository {
   }
 
   /**
-   * The account of a sign-in, with whether that sign-in still holds: some token of its
-   * family not revoked (sign-out, a reused token, a reset or a takeover protection revoke them).
+   * The account of a sign-in, with whether that sign-in still holds. Revoking is for good: a
+   * family with any revoked token has ended (sign-out, a reused token, a reset or a takeover
+   * protection), also when a renewal racing the revocation added a token to it afterwards.
    */
   async findSessionAccount(
     accountId: string,
@@ -33,14 +34,24 @@ export class AccountRepository {
       .selectAll('accounts')
       .select((eb) =>
         eb
-          .exists(
-            eb
-              .selectFrom('refresh_tokens')
-              .select('refresh_tokens.id')
-              .where('refresh_tokens.family_id', '=', familyId)
-              .whereRef('refresh_tokens.account_id', '=', 'accounts.id')
-              .where('refresh_tokens.revoked_at', 'is', null),
-          )
+          .and([
+            eb.exists(
+              eb
+                .selectFrom('refresh_tokens')
+                .select('refresh_tokens.id')
+                .where('refresh_tokens.family_id', '=', familyId)
+                .whereRef('refresh_tokens.account_id', '=', 'accounts.id'),
+            ),
+            eb.not(
+              eb.exists(
+                eb
+                  .selectFrom('refresh_tokens')
+                  .select('refresh_tokens.id')
+                  .where('refresh_tokens.family_id', '=', familyId)
+                  .where('refresh_tokens.revoked_at', 'is not', null),
+              ),
+            ),
+          ])
           .as('session_live'),
       )
       .where('accounts.id', '=', accountId)
@@ -82,6 +93,17 @@ export class AccountRepository {
 
   findRefreshToken(tokenHash: string): Promise<RefreshTokenRow | undefined> {
     return this.db.selectFrom('refresh_tokens').selectAll().where('token_hash', '=', tokenHash).executeTakeFirst();
+  }
+
+  /** Whether any token of the family was revoked, which ends the family for good. */
+  async isFamilyRevoked(familyId: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('refresh_tokens')
+      .select('id')
+      .where('family_id', '=', familyId)
+      .where('revoked_at', 'is not', null)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 
   /** Marks a token replaced unless another request did so first; true when this call won. */

@@ -217,6 +217,8 @@ export class AuthService {
     if (!row || row.revoked_at !== null || row.expires_at <= now.toISOString()) {
       throw authError('INVALID_REFRESH_TOKEN');
     }
+    // A token added to a family while it was being revoked is no way back into it.
+    if (await this.deps.accounts.isFamilyRevoked(row.family_id)) throw authError('INVALID_REFRESH_TOKEN');
     const rotated = row.replaced_at === null && (await this.deps.accounts.markReplaced(row.id, now.toISOString()));
     if (!rotated) {
       const replaced = await this.deps.accounts.findRefreshToken(row.token_hash);

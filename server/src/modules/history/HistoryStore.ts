@@ -46,13 +46,14 @@ export class HistoryStore {
     return withId(row.id, document);
   }
 
-  /** The account's entries as one JSON array, newest first, ready to send. */
-  async listJson(accountId: string): Promise<Buffer | string> {
+  /** The account's newest `limit` entries as one JSON array, newest first, ready to send. */
+  async listJson(accountId: string, limit: number): Promise<Buffer | string> {
     const query = this.db
       .selectFrom('history_entries')
       .where('account_id', '=', accountId)
       .orderBy('completed_at', 'desc')
-      .orderBy('id', 'desc');
+      .orderBy('id', 'desc')
+      .limit(limit);
     if (this.kind === 'sqlite') {
       // A history runs to megabytes: SQLite hands the documents over as bytes, which are
       // joined without being decoded into strings and encoded again.

@@ -11,7 +11,7 @@ import {
   readOptionalTime,
   readText,
 } from '../../http/bodyFields';
-import { MAX_ROUTE_STOPS } from '../routes/routeLimits';
+import { MAX_ROUTE_STOPS, ROUTE_TEXT_LIMITS } from '../routes/routeLimits';
 import { historyRefusal } from './historyRefusals';
 import type { HistoryEntryInput } from './HistoryStore';
 
@@ -45,13 +45,17 @@ export function readHistoryEntry(body: unknown): HistoryEntryInput {
   if (route.id !== routeId) {
     throw historyRefusal('OTHER_ROUTE', { field: 'route.id', entryRouteId: route.id, routeId });
   }
+  const completedCount = readCount(input.completedCount, 'completedCount');
+  const skippedCount = readCount(input.skippedCount, 'skippedCount');
+  const totalCount = readCount(input.totalCount, 'totalCount');
+  if (completedCount + skippedCount > totalCount) throw historyRefusal('COUNTS_DISAGREE', { field: 'totalCount' });
   return {
     routeId,
-    name: readText(input.name, 'name'),
+    name: readText(input.name, 'name', ROUTE_TEXT_LIMITS.name),
     completedAt,
-    completedCount: readCount(input.completedCount, 'completedCount'),
-    skippedCount: readCount(input.skippedCount, 'skippedCount'),
-    totalCount: readCount(input.totalCount, 'totalCount'),
+    completedCount,
+    skippedCount,
+    totalCount,
     durationMs: readOptionalNumber(input.durationMs, 'durationMs'),
     totalDistanceMeters: readOptionalNumber(input.totalDistanceMeters, 'totalDistanceMeters'),
     legDistancesMeters: readLegDistances(input.legDistancesMeters, 'legDistancesMeters'),

@@ -21,6 +21,15 @@ export const HISTORY_REFUSALS = {
       'en-US': `The field ${field} holds more than ${MAX_ROUTE_STOPS} legs.`,
     }),
   },
+  COUNTS_DISAGREE: {
+    code: 'VALIDATION_ERROR',
+    status: 400,
+    constraint: 'maximum',
+    text: {
+      'pt-BR': 'As paradas concluídas e puladas passam do total de paradas.',
+      'en-US': 'The completed and skipped stops are more than the stops in all.',
+    },
+  },
   OTHER_ROUTE: {
     code: 'VALIDATION_ERROR',
     status: 400,

@@ -12,7 +12,7 @@ export async function historyRoutes(api: FastifyInstance): Promise<void> {
   const store = new HistoryStore(api.deps.database.db, api.deps.database.kind);
 
   api.get('/history', async (request, reply) => {
-    const json = await store.listJson(ownerOf(request));
+    const json = await store.listJson(ownerOf(request), api.deps.config.storage.historyEntriesListed);
     return reply.type('application/json; charset=utf-8').send(json);
   });
 

@@ -2,10 +2,11 @@ import type { Kysely } from 'kysely';
 
 import type { Route } from '@drovanta/mobile/route/domain/routeRecords';
 import type { Database } from '../../db/schema';
+import { readRouteDocument, routeDocument } from './routeDocument';
 
 export interface StoredRoute {
   route: Route;
-  /** The route's JSON as stored, sent back as it stands. */
+  /** The route's JSON as stored, sent back as it stands (the app's normaliser reads it whole). */
   document: string;
   version: number;
 }
@@ -20,7 +21,7 @@ export class RouteStore {
    * create (a retry, a replay of the phone's queue) answers the first one's route.
    */
   async insertIfAbsent(accountId: string, route: Route): Promise<{ document: string; created: boolean }> {
-    const document = JSON.stringify(route);
+    const document = routeDocument(route);
     const inserted = await this.db
       .insertInto('routes')
       .values({
@@ -41,6 +42,16 @@ export class RouteStore {
     return { document: existing.document, created: false };
   }
 
+  /** How many routes the account holds. */
+  async count(accountId: string): Promise<number> {
+    const row = await this.db
+      .selectFrom('routes')
+      .select((eb) => eb.fn.countAll().as('routes'))
+      .where('account_id', '=', accountId)
+      .executeTakeFirstOrThrow();
+    return Number(row.routes);
+  }
+
   async find(accountId: string, id: string): Promise<StoredRoute | null> {
     const row = await this.db
       .selectFrom('routes')
@@ -49,7 +60,7 @@ export class RouteStore {
       .where('id', '=', id)
       .executeTakeFirst();
     if (!row) return null;
-    return { route: JSON.parse(row.document) as Route, document: row.document, version: row.version };
+    return { route: readRouteDocument(row.document), document: row.document, version: row.version };
   }
 
   /** What a whole replacement keeps of the stored route, without reading its document. */
@@ -69,7 +80,7 @@ export class RouteStore {
    * null when there is no such route (or it has moved on).
    */
   async replace(accountId: string, route: Route, now: string, expectedVersion?: number): Promise<string | null> {
-    const document = JSON.stringify(route);
+    const document = routeDocument(route);
     let update = this.db
       .updateTable('routes')
       .set((eb) => ({ document, status: route.status, updated_at: now, version: eb('version', '+', 1) }))

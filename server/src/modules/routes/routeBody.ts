@@ -30,13 +30,15 @@ import {
   readChoice,
   readText,
 } from '../../http/bodyFields';
-import { MAX_ITEM_ID_LENGTH, MAX_ROUTE_PACKAGES, MAX_ROUTE_STOPS } from './routeLimits';
+import { MAX_ITEM_ID_LENGTH, MAX_ROUTE_PACKAGES, MAX_ROUTE_STOPS, ROUTE_TEXT_LIMITS } from './routeLimits';
 import { routeRefusal } from './routeRefusals';
 
 /**
  * Turns request bodies into routes the service stores. Every check runs before
  * anything is written, and each refusal names the field at fault.
  */
+
+const { name: NAME, address: ADDRESS, part: PART, note: NOTE } = ROUTE_TEXT_LIMITS;
 
 const ROUTE_STATUSES = Object.values(RouteStatuses);
 const STOP_STATUSES = Object.values(StopStatuses);
@@ -104,16 +106,16 @@ function readPackage(value: unknown, field: string, mode: Mode, newId: IdSource)
   return {
     id: isAbsent(pkg.id) ? newId() : readItemId(pkg.id, `${field}.id`),
     // normalizeRoute gives a nameless package its stop's name.
-    name: readOptionalText(pkg.name, `${field}.name`) as string,
+    name: readOptionalText(pkg.name, `${field}.name`, NAME) as string,
     sourceOrder: readOptionalNumber(pkg.sourceOrder, `${field}.sourceOrder`) as number,
     fileStop: readOptionalNumber(pkg.fileStop, `${field}.fileStop`),
-    lot: readOptionalText(pkg.lot, `${field}.lot`),
-    houseNumber: readOptionalText(pkg.houseNumber, `${field}.houseNumber`),
-    address: readOptionalText(pkg.address, `${field}.address`),
+    lot: readOptionalText(pkg.lot, `${field}.lot`, PART),
+    houseNumber: readOptionalText(pkg.houseNumber, `${field}.houseNumber`, PART),
+    address: readOptionalText(pkg.address, `${field}.address`, ADDRESS),
     status: replaced
       ? (readChoice(pkg.status, `${field}.status`, PACKAGE_STATUSES, 'INVALID_STATUS') ?? PackageStatuses.PENDING)
       : PackageStatuses.PENDING,
-    failureReason: replaced ? readOptionalText(pkg.failureReason, `${field}.failureReason`) : null,
+    failureReason: replaced ? readOptionalText(pkg.failureReason, `${field}.failureReason`, NOTE) : null,
     completedAt: replaced ? readOptionalTime(pkg.completedAt, `${field}.completedAt`) : null,
   };
 }
@@ -123,7 +125,7 @@ function readStop(value: unknown, field: string, mode: Mode, newId: IdSource): S
   const replaced = mode === 'replace';
   const id = isAbsent(stop.id) ? newId() : readItemId(stop.id, `${field}.id`);
   const order = readNumber(stop.order, `${field}.order`);
-  const name = readText(stop.name, `${field}.name`);
+  const name = readText(stop.name, `${field}.name`, NAME);
   const { lat, lng } = readPoint(stop, field);
 
   let packages: Package[];
@@ -135,9 +137,9 @@ function readStop(value: unknown, field: string, mode: Mode, newId: IdSource): S
         name,
         sourceOrder: readOptionalNumber(stop.sourceOrder, `${field}.sourceOrder`) ?? order,
         fileStop: readOptionalNumber(stop.fileStop, `${field}.fileStop`),
-        lot: readOptionalText(stop.lot, `${field}.lot`),
-        houseNumber: readOptionalText(stop.houseNumber, `${field}.houseNumber`),
-        address: readOptionalText(stop.address, `${field}.address`),
+        lot: readOptionalText(stop.lot, `${field}.lot`, PART),
+        houseNumber: readOptionalText(stop.houseNumber, `${field}.houseNumber`, PART),
+        address: readOptionalText(stop.address, `${field}.address`, ADDRESS),
         status: PackageStatuses.PENDING,
         failureReason: null,
         completedAt: null,
@@ -156,11 +158,11 @@ function readStop(value: unknown, field: string, mode: Mode, newId: IdSource): S
     id,
     order,
     name,
-    address: readText(stop.address, `${field}.address`),
-    lot: readOptionalText(stop.lot, `${field}.lot`),
-    houseNumber: readOptionalText(stop.houseNumber, `${field}.houseNumber`),
-    neighborhood: readOptionalText(stop.neighborhood, `${field}.neighborhood`),
-    cep: readOptionalText(stop.cep, `${field}.cep`),
+    address: readText(stop.address, `${field}.address`, ADDRESS),
+    lot: readOptionalText(stop.lot, `${field}.lot`, PART),
+    houseNumber: readOptionalText(stop.houseNumber, `${field}.houseNumber`, PART),
+    neighborhood: readOptionalText(stop.neighborhood, `${field}.neighborhood`, PART),
+    cep: readOptionalText(stop.cep, `${field}.cep`, PART),
     lat,
     lng,
     status: replaced
@@ -181,12 +183,12 @@ function readImportRow(value: unknown, field: string): ImportRow {
     order: readNumber(row.order, `${field}.order`),
     sourceOrder: readOptionalNumber(row.sourceOrder, `${field}.sourceOrder`) as number,
     fileStop: readOptionalNumber(row.fileStop, `${field}.fileStop`),
-    name: readText(row.name, `${field}.name`),
-    address: readText(row.address, `${field}.address`),
-    lot: readOptionalText(row.lot, `${field}.lot`),
-    houseNumber: readOptionalText(row.houseNumber, `${field}.houseNumber`),
-    neighborhood: readOptionalText(row.neighborhood, `${field}.neighborhood`),
-    cep: readOptionalText(row.cep, `${field}.cep`),
+    name: readText(row.name, `${field}.name`, NAME),
+    address: readText(row.address, `${field}.address`, ADDRESS),
+    lot: readOptionalText(row.lot, `${field}.lot`, PART),
+    houseNumber: readOptionalText(row.houseNumber, `${field}.houseNumber`, PART),
+    neighborhood: readOptionalText(row.neighborhood, `${field}.neighborhood`, PART),
+    cep: readOptionalText(row.cep, `${field}.cep`, PART),
     ...readPoint(row, field),
   };
 }
@@ -250,10 +252,12 @@ function readNewStops(value: unknown, newId: IdSource): Stop[] {
 /** POST /routes: a pending route created now, under the id the body names or a fresh one. */
 export function readNewRoute(body: unknown, now: string, newId: IdSource = randomUUID): Route {
   const input = readObject(body ?? null, 'body');
+  const name = readText(input.name, 'name', NAME).trim();
+  if (!name) throw routeRefusal('ROUTE_NAME_REQUIRED', { field: 'name' });
   return normalizeRoute({
     id: isAbsent(input.id) ? newId() : readId(input.id, 'id'),
-    name: readText(input.name, 'name').trim(),
-    sourceFileName: readOptionalText(input.sourceFileName, 'sourceFileName'),
+    name,
+    sourceFileName: readOptionalText(input.sourceFileName, 'sourceFileName', NOTE),
     status: RouteStatuses.PENDING,
     createdAt: now,
     startedAt: null,
@@ -275,8 +279,8 @@ export function readRouteRecord(
   const stops = readStops(input.stops, at('stops'), 'replace', newId);
   return normalizeRoute({
     id: fixed.id ?? readId(input.id, at('id')),
-    name: readText(input.name, at('name')),
-    sourceFileName: readOptionalText(input.sourceFileName, at('sourceFileName')),
+    name: readText(input.name, at('name'), NAME),
+    sourceFileName: readOptionalText(input.sourceFileName, at('sourceFileName'), NOTE),
     // A completed route in a history entry comes with its order source; kept as the app
     // keeps it, and inferred from the stops when absent or not one of ours.
     orderSource: input.orderSource,

@@ -41,6 +41,17 @@ export const ROUTE_REFUSALS = {
   },
 
   // The bodies of routes
+  ROUTE_NAME_REQUIRED: {
+    status: 400,
+    text: { 'pt-BR': 'Informe o nome da rota.', 'en-US': 'Enter a name for the route.' },
+  },
+  TOO_MANY_ROUTES: {
+    status: 409,
+    text: ({ limit }: { limit: number }) => ({
+      'pt-BR': `Esta conta já tem ${limit} rotas, o máximo.`,
+      'en-US': `This account already holds ${limit} routes, the most it may.`,
+    }),
+  },
   NO_STOPS_SENT: {
     code: 'ROUTE_HAS_NO_STOPS',
     status: 400,

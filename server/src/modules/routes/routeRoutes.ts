@@ -57,9 +57,15 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
     return stored;
   };
 
+  const { routesPerAccount } = api.deps.config.storage;
   api.post('/routes', async (request, reply) => {
     const route = readNewRoute(request.body, now());
-    const { document, created } = await store.insertIfAbsent(ownerOf(request), route);
+    const accountId = ownerOf(request);
+    // A repeated create of a route already held answers it, whatever the count.
+    if ((await store.count(accountId)) >= routesPerAccount && !(await store.findHeader(accountId, route.id))) {
+      throw routeRefusal('TOO_MANY_ROUTES', { limit: routesPerAccount });
+    }
+    const { document, created } = await store.insertIfAbsent(accountId, route);
     return sendJson(reply, created ? 201 : 200, document);
   });
 
