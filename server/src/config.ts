@@ -24,6 +24,8 @@ export interface Config {
   cadastral: CadastralConfig;
   geocoding: GeocodingConfig;
   storage: StorageConfig;
+  /** Orderings of one account running at once, and waiting for a thread beyond those. */
+  ordering: { running: number; waiting: number };
 }
 
 /** How much one account may keep and be sent at once. */
@@ -261,6 +263,10 @@ export function loadConfig(env: Env = process.env): Config {
     storage: {
       routesPerAccount: readInteger(env, 'ROUTES_PER_ACCOUNT', 2000, 1, 1_000_000),
       historyEntriesListed: readInteger(env, 'HISTORY_LIST_LIMIT', 1000, 1, 100_000),
+    },
+    ordering: {
+      running: readInteger(env, 'ORDERINGS_PER_ACCOUNT', 1, 1, 64),
+      waiting: readInteger(env, 'ORDERINGS_WAITING_PER_ACCOUNT', 4, 0, 1000),
     },
   };
 }

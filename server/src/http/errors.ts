@@ -171,6 +171,9 @@ export function errorBody(error: AppError, request: FastifyRequest): ErrorBody {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const appError = toAppError(error);
+    // A refusal that knows when to come back says so, whichever module refused.
+    const { retryAfterSeconds } = appError as { retryAfterSeconds?: unknown };
+    if (typeof retryAfterSeconds === 'number') void reply.header('retry-after', String(retryAfterSeconds));
     if (appError.statusCode >= 500) {
       request.log.error({ err: error }, 'request failed');
     }

@@ -14,7 +14,8 @@ function webAppPolicy(production: boolean): string {
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${remote}`,
-    `connect-src 'self' ${remote}`,
+    // A picked file is read through the blob: address the browser gives it.
+    `connect-src 'self' blob: data: ${remote}`,
     "font-src 'self' data:",
     "worker-src 'self' blob:",
     "object-src 'none'",

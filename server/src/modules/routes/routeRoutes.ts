@@ -44,7 +44,7 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
   const store = new RouteStore(api.deps.database.db);
   const provider = createTrafficRoutingProvider(api.deps.config.routing);
   const now = () => new Date().toISOString();
-  const ordering = new StopOrderPool(ORDER_THREADS);
+  const ordering = new StopOrderPool(ORDER_THREADS, api.deps.config.ordering);
   const { osrmUrl, osrmTimeoutMs, osrmTableSize } = api.deps.config.routing;
   const roads = osrmUrl
     ? new OsrmTableClient({ url: osrmUrl, timeoutMs: osrmTimeoutMs, maxPoints: osrmTableSize })
@@ -85,7 +85,11 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
     const accountId = ownerOf(request);
     for (let attempt = 1; ; attempt += 1) {
       const stored = await findRoute(accountId, request.params.id);
-      const plan = await planRouteOrder(stored.route, options, withRoadDurations(ordering.order, roads, request.log));
+      const plan = await planRouteOrder(
+        stored.route,
+        options,
+        withRoadDurations(ordering.forOwner(accountId), roads, request.log),
+      );
       if (!options.dryRun && plan.reordered) {
         // Only over the copy the order was computed from: a stop confirmed meanwhile must not be undone.
         const written = await store.replace(accountId, plan.route, now(), stored.version);
