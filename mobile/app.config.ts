@@ -15,6 +15,8 @@ const config: ExpoConfig = {
   android: {
     package: 'app.drovanta.mobile',
     versionCode: 1,
+    // The in-app update hands its downloaded package to the system installer.
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#0f172a' },
     // Arrival at a stop: the position while driving, a geofence the system
     // watches while the app is closed, and the notification it raises.

@@ -51,3 +51,8 @@ require('./src/shared/i18n/i18n');
 
 // Maps draw through plain views under Jest; tests read their props and the fake's log.
 jest.mock('./src/platform/maps', () => require('./src/platform/maps/fake'));
+
+// The installer hand-over and the installed build's version have no native
+// module under Jest; tests use FakePackageInstaller and FakeAppInfo.
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+jest.mock('expo-application', () => ({ nativeApplicationVersion: null, nativeBuildVersion: null }));

@@ -31,11 +31,18 @@ export function resolveApiBaseUrl(configured: string, platform: string, origin: 
   return '';
 }
 
+/** The web build's releases come from the service that served it, which publishes them at its root. */
+export function resolveReleaseBaseUrl(configured: string, platform: string, origin: string | undefined): string {
+  if (configured) return configured.replace(/\/+$/, '');
+  if (platform === 'web' && origin) return origin;
+  return '';
+}
+
 const webOrigin = Platform.OS === 'web' ? globalThis.location?.origin : undefined;
 
 export const buildSettings: BuildSettings = {
   apiBaseUrl: resolveApiBaseUrl(text(extra.apiBaseUrl), Platform.OS, webOrigin),
-  releaseBaseUrl: text(extra.releaseBaseUrl),
+  releaseBaseUrl: resolveReleaseBaseUrl(text(extra.releaseBaseUrl), Platform.OS, webOrigin),
   osrmBaseUrl: text(extra.osrmBaseUrl),
   googleWebClientId: text(extra.googleWebClientId),
   sentryDsn: text(extra.sentryDsn),

@@ -1,4 +1,4 @@
-import { resolveApiBaseUrl } from '../buildSettings';
+import { resolveApiBaseUrl, resolveReleaseBaseUrl } from '../buildSettings';
 
 describe('resolveApiBaseUrl', () => {
   it.each([
@@ -7,5 +7,16 @@ describe('resolveApiBaseUrl', () => {
     ['', 'android', undefined, ''],
   ])('%j on %s', (configured, platform, origin, expected) => {
     expect(resolveApiBaseUrl(configured, platform, origin)).toBe(expected);
+  });
+});
+
+describe('resolveReleaseBaseUrl', () => {
+  it.each([
+    ['https://releases.example.test/', 'android', undefined, 'https://releases.example.test'],
+    ['', 'web', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    // No release server on the phone: no update check at all.
+    ['', 'android', undefined, ''],
+  ])('%j on %s', (configured, platform, origin, expected) => {
+    expect(resolveReleaseBaseUrl(configured, platform, origin)).toBe(expected);
   });
 });

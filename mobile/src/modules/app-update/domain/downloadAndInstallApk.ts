@@ -1,0 +1,93 @@
+import { APK_DOWNLOAD_TIMEOUT_MS, DOWNLOADED_APK_FILE_NAME } from './appUpdateConstants';
+import { assertTrustedRelease } from './releaseTrust';
+import type { ReleaseManifest } from './releaseManifest';
+
+/** What installing needs of the device: its cache, a download, a digest and the system installer. */
+export interface PackageInstallerPort {
+  /** The cache directory, ending in a separator, or null when the platform gives none. */
+  cacheDirectory(): string | null;
+  /** Downloads `url` to `fileUri`, replacing an earlier file; stops and rejects when `signal` aborts. */
+  download(url: string, fileUri: string, signal: AbortSignal): Promise<{ status: number }>;
+  /** The SHA-256 digest of the file's bytes, in lower-case hex. */
+  sha256(fileUri: string): Promise<string>;
+  /** Hands the file to the system's package installer and waits for that call to return. */
+  install(fileUri: string): Promise<void>;
+  remove(fileUri: string): Promise<void>;
+}
+
+export interface InstallOptions {
+  releaseBaseUrl: string;
+  timeoutMs?: number;
+}
+
+export class ApkDownloadTimeoutError extends Error {
+  readonly code = 'APK_DOWNLOAD_TIMEOUT';
+
+  constructor() {
+    super('APK download timed out');
+    this.name = 'ApkDownloadTimeoutError';
+  }
+}
+
+export class ApkChecksumMismatchError extends Error {
+  readonly code = 'APK_CHECKSUM_MISMATCH';
+
+  constructor() {
+    super('APK checksum does not match the release manifest');
+    this.name = 'ApkChecksumMismatchError';
+  }
+}
+
+async function downloadWithin(
+  installer: PackageInstallerPort,
+  url: string,
+  fileUri: string,
+  { timeoutMs = APK_DOWNLOAD_TIMEOUT_MS }: InstallOptions,
+): Promise<{ status: number }> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    return await installer.download(url, fileUri, controller.signal);
+  } catch (error) {
+    throw timedOut ? new ApkDownloadTimeoutError() : error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Downloads the release's package into the cache and hands it to the system
+ * installer, but only a package from the release server whose bytes match the
+ * manifest's digest: anything else is deleted and never reaches the installer.
+ */
+export async function downloadAndInstallApk(
+  manifest: ReleaseManifest,
+  installer: PackageInstallerPort,
+  options: InstallOptions,
+): Promise<void> {
+  const release = assertTrustedRelease(manifest, options.releaseBaseUrl);
+  const directory = installer.cacheDirectory();
+  if (!directory) throw new Error('Cache directory is unavailable');
+  const fileUri = `${directory}${DOWNLOADED_APK_FILE_NAME}`;
+  let status: number;
+  try {
+    ({ status } = await downloadWithin(installer, release.currentUrl, fileUri, options));
+  } catch (error) {
+    await installer.remove(fileUri).catch(() => undefined);
+    throw error;
+  }
+  if (status !== 200) {
+    await installer.remove(fileUri).catch(() => undefined);
+    throw new Error(`APK download failed (${status})`);
+  }
+  const digest = (await installer.sha256(fileUri)).toLowerCase();
+  if (digest !== release.sha256) {
+    await installer.remove(fileUri).catch(() => undefined);
+    throw new ApkChecksumMismatchError();
+  }
+  await installer.install(fileUri);
+}

@@ -1,0 +1,14 @@
+import type { AppStateAdapter } from '../../../platform/appState/types';
+import type { ReleaseManifest } from '../domain/releaseManifest';
+import type { SkippedVersionStore } from '../domain/updateDecision';
+
+/** What the update hook runs on; the app wires the device's, tests their fakes. */
+export interface AppUpdateServices {
+  /** The release server's manifest, refused unless its package can be checked once downloaded. */
+  fetchManifest(): Promise<ReleaseManifest>;
+  preferences: SkippedVersionStore;
+  localVersionCode(): number;
+  /** Downloads the release's package, checks it and hands it to the installer. */
+  install(manifest: ReleaseManifest): Promise<void>;
+  appState: AppStateAdapter;
+}

@@ -1,0 +1,46 @@
+import type { PackageInstallerAdapter } from './types';
+
+export type { PackageInstallerAdapter } from './types';
+
+// The browser has no cache directory or installer of ours: a download is held
+// by the page under its file address, and "installing" saves the checked
+// package as a file download, as a browser hands out any package.
+const WEB_CACHE = 'web-cache/';
+const downloaded = new Map<string, Blob>();
+
+function toHex(buffer: ArrayBuffer): string {
+  return Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function fileNameOf(fileUri: string): string {
+  return fileUri.slice(fileUri.lastIndexOf('/') + 1) || 'download';
+}
+
+export const packageInstaller: PackageInstallerAdapter = {
+  cacheDirectory: () => WEB_CACHE,
+  download: async (url, fileUri, signal) => {
+    downloaded.delete(fileUri);
+    const response = await fetch(url, { signal, cache: 'no-cache' });
+    if (response.status === 200) downloaded.set(fileUri, await response.blob());
+    return { status: response.status };
+  },
+  sha256: async (fileUri) => {
+    const blob = downloaded.get(fileUri);
+    if (!blob) throw new Error(`No file at ${fileUri}`);
+    return toHex(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer()));
+  },
+  install: async (fileUri) => {
+    const blob = downloaded.get(fileUri);
+    if (!blob) throw new Error(`No file at ${fileUri}`);
+    const link = document.createElement('a');
+    link.href = URL.createObjectURL(blob);
+    link.download = fileNameOf(fileUri);
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
+  },
+  remove: async (fileUri) => {
+    downloaded.delete(fileUri);
+  },
+};
