@@ -15,8 +15,6 @@ const config: ExpoConfig = {
   android: {
     package: 'app.drovanta.mobile',
     versionCode: 1,
-    // The in-app update hands its downloaded package to the system installer.
-    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#0f172a' },
     // Arrival at a stop: the position while driving, a geofence the system
     // watches while the app is closed, and the notification it raises.
@@ -25,6 +23,8 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
       'android.permission.POST_NOTIFICATIONS',
+      // The in-app update hands its downloaded package to the system installer.
+      'android.permission.REQUEST_INSTALL_PACKAGES',
     ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
