@@ -1,0 +1,106 @@
+import path from 'node:path';
+
+import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
+import { expect, test } from '../support/fixtures';
+import { signInVerifiedDriver } from '../support/signedIn';
+
+function stop(id: string, order: number, lat: number, lng: number, status: 'pending' | 'in_progress') {
+  return {
+    id,
+    order,
+    name: `Cliente ${order}`,
+    address: `Rua ${order}, Setor Central, Goiânia`,
+    lot: null,
+    houseNumber: null,
+    neighborhood: 'Setor Central',
+    cep: null,
+    lat,
+    lng,
+    status,
+    startedAt: status === 'in_progress' ? '2027-01-01T08:30:00.000Z' : null,
+    completedAt: null,
+    confirmationMethod: null,
+    packages: [
+      {
+        id: `${id}-p1`,
+        name: `PKG-${order}`,
+        sourceOrder: order,
+        fileStop: order,
+        lot: null,
+        houseNumber: null,
+        address: null,
+        status: 'pending',
+        failureReason: null,
+        completedAt: null,
+      },
+    ],
+  };
+}
+
+// A route under way, at its first stop.
+const ROUTE = {
+  id: 'route-arrival-demo',
+  name: 'Centro',
+  sourceFileName: 'centro.csv',
+  orderSource: 'spreadsheet',
+  status: 'in_progress',
+  createdAt: '2027-01-01T08:00:00.000Z',
+  startedAt: '2027-01-01T08:30:00.000Z',
+  completedAt: null,
+  stops: [stop('s1', 1, -16.681365, -49.260654, 'in_progress'), stop('s2', 2, -16.68042, -49.258494, 'pending')],
+};
+
+// About 450 m south of the first stop, then about 40 m from it (the radius is 150 m).
+const FAR = { latitude: -16.6854, longitude: -49.2607 };
+const AT_THE_STOP = { latitude: -16.68172, longitude: -49.26068 };
+
+const shot = (name: string) => path.join('artifacts', 'screenshots', 'arrival', `${name}.png`);
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`entering the stop's radius brings up the arrival prompt (${theme})`, async ({
+    page,
+    context,
+    request,
+    service,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(FAR);
+    await page.setViewportSize({ width: 360, height: 760 });
+    await signInVerifiedDriver(page, request, service);
+    await page.addInitScript(
+      ([route, chosen]) => {
+        if (window.sessionStorage.getItem('arrival-seeded')) return;
+        window.sessionStorage.setItem('arrival-seeded', '1');
+        window.localStorage.setItem('@drovanta/locale', 'en-US');
+        window.localStorage.setItem('@drovanta/theme-preference', chosen);
+        window.localStorage.setItem('@drovanta/active-route', route);
+      },
+      [JSON.stringify(ROUTE), theme] as const,
+    );
+
+    await page.goto('/');
+    await page.getByRole('button', { name: enUS.route.activeTitle, exact: true }).click();
+    await expect(page.getByRole('heading', { name: enUS.route.activeTitle }).last()).toBeVisible();
+    // Monitoring is on: the stop is watched, and nothing has arrived yet.
+    await expect
+      .poll(() => page.evaluate(() => window.localStorage.getItem('@drovanta/monitored-stop')))
+      .toContain('"stopId":"s1"');
+    const prompt = page.getByText(enUS.geofence.arrivalDischargeBody.replace('{{name}}', 'Cliente 1'), {
+      exact: true,
+    });
+    await expect(prompt).toHaveCount(0);
+
+    await context.setGeolocation(AT_THE_STOP);
+    await expect(prompt).toBeVisible();
+    await expect(page.getByText(enUS.geofence.arrivalTitle, { exact: true })).toBeVisible();
+    const stored = await page.evaluate(() => window.localStorage.getItem('@drovanta/pending-arrival'));
+    expect(JSON.parse(stored ?? 'null')).toMatchObject({ stopId: 's1', routeId: ROUTE.id, stopName: 'Cliente 1' });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: shot(`prompt-${theme}`) });
+
+    // Settled: the prompt closes and the stored arrival is gone.
+    await page.getByRole('button', { name: enUS.geofence.ok, exact: true }).click();
+    await expect(prompt).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('@drovanta/pending-arrival'))).toBeNull();
+  });
+}
