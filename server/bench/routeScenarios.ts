@@ -4,6 +4,7 @@ import type { BenchContext, HttpScenario } from './scenarios';
 // routes of 150 stops (one or two packages each) and a history of 100 of them.
 const STOPS = 150;
 const HISTORY_ENTRIES = 100;
+const HISTORY_CONNECTIONS = 8;
 
 function benchStops(routeIndex: number) {
   return Array.from({ length: STOPS }, (_, index) => ({
@@ -101,9 +102,15 @@ export const routeScenarios: HttpScenario[] = [
       const { id: _id, createdAt: _createdAt, orderSource: _orderSource, ...body } = created.json();
       return { method: 'PATCH', path: '/api/routes/bench-route', headers: { authorization }, body };
     },
+    ceiling: ({ account }, { body }) => ({
+      method: 'PATCH',
+      path: `/routes/bench-route?account=${account.id}`,
+      body,
+    }),
   },
   {
     name: `GET /api/history (${HISTORY_ENTRIES} entries)`,
+    connections: HISTORY_CONNECTIONS,
     async request(context) {
       await seedHistory(context);
       return {
@@ -112,10 +119,12 @@ export const routeScenarios: HttpScenario[] = [
         headers: { authorization: `Bearer ${context.account.accessToken}` },
       };
     },
+    ceiling: ({ account }) => ({ method: 'GET', path: `/history?account=${account.id}` }),
   },
   {
     // The phone's HTTP client asks for gzip on its own.
     name: `GET /api/history (${HISTORY_ENTRIES}, gzip)`,
+    connections: HISTORY_CONNECTIONS,
     async request(context) {
       await seedHistory(context);
       const authorization = `Bearer ${context.account.accessToken}`;

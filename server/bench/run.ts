@@ -10,16 +10,25 @@ import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { type OpenOptions, migrateToLatest, openDatabase } from '../src/db/database';
 import { hashPassword } from '../src/modules/auth/passwords';
-import type { LoadResult, LoadRequest } from './load';
+import { startCeilings } from './ceilings';
+import { LOAD_THREADS, type LoadResult, type LoadRequest } from './load';
 import { type BenchContext, httpScenarios } from './scenarios';
 
-// Prints figures for one run of the service on this machine: HTTP loads and a password hash.
+// Prints figures for one run of the service on this machine: HTTP loads, each beside the
+// ceiling a minimal server reaches doing the same work, and a password hash.
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 100);
-const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 5000);
+const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 3000);
+/** Each figure is the median of this many loads, the service's and its ceiling's taken in turn. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const WARMUP_MS = 1000;
 
-function loadInWorker(origin: string, request: LoadRequest, durationMs: number): Promise<LoadResult> {
-  const job = JSON.stringify({ origin, request, connections: CONNECTIONS, durationMs });
+function loadInWorker(
+  origin: string,
+  request: LoadRequest,
+  durationMs: number,
+  connections: number,
+): Promise<LoadResult> {
+  const job = JSON.stringify({ origin, request, connections, durationMs });
   return new Promise((resolve, reject) => {
     // The job goes through stdin: a route body is too long for one command-line argument.
     const child = execFile(
@@ -40,6 +49,22 @@ async function timePasswordHash(): Promise<number> {
   return Number(process.hrtime.bigint() - started) / 1e6 / runs;
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/** The median run of a load, after a warm-up. */
+async function measure(origin: string, request: LoadRequest, connections: number): Promise<LoadResult> {
+  await loadInWorker(origin, request, WARMUP_MS, connections);
+  const runs: LoadResult[] = [];
+  for (let run = 0; run < RUNS; run += 1) runs.push(await loadInWorker(origin, request, DURATION_MS, connections));
+  const middle = median(runs.map((result) => result.requestsPerSecond));
+  return runs.find((result) => result.requestsPerSecond === middle)!;
+}
+
+const column = (text: string, width: number) => text.padStart(width);
+
 /** The loads against one database: the data folder's SQLite file, or PostgreSQL at `databaseUrl`. */
 async function benchOn(databaseUrl: string | undefined, options: OpenOptions = {}): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'drovanta-bench-'));
@@ -50,6 +75,7 @@ async function benchOn(databaseUrl: string | undefined, options: OpenOptions = {
     ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
   });
   const database = openDatabase(config.databaseUrl, options);
+  let ceilings: Awaited<ReturnType<typeof startCeilings>> | undefined;
   await migrateToLatest(database);
   const app = await buildApp({ config, database, logger: false });
   for (const scenario of httpScenarios) scenario.addRoutes?.(app);
@@ -63,25 +89,44 @@ async function benchOn(databaseUrl: string | undefined, options: OpenOptions = {
     await database.db.updateTable('accounts').set({ email_verified: 1 }).where('id', '=', user.id).execute();
     const context: BenchContext = { app, account: { id: user.id, accessToken } };
     const loads = [];
-    for (const scenario of httpScenarios) loads.push({ name: scenario.name, request: await scenario.request(context) });
+    for (const scenario of httpScenarios) {
+      const request = await scenario.request(context);
+      loads.push({
+        name: scenario.name,
+        connections: scenario.connections ?? CONNECTIONS,
+        request,
+        ceiling: scenario.ceiling?.(context, request),
+      });
+    }
 
     const origin = await app.listen({ port: 0, host: '127.0.0.1' });
-    process.stdout.write(
-      `Drovanta service benchmark on ${database.kind}: ${CONNECTIONS} connections, ${DURATION_MS / 1000} s per load, ` +
-        `${os.cpus().length} CPUs, Node ${process.version}\n\n`,
+    ceilings = await startCeilings(
+      options.searchPath
+        ? { postgres: { url: databaseUrl!, schema: options.searchPath } }
+        : { sqliteFile: config.databaseUrl },
     );
     process.stdout.write(
-      `${'load'.padEnd(42)}${'req/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'errors'.padStart(8)}\n`,
+      `Drovanta service benchmark on ${database.kind}: ${CONNECTIONS} connections (fewer where named) ` +
+        `from ${LOAD_THREADS} threads, ` +
+        `median of ${RUNS} × ${DURATION_MS / 1000} s per load, ${os.cpus().length} CPUs, Node ${process.version}\n\n`,
     );
-    for (const { name, request } of loads) {
-      await loadInWorker(origin, request, WARMUP_MS);
-      const result = await loadInWorker(origin, request, DURATION_MS);
+    process.stdout.write(
+      `${'load'.padEnd(42)}${column('req/s', 9)}${column('ceiling', 9)}${column('share', 7)}` +
+        `${column('p50 ms', 9)}${column('p99 ms', 9)}${column('errors', 8)}\n`,
+    );
+    for (const { name, connections, request, ceiling } of loads) {
+      const result = await measure(origin, request, connections);
+      const bound = ceiling ? await measure(ceilings.origin, ceiling, connections) : null;
+      const errors = result.errors + (bound?.errors ?? 0);
       process.stdout.write(
-        `${name.padEnd(42)}${result.requestsPerSecond.toFixed(0).padStart(10)}` +
-          `${result.p50Ms.toFixed(2).padStart(10)}${result.p99Ms.toFixed(2).padStart(10)}${String(result.errors).padStart(8)}\n`,
+        `${name.padEnd(42)}${column(result.requestsPerSecond.toFixed(0), 9)}` +
+          `${column(bound ? bound.requestsPerSecond.toFixed(0) : '-', 9)}` +
+          `${column(bound ? (result.requestsPerSecond / bound.requestsPerSecond).toFixed(2) : '-', 7)}` +
+          `${column(result.p50Ms.toFixed(2), 9)}${column(result.p99Ms.toFixed(2), 9)}${column(String(errors), 8)}\n`,
       );
     }
   } finally {
+    await ceilings?.close();
     await app.close();
     await database.close();
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -11,12 +11,17 @@ export interface BenchContext {
 
 /**
  * One HTTP load to measure. `addRoutes` runs on the built service before it is ready;
- * `request` then makes whatever data the load needs and names the request to repeat.
+ * `request` then makes whatever data the load needs and names the request to repeat;
+ * `ceiling` names the request to the ceiling server that does the same work at the least
+ * cost (see ceilings.ts), run right after it.
  */
 export interface HttpScenario {
   name: string;
+  /** Requests kept in flight, when fewer than the run's: replies of megabytes queue up otherwise. */
+  connections?: number;
   addRoutes?(app: FastifyInstance): void;
   request(context: BenchContext): Promise<LoadRequest> | LoadRequest;
+  ceiling?(context: BenchContext, request: LoadRequest): LoadRequest;
 }
 
 /** The HTTP loads, measured one after another in this order; add new ones here. */
@@ -25,6 +30,7 @@ export const httpScenarios: HttpScenario[] = [
     name: 'bare endpoint (no database, no auth)',
     addRoutes: (app) => app.get('/api/bench/bare', async () => ({ ok: true })),
     request: () => ({ method: 'GET', path: '/api/bench/bare' }),
+    ceiling: () => ({ method: 'GET', path: '/bare' }),
   },
   {
     name: 'GET /api/auth/me',
@@ -33,6 +39,7 @@ export const httpScenarios: HttpScenario[] = [
       path: '/api/auth/me',
       headers: { authorization: `Bearer ${account.accessToken}` },
     }),
+    ceiling: () => ({ method: 'GET', path: '/bare' }),
   },
   ...routeScenarios,
 ];

@@ -1,0 +1,107 @@
+import SQLite from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import pg from 'pg';
+
+import { copyRowsAsBytes } from '../src/db/binaryCopy';
+
+/**
+ * The least any server could do for each load, over the same database: the same body parse
+ * and write with one prepared statement and no checks, the same read with the documents as
+ * bytes, and an endpoint that does nothing. The service's figure beside its ceiling is what
+ * its own work costs.
+ */
+export interface CeilingTarget {
+  /** The SQLite file the service uses, or nothing on PostgreSQL. */
+  sqliteFile?: string;
+  postgres?: { url: string; schema: string };
+}
+
+interface CeilingStore {
+  replaceRoute(accountId: string, id: string, status: string, document: string, now: string): Promise<boolean>;
+  historyRows(accountId: string): Promise<{ id: Buffer; document: Buffer }[]>;
+  close(): Promise<void>;
+}
+
+const REPLACE_ROUTE =
+  'update routes set document = $1, status = $2, updated_at = $3, version = version + 1 where account_id = $4 and id = $5';
+const HISTORY_ORDER = 'order by completed_at desc, id desc';
+
+function sqliteStore(file: string): CeilingStore {
+  const sqlite = new SQLite(file);
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('busy_timeout = 5000');
+  const replace = sqlite.prepare(REPLACE_ROUTE.replace(/\$\d/g, '?'));
+  const history = sqlite.prepare<[string], { id: Buffer; document: Buffer }>(
+    `select cast(id as blob) as id, cast(document as blob) as document from history_entries where account_id = ? ${HISTORY_ORDER}`,
+  );
+  return {
+    replaceRoute: async (accountId, id, status, document, now) =>
+      replace.run(document, status, now, accountId, id).changes === 1,
+    historyRows: async (accountId) => history.all(accountId),
+    close: async () => void sqlite.close(),
+  };
+}
+
+function postgresStore(url: string, schema: string): CeilingStore {
+  const pool = new pg.Pool({ connectionString: url, max: 10, options: `-c search_path=${schema}` });
+  return {
+    async replaceRoute(accountId, id, status, document, now) {
+      const result = await pool.query({
+        name: 'ceiling-replace-route',
+        text: REPLACE_ROUTE,
+        values: [document, status, now, accountId, id],
+      });
+      return result.rowCount === 1;
+    },
+    async historyRows(accountId) {
+      const rows = await copyRowsAsBytes(
+        pool,
+        `select id, document from history_entries where account_id = ${pg.escapeLiteral(accountId)} ${HISTORY_ORDER}`,
+      );
+      return rows.map(([id, document]) => ({ id: id!, document: document! }));
+    },
+    close: () => pool.end(),
+  };
+}
+
+export async function startCeilings(target: CeilingTarget): Promise<{ origin: string; close(): Promise<void> }> {
+  const store = target.postgres
+    ? postgresStore(target.postgres.url, target.postgres.schema)
+    : sqliteStore(target.sqliteFile!);
+  const app: FastifyInstance = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+
+  app.get('/bare', async () => ({ ok: true }));
+
+  app.patch<{ Params: { id: string }; Querystring: { account: string }; Body: { status: string } }>(
+    '/routes/:id',
+    async (request, reply) => {
+      const document = JSON.stringify(request.body);
+      const { id } = request.params;
+      const now = new Date().toISOString();
+      if (!(await store.replaceRoute(request.query.account, id, request.body.status, document, now))) {
+        return reply.code(404).send({ error: 'not found' });
+      }
+      return reply.type('application/json; charset=utf-8').send(document);
+    },
+  );
+
+  app.get<{ Querystring: { account: string } }>('/history', async (request, reply) => {
+    const rows = await store.historyRows(request.query.account);
+    const parts: Buffer[] = [];
+    for (const row of rows) {
+      parts.push(Buffer.from(parts.length === 0 ? '[{"id":"' : ',{"id":"'), row.id, Buffer.from('",'));
+      parts.push(row.document.subarray(1));
+    }
+    parts.push(Buffer.from(parts.length === 0 ? '[]' : ']'));
+    return reply.type('application/json; charset=utf-8').send(Buffer.concat(parts));
+  });
+
+  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    origin,
+    close: async () => {
+      await app.close();
+      await store.close();
+    },
+  };
+}
