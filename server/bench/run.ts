@@ -21,6 +21,8 @@ const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 3000);
 /** Each figure is the median of this many loads, the service's and its ceiling's taken in turn. */
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const WARMUP_MS = 1000;
+/** Only the loads whose names hold this text, when set ("PATCH", "history"). */
+const ONLY = process.env.BENCH_ONLY?.trim();
 
 function loadInWorker(
   origin: string,
@@ -90,6 +92,7 @@ async function benchOn(databaseUrl: string | undefined, options: OpenOptions = {
     const context: BenchContext = { app, account: { id: user.id, accessToken } };
     const loads = [];
     for (const scenario of httpScenarios) {
+      if (ONLY && !scenario.name.includes(ONLY)) continue;
       const request = await scenario.request(context);
       loads.push({
         name: scenario.name,

@@ -7,6 +7,7 @@ import pg from 'pg';
 import { createPrivateFile, makePrivateFolder } from '../privateFolder';
 import { migrations } from './migrations';
 import type { Database } from './schema';
+import { withStatementCache } from './sqliteStatementCache';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
@@ -47,7 +48,7 @@ export function openDatabase(url: string, options: OpenOptions = {}): DatabaseHa
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
   return { db, kind: 'sqlite', close: () => db.destroy() };
 }
 

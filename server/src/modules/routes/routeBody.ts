@@ -15,7 +15,13 @@ import {
   type Route,
   type Stop,
 } from '@drovanta/mobile/route/domain/routeRecords';
-import { renumberStops, sortByOrder } from '@drovanta/mobile/route/domain/stopOrder';
+import {
+  inferRouteOrderSource,
+  isRouteOrderSource,
+  normalizeFileStop,
+} from '@drovanta/mobile/route/domain/routeOrderSource';
+import { sortByOrder } from '@drovanta/mobile/route/domain/stopOrder';
+import { trimmedOrNull } from '@drovanta/mobile/route/domain/trimmedOrNull';
 import {
   type JsonObject,
   isAbsent,
@@ -30,6 +36,7 @@ import {
   readChoice,
   readText,
 } from '../../http/bodyFields';
+import { AppError } from '../../http/errors';
 import { MAX_ITEM_ID_LENGTH, MAX_ROUTE_PACKAGES, MAX_ROUTE_STOPS, ROUTE_TEXT_LIMITS } from './routeLimits';
 import { routeRefusal } from './routeRefusals';
 
@@ -38,17 +45,44 @@ import { routeRefusal } from './routeRefusals';
  * anything is written, and each refusal names the field at fault.
  */
 
-const { name: NAME, address: ADDRESS, part: PART, note: NOTE } = ROUTE_TEXT_LIMITS;
-
 const ROUTE_STATUSES = Object.values(RouteStatuses);
 const STOP_STATUSES = Object.values(StopStatuses);
 const PACKAGE_STATUSES = Object.values(PackageStatuses);
 const CONFIRMATION_METHODS = Object.values(ConfirmationMethods);
 
+const { name: NAME, address: ADDRESS, part: PART, note: NOTE } = ROUTE_TEXT_LIMITS;
+
 /** Whether the body comes from the app's own route (statuses and times kept) or is a new route (all pending). */
 type Mode = 'create' | 'replace';
 
 export type IdSource = () => string;
+
+/**
+ * How a reading names the fields it looks at. A body is first read with no names at all:
+ * a route of a few hundred stops has thousands of fields, and their paths are only needed
+ * in a refusal. When that reading finds a fault, the body is read again with the names,
+ * which meets the same fault first and refuses it under its full path.
+ */
+type FieldNames = (parent: string, key: string | number) => string;
+
+const named: FieldNames = (parent, key) => `${parent}.${key}`;
+const unnamed: FieldNames = () => '';
+
+function readNamingFaults<T>(newId: IdSource, read: (at: FieldNames, newId: IdSource) => T): T {
+  const issued: string[] = [];
+  try {
+    return read(unnamed, () => {
+      const id = newId();
+      issued.push(id);
+      return id;
+    });
+  } catch (error) {
+    if (!(error instanceof AppError)) throw error;
+    // The same ids again, so that the second reading meets the same fault.
+    let next = 0;
+    return read(named, () => issued[next++] ?? newId());
+  }
+}
 
 function throwMissing(field: string): never {
   throw missingField(field);
@@ -75,16 +109,16 @@ function readCoordinate(value: unknown, field: string, limit: number): number {
  * geocoder could place stays on the route without one, as the app keeps it.
  * One coordinate without the other is refused.
  */
-function readPoint(source: JsonObject, field: string): { lat: number | null; lng: number | null } {
+function readPoint(source: JsonObject, field: string, at: FieldNames): { lat: number | null; lng: number | null } {
   const latAbsent = isAbsent(source.lat);
   const lngAbsent = isAbsent(source.lng);
   if (latAbsent && lngAbsent) return { lat: null, lng: null };
   if (latAbsent || lngAbsent) {
-    throw routeRefusal('MISSING_COORDINATES', { field: `${field}.${latAbsent ? 'lat' : 'lng'}`, stopField: field });
+    throw routeRefusal('MISSING_COORDINATES', { field: at(field, latAbsent ? 'lat' : 'lng'), stopField: field });
   }
   return {
-    lat: readCoordinate(source.lat, `${field}.lat`, 90),
-    lng: readCoordinate(source.lng, `${field}.lng`, 180),
+    lat: readCoordinate(source.lat, at(field, 'lat'), 90),
+    lng: readCoordinate(source.lng, at(field, 'lng'), 180),
   };
 }
 
@@ -100,33 +134,37 @@ function checkPackageCount(count: number, field: string): void {
   }
 }
 
-function readPackage(value: unknown, field: string, mode: Mode, newId: IdSource): Package {
+/**
+ * A package as the route keeps it. What it leaves to its stop (a missing name, lot or
+ * house number, and a missing source order, which takes the stop's final place) is
+ * filled in by `readStop` and `readStops`.
+ */
+function readPackage(value: unknown, field: string, mode: Mode, newId: IdSource, at: FieldNames): Package {
   const pkg = readObject(value, field);
   const replaced = mode === 'replace';
   return {
-    id: isAbsent(pkg.id) ? newId() : readItemId(pkg.id, `${field}.id`),
-    // normalizeRoute gives a nameless package its stop's name.
-    name: readOptionalText(pkg.name, `${field}.name`, NAME) as string,
-    sourceOrder: readOptionalNumber(pkg.sourceOrder, `${field}.sourceOrder`) as number,
-    fileStop: readOptionalNumber(pkg.fileStop, `${field}.fileStop`),
-    lot: readOptionalText(pkg.lot, `${field}.lot`, PART),
-    houseNumber: readOptionalText(pkg.houseNumber, `${field}.houseNumber`, PART),
-    address: readOptionalText(pkg.address, `${field}.address`, ADDRESS),
+    id: isAbsent(pkg.id) ? newId() : readItemId(pkg.id, at(field, 'id')),
+    name: readOptionalText(pkg.name, at(field, 'name'), NAME) as string,
+    sourceOrder: readOptionalNumber(pkg.sourceOrder, at(field, 'sourceOrder')) as number,
+    fileStop: normalizeFileStop(readOptionalNumber(pkg.fileStop, at(field, 'fileStop'))),
+    lot: readOptionalText(pkg.lot, at(field, 'lot'), PART),
+    houseNumber: readOptionalText(pkg.houseNumber, at(field, 'houseNumber'), PART),
+    address: trimmedOrNull(readOptionalText(pkg.address, at(field, 'address'), ADDRESS)),
     status: replaced
-      ? (readChoice(pkg.status, `${field}.status`, PACKAGE_STATUSES, 'INVALID_STATUS') ?? PackageStatuses.PENDING)
+      ? (readChoice(pkg.status, at(field, 'status'), PACKAGE_STATUSES, 'INVALID_STATUS') ?? PackageStatuses.PENDING)
       : PackageStatuses.PENDING,
-    failureReason: replaced ? readOptionalText(pkg.failureReason, `${field}.failureReason`, NOTE) : null,
-    completedAt: replaced ? readOptionalTime(pkg.completedAt, `${field}.completedAt`) : null,
+    failureReason: replaced ? readOptionalText(pkg.failureReason, at(field, 'failureReason'), NOTE) : null,
+    completedAt: replaced ? readOptionalTime(pkg.completedAt, at(field, 'completedAt')) : null,
   };
 }
 
-function readStop(value: unknown, field: string, mode: Mode, newId: IdSource): Stop {
+function readStop(value: unknown, field: string, mode: Mode, newId: IdSource, at: FieldNames): Stop {
   const stop = readObject(value, field);
   const replaced = mode === 'replace';
-  const id = isAbsent(stop.id) ? newId() : readItemId(stop.id, `${field}.id`);
-  const order = readNumber(stop.order, `${field}.order`);
-  const name = readText(stop.name, `${field}.name`, NAME);
-  const { lat, lng } = readPoint(stop, field);
+  const id = isAbsent(stop.id) ? newId() : readItemId(stop.id, at(field, 'id'));
+  const order = readNumber(stop.order, at(field, 'order'));
+  const name = readText(stop.name, at(field, 'name'), NAME);
+  const { lat, lng } = readPoint(stop, field, at);
 
   let packages: Package[];
   if (isAbsent(stop.packages) && mode === 'create') {
@@ -135,43 +173,55 @@ function readStop(value: unknown, field: string, mode: Mode, newId: IdSource): S
       {
         id: `${id}-pkg`,
         name,
-        sourceOrder: readOptionalNumber(stop.sourceOrder, `${field}.sourceOrder`) ?? order,
-        fileStop: readOptionalNumber(stop.fileStop, `${field}.fileStop`),
-        lot: readOptionalText(stop.lot, `${field}.lot`, PART),
-        houseNumber: readOptionalText(stop.houseNumber, `${field}.houseNumber`, PART),
-        address: readOptionalText(stop.address, `${field}.address`, ADDRESS),
+        sourceOrder: readOptionalNumber(stop.sourceOrder, at(field, 'sourceOrder')) ?? order,
+        fileStop: normalizeFileStop(readOptionalNumber(stop.fileStop, at(field, 'fileStop'))),
+        lot: readOptionalText(stop.lot, at(field, 'lot'), PART),
+        houseNumber: readOptionalText(stop.houseNumber, at(field, 'houseNumber'), PART),
+        address: trimmedOrNull(readOptionalText(stop.address, at(field, 'address'), ADDRESS)),
         status: PackageStatuses.PENDING,
         failureReason: null,
         completedAt: null,
       },
     ];
   } else {
-    const list = readArray(stop.packages, `${field}.packages`);
+    const list = readArray(stop.packages, at(field, 'packages'));
     if (list.length === 0) {
-      throw routeRefusal('STOP_WITHOUT_PACKAGES', { field: `${field}.packages`, stopField: field });
+      throw routeRefusal('STOP_WITHOUT_PACKAGES', { field: at(field, 'packages'), stopField: field });
     }
-    checkPackageCount(list.length, `${field}.packages`);
-    packages = list.map((pkg, index) => readPackage(pkg, `${field}.packages.${index}`, mode, newId));
+    checkPackageCount(list.length, at(field, 'packages'));
+    packages = new Array<Package>(list.length);
+    for (let index = 0; index < list.length; index += 1) {
+      packages[index] = readPackage(list[index], at(at(field, 'packages'), index), mode, newId, at);
+    }
   }
 
+  const address = readText(stop.address, at(field, 'address'), ADDRESS);
+  const lot = readOptionalText(stop.lot, at(field, 'lot'), PART);
+  const houseNumber = readOptionalText(stop.houseNumber, at(field, 'houseNumber'), PART);
+  // What a package leaves out it takes from its stop.
+  for (const pkg of packages) {
+    pkg.name ??= name;
+    pkg.lot ??= lot;
+    pkg.houseNumber ??= houseNumber;
+  }
   return {
     id,
     order,
     name,
-    address: readText(stop.address, `${field}.address`, ADDRESS),
-    lot: readOptionalText(stop.lot, `${field}.lot`, PART),
-    houseNumber: readOptionalText(stop.houseNumber, `${field}.houseNumber`, PART),
-    neighborhood: readOptionalText(stop.neighborhood, `${field}.neighborhood`, PART),
-    cep: readOptionalText(stop.cep, `${field}.cep`, PART),
+    address,
+    lot,
+    houseNumber,
+    neighborhood: readOptionalText(stop.neighborhood, at(field, 'neighborhood'), PART),
+    cep: readOptionalText(stop.cep, at(field, 'cep'), PART),
     lat,
     lng,
     status: replaced
-      ? (readChoice(stop.status, `${field}.status`, STOP_STATUSES, 'INVALID_STATUS') ?? StopStatuses.PENDING)
+      ? (readChoice(stop.status, at(field, 'status'), STOP_STATUSES, 'INVALID_STATUS') ?? StopStatuses.PENDING)
       : StopStatuses.PENDING,
-    startedAt: replaced ? readOptionalTime(stop.startedAt, `${field}.startedAt`) : null,
-    completedAt: replaced ? readOptionalTime(stop.completedAt, `${field}.completedAt`) : null,
+    startedAt: replaced ? readOptionalTime(stop.startedAt, at(field, 'startedAt')) : null,
+    completedAt: replaced ? readOptionalTime(stop.completedAt, at(field, 'completedAt')) : null,
     confirmationMethod: replaced
-      ? readChoice(stop.confirmationMethod, `${field}.confirmationMethod`, CONFIRMATION_METHODS)
+      ? readChoice(stop.confirmationMethod, at(field, 'confirmationMethod'), CONFIRMATION_METHODS)
       : null,
     packages,
   };
@@ -189,10 +239,11 @@ function readImportRow(value: unknown, field: string): ImportRow {
     houseNumber: readOptionalText(row.houseNumber, `${field}.houseNumber`, PART),
     neighborhood: readOptionalText(row.neighborhood, `${field}.neighborhood`, PART),
     cep: readOptionalText(row.cep, `${field}.cep`, PART),
-    ...readPoint(row, field),
+    ...readPoint(row, field, named),
   };
 }
 
+/** Refuses an id used twice; the field named is the second use's place in the sorted list. */
 function checkUniqueIds(stops: readonly Stop[]): void {
   const stopIds = new Set<string>();
   const packageIds = new Set<string>();
@@ -210,18 +261,28 @@ function duplicateId(field: string, id: string) {
   return routeRefusal('DUPLICATE_ID', { field, id });
 }
 
-/** A stop list of the app's route (or a new one), checked, numbered 1..n, ids unique. */
-function readStops(value: unknown, field: string, mode: Mode, newId: IdSource): Stop[] {
+/**
+ * A stop list of the app's route (or a new one), checked, numbered 1..n, ids unique, each
+ * stop built once in the form the route keeps: the list is sorted, and the stops are
+ * numbered in place.
+ */
+function readStops(value: unknown, field: string, mode: Mode, newId: IdSource, at: FieldNames): Stop[] {
   const list = readArray(value, field);
   checkStopCount(list.length, field);
   let packageCount = 0;
-  const stops = list.map((item, index) => {
-    const stop = readStop(item, `${field}.${index}`, mode, newId);
+  const stops = new Array<Stop>(list.length);
+  for (let index = 0; index < list.length; index += 1) {
+    const stop = readStop(list[index], at(field, index), mode, newId, at);
     packageCount += stop.packages.length;
     checkPackageCount(packageCount, field);
-    return stop;
+    stops[index] = stop;
+  }
+  const numbered = sortByOrder(stops);
+  numbered.forEach((stop, index) => {
+    stop.order = index + 1;
+    // A package without a source order takes its stop's place.
+    for (const pkg of stop.packages) pkg.sourceOrder ??= stop.order;
   });
-  const numbered = renumberStops(sortByOrder(stops));
   checkUniqueIds(numbered);
   return numbered;
 }
@@ -231,16 +292,16 @@ function readStops(value: unknown, field: string, mode: Mode, newId: IdSource): 
  * the way the app groups them on the phone; stops that carry ids or packages (a
  * route built on the phone) keep them.
  */
-function readNewStops(value: unknown, newId: IdSource): Stop[] {
+function readNewStops(value: unknown, newId: IdSource, at: FieldNames): Stop[] {
   const list = readArray(value, 'stops');
   if (list.length === 0) {
     throw routeRefusal('NO_STOPS_SENT', { field: 'stops' });
   }
   const carriesStops = list.some((item, index) => {
-    const stop = readObject(item, `stops.${index}`);
+    const stop = readObject(item, at('stops', index));
     return !isAbsent(stop.id) || !isAbsent(stop.packages);
   });
-  if (carriesStops) return readStops(list, 'stops', 'create', newId);
+  if (carriesStops) return readStops(list, 'stops', 'create', newId, at);
 
   checkPackageCount(list.length, 'stops');
   const rows = list.map((item, index) => readImportRow(item, `stops.${index}`));
@@ -250,44 +311,54 @@ function readNewStops(value: unknown, newId: IdSource): Stop[] {
 }
 
 /** POST /routes: a pending route created now, under the id the body names or a fresh one. */
-export function readNewRoute(body: unknown, now: string, newId: IdSource = randomUUID): Route {
-  const input = readObject(body ?? null, 'body');
-  const name = readText(input.name, 'name', NAME).trim();
-  if (!name) throw routeRefusal('ROUTE_NAME_REQUIRED', { field: 'name' });
-  return normalizeRoute({
-    id: isAbsent(input.id) ? newId() : readId(input.id, 'id'),
-    name,
-    sourceFileName: readOptionalText(input.sourceFileName, 'sourceFileName', NOTE),
-    status: RouteStatuses.PENDING,
-    createdAt: now,
-    startedAt: null,
-    completedAt: null,
-    stops: readNewStops(input.stops, newId),
+export function readNewRoute(body: unknown, now: string, ids: IdSource = randomUUID): Route {
+  return readNamingFaults(ids, (at, newId) => {
+    const input = readObject(body ?? null, 'body');
+    const name = readText(input.name, 'name', NAME).trim();
+    if (!name) throw routeRefusal('ROUTE_NAME_REQUIRED', { field: 'name' });
+    return normalizeRoute({
+      id: isAbsent(input.id) ? newId() : readId(input.id, 'id'),
+      name,
+      sourceFileName: readOptionalText(input.sourceFileName, 'sourceFileName', NOTE),
+      status: RouteStatuses.PENDING,
+      createdAt: now,
+      startedAt: null,
+      completedAt: null,
+      stops: readNewStops(input.stops, newId, at),
+    });
   });
 }
 
-/** A whole route as the app holds it, for PATCH /routes/<id> and history entries. */
+/**
+ * A whole route as the app holds it, for PATCH /routes/<id> and history entries, read in
+ * one pass into the form the service stores: every stop and package is built once, with
+ * the defaults the app's route normaliser gives them.
+ */
 export function readRouteRecord(
   value: unknown,
   field: string,
   fixed: { id?: string; createdAt?: string },
-  newId: IdSource = randomUUID,
+  ids: IdSource = randomUUID,
 ): Route {
-  const input = readObject(value ?? null, field || 'body');
-  const at = (name: string) => (field ? `${field}.${name}` : name);
-  const createdAt = fixed.createdAt ?? readOptionalTime(input.createdAt, at('createdAt'));
-  const stops = readStops(input.stops, at('stops'), 'replace', newId);
-  return normalizeRoute({
-    id: fixed.id ?? readId(input.id, at('id')),
-    name: readText(input.name, at('name'), NAME),
-    sourceFileName: readOptionalText(input.sourceFileName, at('sourceFileName'), NOTE),
-    // A completed route in a history entry comes with its order source; kept as the app
-    // keeps it, and inferred from the stops when absent or not one of ours.
-    orderSource: input.orderSource,
-    status: readChoice(input.status, at('status'), ROUTE_STATUSES, 'INVALID_STATUS') ?? throwMissing(at('status')),
-    createdAt,
-    startedAt: readOptionalTime(input.startedAt, at('startedAt')),
-    completedAt: readOptionalTime(input.completedAt, at('completedAt')),
-    stops,
+  return readNamingFaults(ids, (at, newId) => {
+    const input = readObject(value ?? null, field || 'body');
+    const name = (key: string) => (field ? at(field, key) : key);
+    const createdAt = fixed.createdAt ?? readOptionalTime(input.createdAt, name('createdAt'));
+    const stops = readStops(input.stops, name('stops'), 'replace', newId, at);
+    return {
+      id: fixed.id ?? readId(input.id, name('id')),
+      name: readText(input.name, name('name'), NAME),
+      sourceFileName: trimmedOrNull(readOptionalText(input.sourceFileName, name('sourceFileName'), NOTE)),
+      // A completed route in a history entry comes with its order source; kept as the app
+      // keeps it, and inferred from the stops when absent or not one of ours.
+      orderSource: isRouteOrderSource(input.orderSource) ? input.orderSource : inferRouteOrderSource(stops),
+      status:
+        readChoice(input.status, name('status'), ROUTE_STATUSES, 'INVALID_STATUS') ?? throwMissing(name('status')),
+      // Null for a history entry's route stored before routes carried their creation time.
+      createdAt: createdAt as string,
+      startedAt: readOptionalTime(input.startedAt, name('startedAt')),
+      completedAt: readOptionalTime(input.completedAt, name('completedAt')),
+      stops,
+    };
   });
 }
