@@ -546,23 +546,23 @@ export const enUS: TranslationTable = {
     steps: {
       welcome: {
         title: 'Welcome to Drovanta',
-        body: 'Drovanta organises your deliveries into a route of stops and packages. Turn-by-turn navigation stays in your navigation app.',
+        body: 'Drovanta organises your deliveries into a route you work stop by stop, and opens Waze or Google Maps to drive you there. It keeps the stop order and the package discharge, while navigation stays in the app you already use.',
       },
       import: {
-        title: 'Import your route',
-        body: 'Pick the CSV or Excel file of your route. The expected format is shown under Help.',
+        title: 'Import your spreadsheet',
+        body: 'CSV and Excel files are accepted. While you import, Help shows the expected format and the required columns.',
       },
       coordinates: {
-        title: 'Check the pins',
-        body: "Addresses without coordinates are geocoded. When an address and its pin don't match, you review the pin before the route is created or started.",
+        title: 'Check coordinates',
+        body: 'Addresses without latitude and longitude are geocoded. Where an address and its pin disagree, you review them before creating or starting the route. Navigation uses the map pin.',
       },
       activeRoute: {
         title: 'Run the route',
-        body: 'Order the stops, navigate to each one and confirm the arrival, automatically or by hand. Discharge every package before moving to the next stop.',
+        body: 'Optimise the order with GPS, navigate to the stop, confirm the arrival (automatically or by hand) and discharge every package before moving on.',
       },
       syncHelp: {
-        title: 'Work without signal',
-        body: 'Your changes stay on the phone and are sent later. The banner on Home shows what has not been sent yet, and Help has the full guide.',
+        title: 'No signal? Keep going',
+        body: 'Work done without a connection, discharges and advances included, stays on the phone and is uploaded when the connection returns. A banner on Home tells you when something has not been sent yet. Settings, then Help, holds the full guide.',
       },
     },
   },

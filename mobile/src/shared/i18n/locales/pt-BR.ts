@@ -544,24 +544,24 @@ export const ptBR = {
     finish: 'Começar a usar',
     steps: {
       welcome: {
-        title: 'Boas-vindas ao Drovanta',
-        body: 'O Drovanta organiza suas entregas em uma rota de paradas e pacotes. A navegação curva a curva continua no seu app de navegação.',
+        title: 'Bem-vindo ao Drovanta',
+        body: 'O Drovanta organiza suas entregas em uma rota feita parada a parada e abre o Waze ou o Google Maps para levar você até lá. Ele cuida da ordem das paradas e da baixa dos pacotes, enquanto a navegação fica no app que você já usa.',
       },
       import: {
-        title: 'Importe sua rota',
-        body: 'Escolha o arquivo CSV ou Excel da sua rota. O formato esperado está na Ajuda.',
+        title: 'Importe sua planilha',
+        body: 'Arquivos CSV e Excel são aceitos. Durante a importação, a Ajuda mostra o formato esperado e as colunas obrigatórias.',
       },
       coordinates: {
-        title: 'Confira os pontos',
-        body: 'Endereços sem coordenadas são geocodificados. Quando um endereço e seu ponto não coincidem, você confere o ponto antes de criar ou iniciar a rota.',
+        title: 'Confira as coordenadas',
+        body: 'Endereços sem latitude e longitude são geocodificados. Onde um endereço e seu ponto divergem, você os confere antes de criar ou iniciar a rota. A navegação usa o ponto do mapa.',
       },
       activeRoute: {
-        title: 'Faça a rota',
-        body: 'Ordene as paradas, navegue até cada uma e confirme a chegada, automaticamente ou manualmente. Dê baixa em todos os pacotes antes de seguir para a próxima parada.',
+        title: 'Execute a rota',
+        body: 'Otimize a ordem com o GPS, navegue até a parada, confirme a chegada (automaticamente ou manualmente) e dê baixa em todos os pacotes antes de seguir.',
       },
       syncHelp: {
-        title: 'Trabalhe sem sinal',
-        body: 'Suas alterações ficam no celular e são enviadas depois. O aviso na tela inicial mostra o que ainda não foi enviado, e a Ajuda tem o guia completo.',
+        title: 'Sem internet? Continua',
+        body: 'O que você faz sem conexão, baixas e avanços incluídos, fica no celular e é enviado quando a conexão volta. Um aviso na tela inicial mostra quando algo ainda não foi enviado. Em Configurações, depois Ajuda, está o guia completo.',
       },
     },
   },
