@@ -65,6 +65,7 @@ const config: ExpoConfig = {
     googleMapsApiKey: env('EXPO_PUBLIC_GOOGLE_MAPS_API_KEY'),
     mapTileUrl: env('EXPO_PUBLIC_MAP_TILE_URL'),
     mapTileAttribution: env('EXPO_PUBLIC_MAP_TILE_ATTRIBUTION'),
+    googleMapsWebUrl: env('EXPO_PUBLIC_GOOGLE_MAPS_WEB_URL'),
   },
 };
 

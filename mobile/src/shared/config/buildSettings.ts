@@ -15,6 +15,8 @@ export interface BuildSettings {
   /** The web map's tile address template ("…/{z}/{x}/{y}.png"); empty draws no tiles. */
   mapTileUrl: string;
   mapTileAttribution: string;
+  /** Google Maps on the web, where Street View and pinned points open without the app. */
+  googleMapsWebUrl: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<keyof BuildSettings, unknown>>;
@@ -51,4 +53,5 @@ export const buildSettings: BuildSettings = {
   googleMapsApiKey: text(extra.googleMapsApiKey),
   mapTileUrl: text(extra.mapTileUrl),
   mapTileAttribution: text(extra.mapTileAttribution),
+  googleMapsWebUrl: text(extra.googleMapsWebUrl) || 'https://www.google.com',
 };

@@ -13,7 +13,7 @@ import type { HistoryEntry } from '../../route/domain/routeRecords';
 import { createHistoryStyles } from './createHistoryStyles';
 import { findHistoryEntry } from './findHistoryEntry';
 import { HistoryEntryLines } from './HistoryEntryLines';
-import { HistoryStopRows } from './HistoryStopRows';
+import { StopList } from '../../route/presentation/stopList/StopList';
 
 type DetailState = { loading: true } | { loading: false; entry: HistoryEntry | null };
 
@@ -75,7 +75,9 @@ export function HistoryDetailScreen({ route }: RootScreenProps<'HistoryDetail'>)
         </FadeInView>
         <FadeInView delay={100}>
           <Text style={styles.sectionTitle}>{t('history.stopsTitle')}</Text>
-          <HistoryStopRows stops={entry.route.stops} />
+          <View style={styles.stopRows}>
+            <StopList stops={entry.route.stops} scrollEnabled={false} />
+          </View>
         </FadeInView>
       </ScrollView>
     </ScreenAtmosphere>

@@ -132,6 +132,7 @@ export const enUS: TranslationTable = {
     reviewEditHint: 'Tap the map at the desired location, or use Paste/Type for a Google Maps link.',
     reviewPasteMapsShort: 'Paste',
     reviewPasteFailed: 'No coordinates found in the text. Use a Google Maps link or lat,lng.',
+    reviewPointTooFar: 'This point is more than 150 km from the stop. Check the link or the coordinates.',
     reviewTypeCoords: 'Paste or type',
     reviewTypeCoordsShort: 'Link',
     reviewTypeCoordsHint: 'Paste or type a Maps link or lat,lng.',

@@ -130,6 +130,7 @@ export const ptBR = {
     reviewEditHint: 'Toque no mapa no local desejado, ou use Colar/Digitar para um link do Google Maps.',
     reviewPasteMapsShort: 'Colar',
     reviewPasteFailed: 'Não encontramos coordenadas no texto. Use um link do Google Maps ou lat,lng.',
+    reviewPointTooFar: 'Este ponto fica a mais de 150 km da parada. Confira o link ou as coordenadas.',
     reviewTypeCoords: 'Colar ou digitar',
     reviewTypeCoordsShort: 'Link',
     reviewTypeCoordsHint: 'Cole ou digite um link do Maps ou lat,lng.',

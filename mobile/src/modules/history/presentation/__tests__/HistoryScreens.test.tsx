@@ -67,14 +67,21 @@ describe('HistoryDetailScreen', () => {
       ['2', 'Completed'],
       ['1', 'Skipped'],
     ] as const) {
-      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
       expect(screen.getAllByText(value).length).toBeGreaterThan(0);
     }
-    expect(screen.getAllByText(/^#\d Stop s\d$/).map((row) => row.props.children)).toEqual([
-      '#1 Stop s1',
-      '#2 Stop s2',
-      '#3 Stop s3',
+    expect(screen.getAllByTestId(/^stop-row-/).map((row) => row.props.testID)).toEqual([
+      'stop-row-s1',
+      'stop-row-s2',
+      'stop-row-s3',
     ]);
+    expect(screen.getAllByText(/^Rua s\d, \d$/).map((title) => title.props.children)).toEqual([
+      'Rua s1, 1',
+      'Rua s2, 2',
+      'Rua s3, 3',
+    ]);
+    // The stat card and each of the three rows' status.
+    expect(screen.getAllByText('Completed')).toHaveLength(4);
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 

@@ -1,0 +1,199 @@
+import type { TFunction } from 'i18next';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { alert } from '../../../../platform/alert';
+import type { StopCoordinateDecision } from '../../../import/domain/coordinateDecisions';
+import type { Stop } from '../../domain/routeRecords';
+import {
+  buildEditingReview,
+  resolveInitialCustomPoint,
+  type StopCoordinateReviewItem,
+} from '../../domain/stopCoordinateReviews';
+import { getRouteErrorMessage } from '../../operation/getRouteErrorMessage';
+import type { RouteContextValue } from '../../operation/RouteProvider';
+
+export type RouteDetailEditing = Pick<
+  RouteContextValue,
+  | 'updateStopFields'
+  | 'splitStopPackages'
+  | 'mergeRouteStops'
+  | 'moveStopPackages'
+  | 'confirmStopCoordinateReview'
+  | 'markStopCoordinateAdjusted'
+>;
+
+export interface RouteDetailStateInput extends RouteDetailEditing {
+  routeStops: readonly Stop[];
+  stopCoordinateReviews: readonly StopCoordinateReviewItem[];
+  t: TFunction;
+}
+
+/** A held copy is replaced only when what the editor shows of the stop changed. */
+function editorSeesChange(held: Stop, current: Stop): boolean {
+  return held.name !== current.name || held.order !== current.order || held.packages.length !== current.packages.length;
+}
+
+/**
+ * The stop whose pin is open in the review modal, the stop whose packages
+ * sheet is open, and every stop edit the driver starts from the list, the
+ * modal or the sheet.
+ */
+export function useRouteDetailState({
+  routeStops,
+  stopCoordinateReviews,
+  updateStopFields,
+  splitStopPackages,
+  mergeRouteStops,
+  moveStopPackages,
+  confirmStopCoordinateReview,
+  markStopCoordinateAdjusted,
+  t,
+}: RouteDetailStateInput) {
+  const [editingStop, setEditingStop] = useState<Stop | null>(null);
+  const [packagesStopId, setPackagesStopId] = useState<string | null>(null);
+  const [isSavingStop, setIsSavingStop] = useState(false);
+
+  const reviewsByStopId = useMemo(
+    () => new Map(stopCoordinateReviews.map((item) => [item.stopId, item])),
+    [stopCoordinateReviews],
+  );
+  const editingItem = editingStop ? (reviewsByStopId.get(editingStop.id) ?? null) : null;
+  const editingReview = useMemo(
+    () => (editingStop ? buildEditingReview(editingStop, editingItem) : null),
+    [editingStop, editingItem],
+  );
+  const editingInitialCustom = useMemo(
+    () =>
+      editingStop && editingReview && editingItem?.status === 'adjusted'
+        ? resolveInitialCustomPoint(editingStop, editingReview)
+        : null,
+    [editingStop, editingReview, editingItem],
+  );
+  const packagesStop = useMemo(
+    () => (packagesStopId ? (routeStops.find((stop) => stop.id === packagesStopId) ?? null) : null),
+    [routeStops, packagesStopId],
+  );
+
+  useEffect(() => {
+    if (!editingStop) return;
+    const current = routeStops.find((stop) => stop.id === editingStop.id);
+    if (!current) setEditingStop(null);
+    else if (editorSeesChange(editingStop, current)) setEditingStop(current);
+  }, [editingStop, routeStops]);
+
+  useEffect(() => {
+    if (packagesStopId && !packagesStop) setPackagesStopId(null);
+  }, [packagesStopId, packagesStop]);
+
+  const showFailure = useCallback((error: unknown) => alert.show(getRouteErrorMessage(error, t)), [t]);
+
+  const handleConfirmReview = useCallback(
+    async (stop: Stop) => {
+      try {
+        await confirmStopCoordinateReview(stop.id);
+      } catch (error) {
+        showFailure(error);
+      }
+    },
+    [confirmStopCoordinateReview, showFailure],
+  );
+
+  const handleReviewComplete = useCallback(
+    async (decisions: readonly StopCoordinateDecision[]) => {
+      if (!editingStop || !editingReview) return;
+      const decision = decisions.find((candidate) => candidate.order === editingReview.order);
+      if (!decision) {
+        setEditingStop(null);
+        return;
+      }
+      const stopId = editingStop.id;
+      const wasPending = reviewsByStopId.get(stopId)?.status === 'pending';
+      setIsSavingStop(true);
+      try {
+        await updateStopFields({ stopId, lat: decision.lat, lng: decision.lng });
+        if (wasPending) {
+          if (decision.source === 'custom') await markStopCoordinateAdjusted(stopId);
+          else await confirmStopCoordinateReview(stopId);
+        }
+        setEditingStop(null);
+      } catch (error) {
+        showFailure(error);
+      } finally {
+        setIsSavingStop(false);
+      }
+    },
+    [
+      editingStop,
+      editingReview,
+      reviewsByStopId,
+      updateStopFields,
+      markStopCoordinateAdjusted,
+      confirmStopCoordinateReview,
+      showFailure,
+    ],
+  );
+
+  // The sheet awaits these: a failure is told here and then handed on, so the sheet keeps its dialog.
+  const runSheetEdit = useCallback(
+    async <R>(edit: (sheetStop: Stop) => Promise<R>, after: (result: R, sheetStop: Stop) => void) => {
+      if (!packagesStop) return;
+      try {
+        after(await edit(packagesStop), packagesStop);
+      } catch (error) {
+        showFailure(error);
+        throw error;
+      }
+    },
+    [packagesStop, showFailure],
+  );
+
+  const handleSplitPackages = useCallback(
+    (packageIds: readonly string[]) =>
+      runSheetEdit(
+        (sheetStop) => splitStopPackages(sheetStop.id, packageIds),
+        (result) => {
+          setPackagesStopId(null);
+          setEditingStop(result.newStop);
+        },
+      ),
+    [runSheetEdit, splitStopPackages],
+  );
+
+  const handleMergeNearbyStop = useCallback(
+    (sourceStopId: string) =>
+      runSheetEdit(
+        (sheetStop) => mergeRouteStops(sourceStopId, sheetStop.id),
+        () => undefined,
+      ),
+    [runSheetEdit, mergeRouteStops],
+  );
+
+  const handleMovePackages = useCallback(
+    (packageIds: readonly string[], targetStopId: string) =>
+      runSheetEdit(
+        (sheetStop) => moveStopPackages(sheetStop.id, targetStopId, packageIds),
+        (result, sheetStop) => {
+          if (result.removedStopId !== sheetStop.id) return;
+          setPackagesStopId(null);
+          setEditingStop((held) => (held?.id === sheetStop.id ? null : held));
+        },
+      ),
+    [runSheetEdit, moveStopPackages],
+  );
+
+  return {
+    editingStop,
+    packagesStop,
+    isSavingStop,
+    reviewsByStopId,
+    editingReview,
+    editingInitialCustom,
+    setEditingStop,
+    setPackagesStopId,
+    handleConfirmReview,
+    handleReviewComplete,
+    handleSplitPackages,
+    handleMergeNearbyStop,
+    handleMovePackages,
+  };
+}

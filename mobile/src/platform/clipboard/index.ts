@@ -1,0 +1,9 @@
+import * as Clipboard from 'expo-clipboard';
+
+import type { ClipboardAdapter } from './types';
+
+export type { ClipboardAdapter } from './types';
+
+export const clipboard: ClipboardAdapter = {
+  readText: () => Clipboard.getStringAsync(),
+};
