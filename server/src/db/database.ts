@@ -1,13 +1,46 @@
 import path from 'node:path';
 
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  type PostgresPool,
+  type PostgresPoolClient,
+  SqliteDialect,
+  sql,
+} from 'kysely';
 import pg from 'pg';
 
 import { createPrivateFile, makePrivateFolder } from '../privateFolder';
 import { migrations } from './migrations';
 import type { Database } from './schema';
 import { withStatementCache } from './sqliteStatementCache';
+import { TableWrites, WATCHED_TABLES } from './tableWrites';
+
+/**
+ * The pool as the query builder sees it, telling `writes` of each statement once it has
+ * run, so that a cache never keeps what a reader saw just before a write showed.
+ */
+function noticingWrites(pool: pg.Pool, writes: TableWrites): PostgresPool {
+  return {
+    connect: async () => {
+      const client = await pool.connect();
+      return {
+        // The query builder sends text and parameters; it passes cursors only when given a cursor class.
+        query: (async (text: string, parameters: unknown[]) => {
+          try {
+            return await client.query(text, parameters);
+          } finally {
+            writes.noteStatement(text);
+          }
+        }) as unknown as PostgresPoolClient['query'],
+        release: (destroy?: boolean) => client.release(destroy),
+      };
+    },
+    end: () => pool.end(),
+  };
+}
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
@@ -16,6 +49,10 @@ export interface DatabaseHandle {
   kind: DatabaseKind;
   /** PostgreSQL only: the schema the handle works in, when not the default one. */
   schema?: string;
+  /** PostgreSQL only: the connections under `db`, for what the query builder cannot express. */
+  pool?: pg.Pool;
+  /** The versions of the tables that the service's caches follow. */
+  writes: TableWrites;
   close(): Promise<void>;
 }
 
@@ -29,14 +66,15 @@ export interface OpenOptions {
 }
 
 export function openDatabase(url: string, options: OpenOptions = {}): DatabaseHandle {
+  const writes = new TableWrites(WATCHED_TABLES);
   if (isPostgresUrl(url)) {
     const pool = new pg.Pool({
       connectionString: url,
       max: 10,
       ...(options.searchPath ? { options: `-c search_path=${options.searchPath}` } : {}),
     });
-    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    return { db, kind: 'postgres', schema: options.searchPath, close: () => db.destroy() };
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: noticingWrites(pool, writes) }) });
+    return { db, kind: 'postgres', schema: options.searchPath, pool, writes, close: () => db.destroy() };
   }
   const file = url.replace(/^file:\/\//i, '');
   if (file !== ':memory:') {
@@ -48,8 +86,8 @@ export function openDatabase(url: string, options: OpenOptions = {}): DatabaseHa
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
-  return { db, kind: 'sqlite', close: () => db.destroy() };
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite, writes) }) });
+  return { db, kind: 'sqlite', writes, close: () => db.destroy() };
 }
 
 export async function migrateToLatest(handle: Pick<DatabaseHandle, 'db' | 'schema'>): Promise<void> {

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
+import { WATCHED_TABLES } from '../../db/tableWrites';
 import { createMailer } from '../mail/mailer';
 import { AccessTokens } from './accessTokens';
 import { AccountRepository, type AccountRow } from './accountRepository';
@@ -12,6 +13,7 @@ import { GoogleIdTokens } from './googleIdTokens';
 import { RateLimiter } from './rateLimiter';
 import { accountOfRequest } from './requestAuth';
 import { resolveSigningKey } from './signingKey';
+import { VerifiedSessions } from './verifiedSessions';
 
 export interface AuthModule {
   service: AuthService;
@@ -19,6 +21,9 @@ export interface AuthModule {
   accounts: AccountRepository;
   /** The service's one set of attempt counts, in the database; other modules key theirs apart. */
   limiter: RateLimiter;
+  /** The sign-ins of recently checked access tokens, dropped at any write to the accounts. */
+  sessions: VerifiedSessions;
+  now: () => Date;
 }
 
 /** A hook that lets a request through only with the account it needs, or refuses it. */
@@ -67,7 +72,9 @@ function createAuthModule(app: FastifyInstance): AuthModule {
     now,
     onMailError: (error) => app.log.error({ err: error }, 'a mail could not be sent'),
   });
-  return { service, accessTokens, accounts, limiter };
+  const { writes } = deps.database;
+  const sessions = new VerifiedSessions(() => writes.version(WATCHED_TABLES));
+  return { service, accessTokens, accounts, limiter, sessions, now };
 }
 
 /**
