@@ -5,6 +5,8 @@ import { useTheme } from '../theme/ThemeProvider';
 export interface PreferenceChoice<T extends string> {
   value: T;
   label: string;
+  /** Drawn dimmed, and a press does nothing. */
+  disabled?: boolean;
 }
 
 export interface PreferenceChipsProps<T extends string> {
@@ -35,13 +37,15 @@ export function PreferenceChips<T extends string>({
       <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={label}>
         {choices.map((choice) => {
           const isSelected = choice.value === selected;
+          const disabled = choice.disabled === true;
           return (
             <Pressable
               key={choice.value}
               testID={testID ? `${testID}-${choice.value}` : undefined}
               accessibilityRole="radio"
               accessibilityLabel={choice.label}
-              accessibilityState={{ selected: isSelected, checked: isSelected }}
+              accessibilityState={{ selected: isSelected, checked: isSelected, disabled }}
+              disabled={disabled}
               onPress={() => {
                 onSelect(choice.value).catch(() => undefined);
               }}
@@ -51,6 +55,7 @@ export function PreferenceChips<T extends string>({
                 isSelected
                   ? { borderColor: colors.primary, backgroundColor: colors.accentSoft }
                   : { borderColor: colors.border, backgroundColor: colors.surfaceAlt },
+                disabled && styles.disabled,
               ]}
             >
               <Text
@@ -82,4 +87,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   chipLabel: { fontSize: 14, fontWeight: '600' },
+  disabled: { opacity: 0.4 },
 });

@@ -1,23 +1,82 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ScrollView, Text, View } from 'react-native';
 
-import { StandInScreen } from '../../../shared/presentation/StandInScreen';
+import { LocalePreferenceSelector } from '../../../shared/locale/LocalePreferenceSelector';
+import type { RootScreenProps } from '../../../shared/navigation/rootStackParams';
 import { AppButton } from '../../../shared/presentation/AppButton';
+import { AppCard } from '../../../shared/presentation/AppCard';
+import { FadeInView } from '../../../shared/presentation/FadeInView';
+import { ScreenAtmosphere } from '../../../shared/presentation/ScreenAtmosphere';
+import { ThemePreferenceSelector } from '../../../shared/theme/ThemePreferenceSelector';
+import { useThemedStyles } from '../../../shared/theme/themedStyles';
 import { useAuth } from '../../auth/presentation/AuthProvider';
+import { OnboardingModal } from '../../onboarding/presentation/OnboardingModal';
+import { CoordinateMismatchThresholdsSelector } from './CoordinateMismatchThresholdsSelector';
+import { createSettingsStyles } from './createSettingsStyles';
+import { DeveloperCredits } from './DeveloperCredits';
+import { GeofenceRadiusSelector } from './GeofenceRadiusSelector';
+import { SettingsNavRow } from './SettingsNavRow';
 
-// Until the settings arrive, the screen offers log-out, which ends the session.
-export function SettingsScreen() {
+/**
+ * The app's preferences in one page. Each change is made and stored by the
+ * provider that owns it; the introduction shown from here records nothing.
+ */
+export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createSettingsStyles);
   const { logout } = useAuth();
+  const [introductionOpen, setIntroductionOpen] = useState(false);
+
   return (
-    <StandInScreen titleKey="settings.title">
-      <AppButton
-        label={t('auth.logout')}
-        variant="danger"
-        animateEntrance={false}
-        onPress={() => {
-          logout().catch(() => undefined);
-        }}
-      />
-    </StandInScreen>
+    <ScreenAtmosphere>
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <FadeInView style={styles.block}>
+          <Text style={styles.sectionTitle}>{t('settings.account')}</Text>
+          <AppCard padding={0}>
+            <SettingsNavRow label={t('settings.help')} onPress={() => navigation.navigate('Help')} />
+            <SettingsNavRow
+              label={t('settings.replayOnboarding')}
+              onPress={() => setIntroductionOpen(true)}
+              showDivider={false}
+            />
+          </AppCard>
+        </FadeInView>
+
+        <FadeInView delay={80} style={styles.block}>
+          <Text style={styles.sectionTitle}>{t('settings.appearance')}</Text>
+          <AppCard style={styles.panel}>
+            <ThemePreferenceSelector />
+            <LocalePreferenceSelector />
+          </AppCard>
+        </FadeInView>
+
+        <FadeInView delay={140} style={styles.block}>
+          <Text style={styles.sectionTitle}>{t('settings.routing')}</Text>
+          <AppCard style={styles.panel}>
+            <GeofenceRadiusSelector />
+            <CoordinateMismatchThresholdsSelector />
+          </AppCard>
+        </FadeInView>
+
+        <FadeInView delay={200}>
+          <DeveloperCredits />
+        </FadeInView>
+
+        <FadeInView delay={260}>
+          <View>
+            <AppButton
+              label={t('auth.logout')}
+              variant="danger"
+              animateEntrance={false}
+              onPress={() => {
+                logout().catch(() => undefined);
+              }}
+            />
+          </View>
+        </FadeInView>
+      </ScrollView>
+      <OnboardingModal visible={introductionOpen} onComplete={() => setIntroductionOpen(false)} />
+    </ScreenAtmosphere>
   );
 }
