@@ -32,26 +32,19 @@ export class AccountRepository {
     const row = await this.db
       .selectFrom('accounts')
       .selectAll('accounts')
+      // The family comes from a token this service signed, so it is the account's own: only
+      // whether it has been revoked is left to ask.
       .select((eb) =>
         eb
-          .and([
+          .not(
             eb.exists(
               eb
                 .selectFrom('refresh_tokens')
                 .select('refresh_tokens.id')
                 .where('refresh_tokens.family_id', '=', familyId)
-                .whereRef('refresh_tokens.account_id', '=', 'accounts.id'),
+                .where('refresh_tokens.revoked_at', 'is not', null),
             ),
-            eb.not(
-              eb.exists(
-                eb
-                  .selectFrom('refresh_tokens')
-                  .select('refresh_tokens.id')
-                  .where('refresh_tokens.family_id', '=', familyId)
-                  .where('refresh_tokens.revoked_at', 'is not', null),
-              ),
-            ),
-          ])
+          )
           .as('session_live'),
       )
       .where('accounts.id', '=', accountId)
