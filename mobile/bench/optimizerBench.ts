@@ -60,7 +60,11 @@ function reference(origin: Point, stops: readonly SeededStop[]): number {
   const local = stops.length <= 600 ? referencePathLength(n, 0, d, starts) : Infinity;
   if (stops.length <= 12) return local;
   const nodes = stops.map((_stop, index) => index + 1);
-  const long = searchOpenPath({ costs, size: n }, 0, nodes, { timeBudgetMs: 10 * searchBudgetMs(stops.length) });
+  const long = searchOpenPath({ costs, size: n }, 0, nodes, {
+    timeBudgetMs: 10 * searchBudgetMs(stops.length),
+    maxRounds: Infinity,
+    seed: 7,
+  });
   return Math.min(local, long.cost);
 }
 

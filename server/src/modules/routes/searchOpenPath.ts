@@ -9,8 +9,10 @@ import {
 export interface OpenPathSearchOptions {
   /** Milliseconds the search may take in all; it stops earlier once rounds stop paying. */
   timeBudgetMs?: number;
-  /** Most rounds of kick and repair; with an unlimited budget this alone bounds the search. */
+  /** Most rounds of kick and repair (by default more for longer routes). */
   maxRounds?: number;
+  /** The search's fixed seed; only a benchmark has reason to change it. */
+  seed?: number;
   now?: () => number;
 }
 
@@ -23,9 +25,18 @@ export interface OpenPathSearchResult {
 
 const NEIGHBOURS = 10;
 
-/** Time a route of n stops is worth: a quarter second for a few hundred stops, two for two thousand. */
+/** Time a route of n stops is worth: a quarter second for a few hundred stops, two and a half for two thousand. */
 export function searchBudgetMs(n: number): number {
-  return Math.round(Math.min(2200, 20 + 0.7 * n + 0.00035 * n * n));
+  return Math.round(Math.min(2400, 60 + 0.55 * n + 0.00035 * n * n));
+}
+
+/**
+ * Rounds a route of n stops is given. Up to several hundred stops the count,
+ * not the clock, ends the search well within its time on a machine like ours,
+ * so the same route gets the same order; longer routes use all their time.
+ */
+function roundsFor(n: number): number {
+  return n <= 1000 ? 500 + 6 * n : Infinity;
 }
 
 /** Rounds without a gain after which the search is taken to have settled. */
@@ -52,8 +63,9 @@ export function searchOpenPath(
   const rounds = kickAndRepair(search, path.length, {
     now,
     deadline,
-    maxRounds: options.maxRounds,
+    maxRounds: options.maxRounds ?? roundsFor(nodes.length),
     patience: patience(nodes.length),
+    seed: options.seed,
   });
   return { order: search.order().slice(1), cost: search.cost(), rounds, moves: search.moves };
 }

@@ -38,6 +38,7 @@ export interface OptimizerOptions {
 export const OPTIMIZER_TIME_BUDGET_MS = 150;
 /** Share of the budget the full search gets before a quicker one takes over. */
 const FULL_SEARCH_SHARE = 0.6;
+const FINISH_ROUNDS_PER_STOP = 20;
 
 const clock = (): number => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
@@ -72,7 +73,10 @@ function travelOrder<T extends OptimizableStop>(
     const table = { costs: space.matrix(), size: space.size };
     const plain = nearestNeighbourPath(table, path[0] as number, path.slice(1));
     const finish = new OpenPathImprover(table, lengthIn(space, plain) < lengthIn(space, path) ? plain : path);
-    kickAndRepair(finish, path.length, { now, deadline: started + timeBudgetMs });
+    // Its share of the time is its own even when measuring the route took the rest.
+    const finishBy = Math.max(started + timeBudgetMs, now() + timeBudgetMs * (1 - FULL_SEARCH_SHARE));
+    // The rounds are bounded too, so that a clock that stands still cannot hold it for ever.
+    kickAndRepair(finish, path.length, { now, deadline: finishBy, maxRounds: FINISH_ROUNDS_PER_STOP * path.length });
     path = finish.order();
   }
   path = unlessLonger(space, path, glueColocatedIn(space, path));

@@ -15,25 +15,31 @@ export interface CostTable {
 const MIN_GAIN = 1e-7;
 const DEFAULT_NEIGHBOURS = 10;
 const MAX_RUN = 3;
+const MOVES_PER_RUN_PER_POINT = 50;
 
 /**
  * For each point of `nodes`, the `count` other points of `nodes` cheapest to
- * reach from it or to come from it, cheapest first.
+ * reach from it, cheapest first. Only its own row of the table is read: the
+ * column would cost a cache miss a point, and road costs differ by direction
+ * too little to choose other neighbours.
  */
 export function nearestNeighbours(table: CostTable, nodes: readonly number[], count: number): Map<number, Int32Array> {
   const { costs, size } = table;
   const lists = new Map<number, Int32Array>();
-  const k = Math.min(count, nodes.length - 1);
-  const best = new Int32Array(Math.max(k, 0));
-  const bestCost = new Float64Array(Math.max(k, 0));
-  for (const a of nodes) {
+  const all = Int32Array.from(nodes);
+  const k = Math.max(0, Math.min(count, all.length - 1));
+  const best = new Int32Array(k);
+  const bestCost = new Float64Array(k);
+  for (let x = 0; x < all.length; x += 1) {
+    const a = all[x] as number;
+    const row = a * size;
     let filled = 0;
-    for (const b of nodes) {
+    let worst = Infinity;
+    for (let y = 0; y < all.length; y += 1) {
+      const b = all[y] as number;
       if (b === a) continue;
-      const there = costs[a * size + b] as number;
-      const back = costs[b * size + a] as number;
-      const cost = there < back ? there : back;
-      if (filled === k && !(cost < (bestCost[k - 1] as number))) continue;
+      const cost = costs[row + b] as number;
+      if (filled === k && !(cost < worst)) continue;
       let at = filled < k ? filled++ : k - 1;
       while (at > 0 && cost < (bestCost[at - 1] as number)) {
         best[at] = best[at - 1] as number;
@@ -42,6 +48,7 @@ export function nearestNeighbours(table: CostTable, nodes: readonly number[], co
       }
       best[at] = b;
       bestCost[at] = cost;
+      if (filled === k) worst = bestCost[k - 1] as number;
     }
     lists.set(a, best.slice(0, filled));
   }
@@ -80,7 +87,7 @@ export class OpenPathImprover {
   private readonly costs: Float64Array;
   private readonly size: number;
   private readonly m: number;
-  private path: Int32Array;
+  private readonly path: Int32Array;
   private readonly position: Int32Array;
   /** Cost of the path up to each position, driven forwards and driven backwards. */
   private readonly forward: Float64Array;
@@ -115,9 +122,16 @@ export class OpenPathImprover {
     for (const node of path) this.activate(node);
   }
 
-  /** Total cost of the path. */
+  /**
+   * Total cost of the path, summed afresh: the running totals drift by
+   * rounding over many moves, and a gain is judged on this.
+   */
   cost(): number {
-    return this.m === 0 ? 0 : (this.forward[this.m - 1] as number);
+    let total = 0;
+    const p = this.path;
+    for (let k = 1; k < this.m; k += 1)
+      total += this.costs[(p[k - 1] as number) * this.size + (p[k] as number)] as number;
+    return total;
   }
 
   order(): number[] {
@@ -138,7 +152,7 @@ export class OpenPathImprover {
 
   /** Puts a point on the queue of points to look at. */
   activate(node: number): void {
-    if (this.queued[node] || (this.position[node] as number) <= 0) return;
+    if (this.queued[node] || (this.position[node] as number) < 0) return;
     this.queued[node] = 1;
     this.queue[this.tail] = node;
     this.tail = (this.tail + 1) % this.queue.length;
@@ -147,15 +161,21 @@ export class OpenPathImprover {
 
   /**
    * Makes improving moves until none of the queued points has one, or until
-   * `deadline` (a `now()` value) passes. True when it ran out of moves.
+   * `deadline` (a `now()` value) passes. True when it ran out of moves. Each
+   * move gains something, so moves cannot go round in a circle; the bound on
+   * them is a guard against costs that are not numbers.
    */
   run(now: () => number = () => 0, deadline = Infinity): boolean {
     let checks = 0;
+    const limit = this.moves + MOVES_PER_RUN_PER_POINT * this.m + 1000;
     while (this.pending > 0) {
       // Reading the clock costs more than a look at one point.
       if ((checks += 1) % 16 === 0 && now() > deadline) return false;
       const node = this.dequeue();
-      while (this.improveAround(node)) this.moves += 1;
+      while (this.improveAround(node)) {
+        this.moves += 1;
+        if (this.moves > limit) return false;
+      }
     }
     return true;
   }
@@ -172,7 +192,7 @@ export class OpenPathImprover {
     const first = p.slice(i + 1, j + 1);
     p.set(second, i + 1);
     p.set(first, i + 1 + second.length);
-    this.refresh();
+    this.refresh(i + 1, k);
     for (const node of touched) if (node !== undefined && node >= 0) this.activate(node);
   }
 
@@ -184,15 +204,29 @@ export class OpenPathImprover {
     return node;
   }
 
-  private refresh(): void {
+  /**
+   * Brings positions and running costs up to date after the points at
+   * positions from .. to changed places; past them only the totals shift.
+   */
+  private refresh(from = 0, to = this.m - 1): void {
     const p = this.path;
-    const { costs, size } = this;
-    for (let k = 0; k < this.m; k += 1) this.position[p[k] as number] = k;
-    for (let k = 1; k < this.m; k += 1) {
+    const { costs, size, forward, backward } = this;
+    for (let k = from; k <= to; k += 1) this.position[p[k] as number] = k;
+    const end = Math.min(this.m - 1, to + 1);
+    const before = forward[end] as number;
+    const beforeBack = backward[end] as number;
+    for (let k = Math.max(1, from); k <= end; k += 1) {
       const a = p[k - 1] as number;
       const b = p[k] as number;
-      this.forward[k] = (this.forward[k - 1] as number) + (costs[a * size + b] as number);
-      this.backward[k] = (this.backward[k - 1] as number) + (costs[b * size + a] as number);
+      forward[k] = (forward[k - 1] as number) + (costs[a * size + b] as number);
+      backward[k] = (backward[k - 1] as number) + (costs[b * size + a] as number);
+    }
+    const shift = (forward[end] as number) - before;
+    const shiftBack = (backward[end] as number) - beforeBack;
+    if (shift === 0 && shiftBack === 0) return;
+    for (let k = end + 1; k < this.m; k += 1) {
+      forward[k] = (forward[k] as number) + shift;
+      backward[k] = (backward[k] as number) + shiftBack;
     }
   }
 
@@ -222,7 +256,7 @@ export class OpenPathImprover {
   private improveAround(node: number): boolean {
     const x = this.position[node] as number;
     const near = this.neighbours.get(node);
-    if (x <= 0 || !near) return false;
+    if (x < 0 || !near) return false;
     const m = this.m;
     let bestGain = -MIN_GAIN;
     let kind = 0;
@@ -239,6 +273,18 @@ export class OpenPathImprover {
         this.runLength[runs] = k;
         this.runRemoval[runs] = this.leg(s - 1, s + k) - this.leg(s - 1, s) - this.leg(s + k - 1, s + k);
         runs += 1;
+      }
+    }
+    // The path's end is free: turning its tail round may end it better, whatever the neighbours.
+    for (const i of [x, x + 1]) {
+      if (i >= 1 && i < m - 1) {
+        const gain = this.reversalGain(i, m - 1);
+        if (gain < bestGain) {
+          bestGain = gain;
+          kind = 1;
+          a1 = i;
+          a2 = m - 1;
+        }
       }
     }
     for (let n = 0; n < near.length; n += 1) {
@@ -262,6 +308,24 @@ export class OpenPathImprover {
             kind = 1;
             a1 = lo;
             a2 = hi - 1;
+          }
+        }
+      }
+      // The stretch between the two, of any length, cut out so that they meet, and put at the
+      // path's end: how an excursion out of town and back becomes the last leg of the day.
+      if (hi - lo >= 2 && hi < m - 1) {
+        const s = lo + 1;
+        const e = hi - 1;
+        const removal = this.leg(lo, hi) - this.leg(lo, s) - this.leg(e, hi);
+        for (let r = 0; r < (s === e ? 1 : 2); r += 1) {
+          const gain = removal + this.runInsertion(s, e, m - 1, r === 1);
+          if (gain < bestGain) {
+            bestGain = gain;
+            kind = 2;
+            a1 = s;
+            a2 = e;
+            a3 = m - 1;
+            rev = r === 1;
           }
         }
       }
@@ -308,22 +372,24 @@ export class OpenPathImprover {
       p[a] = p[b] as number;
       p[b] = t;
     }
-    this.refresh();
+    this.refresh(i, j);
   }
 
   private moveRun(s: number, e: number, g: number, reversed: boolean): void {
     this.touch(s - 1, s, e, e + 1, g, g + 1);
     const p = this.path;
+    const k = e - s + 1;
     const run = p.slice(s, e + 1);
     if (reversed) run.reverse();
-    const next = new Int32Array(this.m);
-    let w = 0;
-    for (let at = 0; at < this.m; at += 1) {
-      if (at < s || at > e) next[w++] = p[at] as number;
-      if (at === g) for (const node of run) next[w++] = node;
+    if (g > e) {
+      p.copyWithin(s, e + 1, g + 1);
+      p.set(run, g - k + 1);
+      this.refresh(s, g);
+    } else {
+      p.copyWithin(g + 1 + k, g + 1, s);
+      p.set(run, g + 1);
+      this.refresh(g + 1, e);
     }
-    this.path = next;
-    this.refresh();
   }
 }
 
@@ -352,6 +418,7 @@ export interface KickLimits {
 const DEFAULT_SEED = 0x5eed_0d3a;
 /** Longest run a kick moves; kicks stay local, where the repair is cheap. */
 const KICK_RUN = 30;
+const WIDE_KICK_EVERY = 8;
 
 /**
  * Iterated local search: brings the path to a local optimum, then, round after
@@ -369,9 +436,11 @@ export function kickAndRepair(search: OpenPathImprover, length: number, limits: 
   // Three movable points or fewer: the local search has tried every order already.
   while (length > 4 && rounds < maxRounds && rounds - lastGain < patience && !(now() > deadline)) {
     rounds += 1;
+    // Now and then a kick across the whole path, for what no local one can reach.
+    const reach = rounds % WIDE_KICK_EVERY === 0 ? length : KICK_RUN;
     const i = Math.floor(random() * (length - 2));
-    const j = Math.min(length - 2, i + 1 + Math.floor(random() * KICK_RUN));
-    const k = Math.min(length - 1, j + 1 + Math.floor(random() * KICK_RUN));
+    const j = Math.min(length - 2, i + 1 + Math.floor(random() * reach));
+    const k = Math.min(length - 1, j + 1 + Math.floor(random() * reach));
     search.swapRuns(i, j, k);
     search.run(now, deadline);
     const cost = search.cost();

@@ -56,12 +56,22 @@ describe('the neighbour-list search', () => {
     expect(search.cost()).toBeCloseTo(exactCost(table), 6);
   });
 
-  it('keeps its running total true over many moves on a larger table', () => {
+  it('only ever makes moves that shorten the path, kick after kick, on a larger table with one-way costs', () => {
     const table = randomTable(120, 9, true);
     const start = Array.from({ length: 120 }, (_unused, index) => index);
     const search = new OpenPathImprover(table, start);
-    kickAndRepair(search, 120, { maxRounds: 300 });
-    expect(search.cost()).toBeCloseTo(costOf(table, search.order()), 6);
+    search.run();
     expect(search.cost()).toBeLessThan(costOf(table, start) * 0.5);
+    const random = seededGenerator(4);
+    for (let kick = 0; kick < 200; kick += 1) {
+      const i = Math.floor(random() * 100);
+      search.swapRuns(i, i + 1 + Math.floor(random() * 8), i + 10 + Math.floor(random() * 8));
+      const kicked = search.cost();
+      search.run();
+      // The moves are chosen on running totals; each must pay off on the path's true cost.
+      expect(search.cost()).toBeLessThanOrEqual(kicked + 1e-9);
+      expect(search.cost()).toBeCloseTo(costOf(table, search.order()), 6);
+    }
+    expect([...search.order()].sort((a, b) => a - b)).toEqual(start);
   });
 });

@@ -110,8 +110,8 @@ describe('on a long route', () => {
 
   it('stops searching when its time is up and still orders every stop', () => {
     let reads = 0;
-    // The clock runs out after the first reading.
-    const now = () => (reads++ === 0 ? 0 : 1e9);
+    // Every reading of the clock finds a second gone: each search stops at its first look.
+    const now = () => 1000 * reads++;
     const result = optimizeStopOrderNearestNeighbor(stops, origin, { now });
     expect([...ids(result)].sort()).toEqual([...ids(stops)].sort());
     expect(reads).toBeLessThan(10);
