@@ -2,40 +2,11 @@ import path from 'node:path';
 
 import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
 import { expect, test } from '../support/fixtures';
+import { seededStop } from '../support/routeSeed';
 import { signInVerifiedDriver } from '../support/signedIn';
 
-function stop(id: string, order: number, lat: number, lng: number, status: 'pending' | 'in_progress') {
-  return {
-    id,
-    order,
-    name: `Cliente ${order}`,
-    address: `Rua ${order}, Setor Central, Goiânia`,
-    lot: null,
-    houseNumber: null,
-    neighborhood: 'Setor Central',
-    cep: null,
-    lat,
-    lng,
-    status,
-    startedAt: status === 'in_progress' ? '2027-01-01T08:30:00.000Z' : null,
-    completedAt: null,
-    confirmationMethod: null,
-    packages: [
-      {
-        id: `${id}-p1`,
-        name: `PKG-${order}`,
-        sourceOrder: order,
-        fileStop: order,
-        lot: null,
-        houseNumber: null,
-        address: null,
-        status: 'pending',
-        failureReason: null,
-        completedAt: null,
-      },
-    ],
-  };
-}
+const stop = (id: string, order: number, lat: number, lng: number, status: 'pending' | 'in_progress') =>
+  seededStop(id, order, lat, lng, { status, startedAt: status === 'in_progress' ? '2027-01-01T08:30:00.000Z' : null });
 
 // A route under way, at its first stop.
 const ROUTE = {

@@ -4,48 +4,18 @@ import path from 'node:path';
 import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
 import { expect, test } from '../support/fixtures';
 import { REPO_ROOT } from '../support/service';
+import { seededStop } from '../support/routeSeed';
 import { signInVerifiedDriver } from '../support/signedIn';
 
 // Stops on lots of the parcel fixture's blocks near the centre of Goiânia; the third and
 // fourth share one place, so they draw as one stacked badge.
-function stop(
+const stop = (
   id: string,
   order: number,
   lat: number,
   lng: number,
   parcel: { lot?: string; houseNumber?: string } = {},
-) {
-  return {
-    id,
-    order,
-    name: `Cliente ${order}`,
-    address: `Rua ${order}, Setor Central, Goiânia`,
-    lot: parcel.lot ?? null,
-    houseNumber: parcel.houseNumber ?? null,
-    neighborhood: 'Setor Central',
-    cep: null,
-    lat,
-    lng,
-    status: 'pending',
-    startedAt: null,
-    completedAt: null,
-    confirmationMethod: null,
-    packages: [
-      {
-        id: `${id}-p1`,
-        name: `PKG-${order}`,
-        sourceOrder: order,
-        fileStop: order,
-        lot: null,
-        houseNumber: null,
-        address: null,
-        status: 'pending',
-        failureReason: null,
-        completedAt: null,
-      },
-    ],
-  };
-}
+) => seededStop(id, order, lat, lng, { lot: parcel.lot ?? null, houseNumber: parcel.houseNumber ?? null });
 
 const ROUTE = {
   id: 'route-map-demo',
