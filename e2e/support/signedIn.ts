@@ -46,3 +46,18 @@ export async function signInVerifiedDriver(
   );
   return { token: body.accessToken };
 }
+
+/**
+ * Marks the introduction as seen by the driver whose session the page holds,
+ * for journeys that start past it. Call after `signInVerifiedDriver`.
+ */
+export async function passIntroduction(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const session = JSON.parse(window.localStorage.getItem('secure:drovanta.session') ?? 'null') as {
+      id?: string;
+    } | null;
+    if (session?.id) {
+      window.localStorage.setItem('secure:drovanta.onboarding-completed-users', JSON.stringify([session.id]));
+    }
+  });
+}

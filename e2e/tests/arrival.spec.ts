@@ -3,7 +3,7 @@ import path from 'node:path';
 import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
 import { expect, test } from '../support/fixtures';
 import { seededStop } from '../support/routeSeed';
-import { signInVerifiedDriver } from '../support/signedIn';
+import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';
 
 const stop = (id: string, order: number, lat: number, lng: number, status: 'pending' | 'in_progress') =>
   seededStop(id, order, lat, lng, { status, startedAt: status === 'in_progress' ? '2027-01-01T08:30:00.000Z' : null });
@@ -38,6 +38,7 @@ for (const theme of ['light', 'dark'] as const) {
     await context.setGeolocation(FAR);
     await page.setViewportSize({ width: 360, height: 760 });
     await signInVerifiedDriver(page, request, service);
+    await passIntroduction(page);
     await page.addInitScript(
       ([route, chosen]) => {
         if (window.sessionStorage.getItem('arrival-seeded')) return;

@@ -9,7 +9,7 @@ import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
 import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
 import { GeocoderStandIn } from '../../server/test/geocoding/geocoderStandIn';
 import { type RunningService, startService } from '../support/service';
-import { signInVerifiedDriver } from '../support/signedIn';
+import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';
 
 const HEADER = [
   'SPX TN',
@@ -98,6 +98,7 @@ for (const journey of JOURNEYS) {
       { locale: journey.locale, theme: journey.theme },
     );
     await signInVerifiedDriver(page, page.request, service);
+    await passIntroduction(page);
     await page.goto('/');
 
     await page.getByRole('button', { name: texts.import.title, exact: true }).click();

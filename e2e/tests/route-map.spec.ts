@@ -5,7 +5,7 @@ import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
 import { expect, test } from '../support/fixtures';
 import { REPO_ROOT } from '../support/service';
 import { seededStop } from '../support/routeSeed';
-import { signInVerifiedDriver } from '../support/signedIn';
+import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';
 
 // Stops on lots of the parcel fixture's blocks near the centre of Goiânia; the third and
 // fourth share one place, so they draw as one stacked badge.
@@ -61,6 +61,7 @@ for (const theme of ['light', 'dark'] as const) {
     await context.setGeolocation(DRIVER);
     await page.setViewportSize({ width: 360, height: 760 });
     await signInVerifiedDriver(page, request, service);
+    await passIntroduction(page);
     await page.addInitScript(
       ([route, chosen]) => {
         window.localStorage.setItem('@drovanta/locale', 'en-US');
