@@ -7,6 +7,7 @@ import * as m0004 from './0004_cadastral_parcels';
 import * as m0005 from './0005_geocode_cache';
 import * as m0006 from './0006_session_checks';
 import * as m0007 from './0007_rate_limits';
+import * as m0008 from './0008_history_order';
 
 /** Every migration in the order it runs; names never change once released. */
 export const migrations: Record<string, Migration> = {
@@ -17,4 +18,5 @@ export const migrations: Record<string, Migration> = {
   '0005_geocode_cache': m0005,
   '0006_session_checks': m0006,
   '0007_rate_limits': m0007,
+  '0008_history_order': m0008,
 };

@@ -9,7 +9,7 @@ import { HistoryStore } from './HistoryStore';
 export async function historyRoutes(api: FastifyInstance): Promise<void> {
   await compressReplies(api);
   requireVerifiedAccounts(api);
-  const store = new HistoryStore(api.deps.database.db, api.deps.database.kind);
+  const store = new HistoryStore(api.deps.database);
 
   api.get('/history', async (request, reply) => {
     const json = await store.listJson(ownerOf(request), api.deps.config.storage.historyEntriesListed);
