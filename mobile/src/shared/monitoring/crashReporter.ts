@@ -2,6 +2,7 @@ import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
 import { buildSettings } from '../config/buildSettings';
+import { crashReportOptions } from './crashReportOptions';
 
 /** What a report adds to the error: searchable tags, how to group it, and context values. */
 export interface CrashReportContext {
@@ -23,13 +24,7 @@ export interface CrashReporter {
  */
 function setUpCrashReporter(dsn: string): boolean {
   if (!dsn) return false;
-  Sentry.init({
-    dsn,
-    environment: 'production',
-    tracesSampleRate: 0.1,
-    // Reports must not carry IP addresses, cookies or the user's details.
-    sendDefaultPii: false,
-  });
+  Sentry.init(crashReportOptions(dsn));
   return true;
 }
 
