@@ -110,6 +110,7 @@ export function RouteProvider({ children, services }: RouteProviderProps) {
     activeRoute,
     activeRouteRef,
     confirmStopRef,
+    isRouteLoaded: !isLoading,
     isReady: !isLoading && !isSessionLoading,
     services,
   });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useEffect, useState, type RefObject } from 'react';
+import { useCallback, useMemo, useEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { isFiniteNumber } from '../domain/coordinates';
@@ -20,6 +20,8 @@ export interface RouteSettingsInput {
   activeRoute: Route | null;
   activeRouteRef: RefObject<Route | null>;
   confirmStopRef: RefObject<ConfirmStopOperation>;
+  /** Whether the stored route has been read; until then no stored arrival is judged. */
+  isRouteLoaded: boolean;
   /** Whether the stored route and the session have been read; answers to notifications wait for it. */
   isReady: boolean;
   services: RouteServices;
@@ -37,6 +39,7 @@ export function useRouteSettings({
   activeRoute,
   activeRouteRef,
   confirmStopRef,
+  isRouteLoaded,
   isReady,
   services,
 }: RouteSettingsInput) {
@@ -85,8 +88,19 @@ export function useRouteSettings({
     [services],
   );
 
-  /** The prompt shows the stored arrival only while it names the current stop; any other is deleted. */
+  const routeLoaded = useRef(isRouteLoaded);
+  useEffect(() => {
+    routeLoaded.current = isRouteLoaded;
+  }, [isRouteLoaded]);
+
+  /**
+   * The prompt shows the stored arrival only while it names the current stop;
+   * any other is deleted. Before the stored route is read there is no current
+   * stop to judge by, and an arrival the background task recorded must not
+   * be taken for a stale one.
+   */
   const syncPendingArrival = useCallback(async () => {
+    if (!routeLoaded.current) return;
     const stored = await arrival.getPendingArrival();
     const route = activeRouteRef.current;
     const stop = route ? routeEngine.getCurrentStop(route) : null;
@@ -106,6 +120,11 @@ export function useRouteSettings({
   const refreshGpsHealth = useCallback(async () => {
     setGpsHealth(await arrival.checkGpsHealth());
   }, [arrival]);
+
+  // Once the stored route is read, whatever the start of the app found stored is judged by it.
+  useEffect(() => {
+    if (isRouteLoaded) syncPendingArrival().catch(ignore);
+  }, [isRouteLoaded, syncPendingArrival]);
 
   // Back in the foreground: what the background task recorded meanwhile, and
   // whether the driver changed the location settings.

@@ -142,6 +142,24 @@ describe('monitoring the current stop', () => {
 });
 
 describe('the arrival prompt on return to the foreground', () => {
+  it('keeps an arrival the background task stored while the route is still being read, and shows it', async () => {
+    const kit = await renderRouteProvider({
+      storedRoute: workingRoute(),
+      arrange: ({ services, store, appState }) => {
+        store.values.set(STORAGE_KEYS.PENDING_ARRIVAL, JSON.stringify(arrivalAt('a')));
+        const read = services.routeRepository.getActive.bind(services.routeRepository);
+        // The app comes to the foreground before the stored route is read.
+        jest.spyOn(services.routeRepository, 'getActive').mockImplementation(async () => {
+          appState.change('active');
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          return read();
+        });
+      },
+    });
+    await waitFor(() => expect(kit.result.current.route.pendingArrival?.stopId).toBe('a'));
+    expect(kit.store.values.has(STORAGE_KEYS.PENDING_ARRIVAL)).toBe(true);
+  });
+
   it.each<[string, PendingArrival, string | null]>([
     ['shows an arrival the background task stored for the current stop', arrivalAt('a'), 'a'],
     ['deletes one for a stop that is no longer current', arrivalAt('z'), null],
