@@ -59,7 +59,7 @@ export function searchOpenPath(
   const now = options.now ?? (() => performance.now());
   const deadline = now() + (options.timeBudgetMs ?? Infinity);
   const path = nearestNeighbourPath(table, start, nodes);
-  const search = new OpenPathImprover(table, path, nearestNeighbours(table, path, NEIGHBOURS));
+  const search = new OpenPathImprover(table, path, nearestNeighbours(table, path, NEIGHBOURS, start));
   const rounds = kickAndRepair(search, path.length, {
     now,
     deadline,

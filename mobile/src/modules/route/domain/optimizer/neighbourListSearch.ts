@@ -21,9 +21,15 @@ const MOVES_PER_RUN_PER_POINT = 50;
  * For each point of `nodes`, the `count` other points of `nodes` cheapest to
  * reach from it, cheapest first. Only its own row of the table is read: the
  * column would cost a cache miss a point, and road costs differ by direction
- * too little to choose other neighbours.
+ * too little to choose other neighbours. The `fixed` point (the path's start)
+ * is no one's neighbour: nothing is moved next to it but from its own list.
  */
-export function nearestNeighbours(table: CostTable, nodes: readonly number[], count: number): Map<number, Int32Array> {
+export function nearestNeighbours(
+  table: CostTable,
+  nodes: readonly number[],
+  count: number,
+  fixed = -1,
+): Map<number, Int32Array> {
   const { costs, size } = table;
   const lists = new Map<number, Int32Array>();
   const all = Int32Array.from(nodes);
@@ -37,7 +43,7 @@ export function nearestNeighbours(table: CostTable, nodes: readonly number[], co
     let worst = Infinity;
     for (let y = 0; y < all.length; y += 1) {
       const b = all[y] as number;
-      if (b === a) continue;
+      if (b === a || b === fixed) continue;
       const cost = costs[row + b] as number;
       if (filled === k && !(cost < worst)) continue;
       let at = filled < k ? filled++ : k - 1;
@@ -106,7 +112,7 @@ export class OpenPathImprover {
   constructor(
     table: CostTable,
     path: readonly number[],
-    neighbours: Map<number, Int32Array> = nearestNeighbours(table, path, DEFAULT_NEIGHBOURS),
+    neighbours: Map<number, Int32Array> = nearestNeighbours(table, path, DEFAULT_NEIGHBOURS, path[0]),
   ) {
     this.costs = table.costs;
     this.size = table.size;
