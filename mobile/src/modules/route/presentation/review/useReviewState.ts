@@ -211,7 +211,8 @@ export function useReviewState({ visible, reviews, initialCustomCoordinate, onCo
     geocoded,
     customCoordinate,
   });
-  const region = regionAround(markedPoint, mapPoints);
+  // Kept as one value while the point stays, so the parcel overlay does not ask again on every redraw.
+  const region = useMemo(() => regionAround(markedPoint, mapPoints), [markedPoint, mapPoints]);
 
   return {
     review,

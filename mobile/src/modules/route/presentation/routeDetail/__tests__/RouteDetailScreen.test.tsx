@@ -15,7 +15,7 @@ const alerts: FakeAlert = jest.requireMock('../../../../../platform/alert').aler
 const geocoding: { validateStops: jest.Mock } = jest.requireMock('../routeDetailGeocoding').routeDetailGeocoding;
 
 beforeEach(() => {
-  while (alerts.current) alerts.dismiss();
+  while (alerts.current) alerts.press('OK');
   alerts.shown.length = 0;
   geocoding.validateStops.mockReset();
   geocoding.validateStops.mockResolvedValue({ reviews: [] });
