@@ -56,13 +56,31 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-/** The median run of a load, after a warm-up. */
-async function measure(origin: string, request: LoadRequest, connections: number): Promise<LoadResult> {
-  await loadInWorker(origin, request, WARMUP_MS, connections);
-  const runs: LoadResult[] = [];
-  for (let run = 0; run < RUNS; run += 1) runs.push(await loadInWorker(origin, request, DURATION_MS, connections));
+/** The median of each side's runs. */
+function medianRun(runs: LoadResult[]): LoadResult {
   const middle = median(runs.map((result) => result.requestsPerSecond));
   return runs.find((result) => result.requestsPerSecond === middle)!;
+}
+
+/**
+ * A load and its ceiling after a warm-up of each, their runs taken in turn so that whatever
+ * else the machine is doing weighs on both alike; each side's median run.
+ */
+async function measure(
+  origin: string,
+  request: LoadRequest,
+  ceiling: { origin: string; request: LoadRequest } | null,
+  connections: number,
+): Promise<{ result: LoadResult; bound: LoadResult | null }> {
+  await loadInWorker(origin, request, WARMUP_MS, connections);
+  if (ceiling) await loadInWorker(ceiling.origin, ceiling.request, WARMUP_MS, connections);
+  const runs: LoadResult[] = [];
+  const bounds: LoadResult[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    runs.push(await loadInWorker(origin, request, DURATION_MS, connections));
+    if (ceiling) bounds.push(await loadInWorker(ceiling.origin, ceiling.request, DURATION_MS, connections));
+  }
+  return { result: medianRun(runs), bound: ceiling ? medianRun(bounds) : null };
 }
 
 const column = (text: string, width: number) => text.padStart(width);
@@ -118,8 +136,12 @@ async function benchOn(databaseUrl: string | undefined, options: OpenOptions = {
         `${column('p50 ms', 9)}${column('p99 ms', 9)}${column('errors', 8)}\n`,
     );
     for (const { name, connections, request, ceiling } of loads) {
-      const result = await measure(origin, request, connections);
-      const bound = ceiling ? await measure(ceilings.origin, ceiling, connections) : null;
+      const { result, bound } = await measure(
+        origin,
+        request,
+        ceiling ? { origin: ceilings.origin, request: ceiling } : null,
+        connections,
+      );
       const errors = result.errors + (bound?.errors ?? 0);
       process.stdout.write(
         `${name.padEnd(42)}${column(result.requestsPerSecond.toFixed(0), 9)}` +

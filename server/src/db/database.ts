@@ -15,6 +15,7 @@ import pg from 'pg';
 import { createPrivateFile, makePrivateFolder } from '../privateFolder';
 import { migrations } from './migrations';
 import type { Database } from './schema';
+import { preparedStatementName } from './preparedQuery';
 import { withStatementCache } from './sqliteStatementCache';
 import { TableWrites, WATCHED_TABLES } from './tableWrites';
 
@@ -30,7 +31,8 @@ function noticingWrites(pool: pg.Pool, writes: TableWrites): PostgresPool {
         // The query builder sends text and parameters; it passes cursors only when given a cursor class.
         query: (async (text: string, parameters: unknown[]) => {
           try {
-            return await client.query(text, parameters);
+            const name = preparedStatementName(text);
+            return await (name ? client.query({ name, text, values: parameters }) : client.query(text, parameters));
           } finally {
             writes.noteStatement(text);
           }

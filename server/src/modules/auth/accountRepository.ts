@@ -1,5 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
 
+import { PreparedQuery } from '../../db/preparedQuery';
 import type { AccountsTable, Database, EmailTokensTable, RefreshTokensTable } from '../../db/schema';
 
 export type AccountRow = Selectable<AccountsTable>;
@@ -29,26 +30,7 @@ export class AccountRepository {
     accountId: string,
     familyId: string,
   ): Promise<{ account: AccountRow; live: boolean } | undefined> {
-    const row = await this.db
-      .selectFrom('accounts')
-      .selectAll('accounts')
-      // The family comes from a token this service signed, so it is the account's own: only
-      // whether it has been revoked is left to ask.
-      .select((eb) =>
-        eb
-          .not(
-            eb.exists(
-              eb
-                .selectFrom('refresh_tokens')
-                .select('refresh_tokens.id')
-                .where('refresh_tokens.family_id', '=', familyId)
-                .where('refresh_tokens.revoked_at', 'is not', null),
-            ),
-          )
-          .as('session_live'),
-      )
-      .where('accounts.id', '=', accountId)
-      .executeTakeFirst();
+    const [row] = await SESSION_ACCOUNT.execute(this.db, accountId, familyId);
     if (!row) return undefined;
     const { session_live: live, ...account } = row;
     // SQLite answers 0 or 1, PostgreSQL a boolean.
@@ -178,3 +160,26 @@ export class AccountRepository {
       .execute();
   }
 }
+
+// Read on every request whose token is not among those recently checked.
+const SESSION_ACCOUNT = new PreparedQuery(2, (db, accountId: string, familyId: string) =>
+  db
+    .selectFrom('accounts')
+    .selectAll('accounts')
+    // The family comes from a token this service signed, so it is the account's own: only
+    // whether it has been revoked is left to ask.
+    .select((eb) =>
+      eb
+        .not(
+          eb.exists(
+            eb
+              .selectFrom('refresh_tokens')
+              .select('refresh_tokens.id')
+              .where('refresh_tokens.family_id', '=', familyId)
+              .where('refresh_tokens.revoked_at', 'is not', null),
+          ),
+        )
+        .as('session_live'),
+    )
+    .where('accounts.id', '=', accountId),
+);

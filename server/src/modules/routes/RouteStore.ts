@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 
 import type { Route } from '@drovanta/mobile/route/domain/routeRecords';
+import { PreparedQuery } from '../../db/preparedQuery';
 import type { Database } from '../../db/schema';
 import { readRouteDocument, routeDocument } from './routeDocument';
 
@@ -65,12 +66,7 @@ export class RouteStore {
 
   /** What a whole replacement keeps of the stored route, without reading its document. */
   async findHeader(accountId: string, id: string): Promise<{ createdAt: string } | null> {
-    const row = await this.db
-      .selectFrom('routes')
-      .select('created_at')
-      .where('account_id', '=', accountId)
-      .where('id', '=', id)
-      .executeTakeFirst();
+    const [row] = await FIND_HEADER.execute(this.db, accountId, id);
     return row ? { createdAt: row.created_at } : null;
   }
 
@@ -81,13 +77,42 @@ export class RouteStore {
    */
   async replace(accountId: string, route: Route, now: string, expectedVersion?: number): Promise<string | null> {
     const document = routeDocument(route);
-    let update = this.db
-      .updateTable('routes')
-      .set((eb) => ({ document, status: route.status, updated_at: now, version: eb('version', '+', 1) }))
-      .where('account_id', '=', accountId)
-      .where('id', '=', route.id);
-    if (expectedVersion !== undefined) update = update.where('version', '=', expectedVersion);
-    const updated = await update.returning('version').executeTakeFirst();
+    const [updated] =
+      expectedVersion === undefined
+        ? await REPLACE.execute(this.db, accountId, route.id, document, route.status, now)
+        : await REPLACE_AT_VERSION.execute(this.db, accountId, route.id, document, route.status, now, expectedVersion);
     return updated ? document : null;
   }
 }
+
+// The queries of every change the app sends, compiled once.
+const FIND_HEADER = new PreparedQuery(2, (db, accountId: string, id: string) =>
+  db.selectFrom('routes').select('created_at').where('account_id', '=', accountId).where('id', '=', id),
+);
+
+function replacement(
+  db: Kysely<Database>,
+  accountId: string,
+  id: string,
+  document: string,
+  status: string,
+  now: string,
+) {
+  return db
+    .updateTable('routes')
+    .set((eb) => ({ document, status: status as Route['status'], updated_at: now, version: eb('version', '+', 1) }))
+    .where('account_id', '=', accountId)
+    .where('id', '=', id);
+}
+
+const REPLACE = new PreparedQuery(
+  5,
+  (db, accountId: string, id: string, document: string, status: string, now: string) =>
+    replacement(db, accountId, id, document, status, now).returning('version'),
+);
+
+const REPLACE_AT_VERSION = new PreparedQuery(
+  6,
+  (db, accountId: string, id: string, document: string, status: string, now: string, version: number) =>
+    replacement(db, accountId, id, document, status, now).where('version', '=', version).returning('version'),
+);
