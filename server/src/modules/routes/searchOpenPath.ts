@@ -27,7 +27,7 @@ const NEIGHBOURS = 10;
 
 /** Time a route of n stops is worth: a quarter second for a few hundred stops, two and a half for two thousand. */
 export function searchBudgetMs(n: number): number {
-  return Math.round(Math.min(2400, 60 + 0.55 * n + 0.00035 * n * n));
+  return Math.round(Math.min(2400, 100 + 0.5 * n + 0.00035 * n * n));
 }
 
 /**
