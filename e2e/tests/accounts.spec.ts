@@ -58,6 +58,8 @@ for (const { code, texts } of LOCALES) {
       await page.locator('form[action="/account/verify-email"] button[type="submit"]').click();
       await snap(page, 'verify-email-confirmed', code);
       await page.locator('a[href^="http"][href$="/email-confirmed"]').click();
+      // A new driver first meets the introduction over Home.
+      await page.getByRole('button', { name: texts.common.skip, exact: true }).click();
       await expect(page.getByRole('button', { name: texts.settings.title, exact: true })).toBeVisible();
       await snap(page, 'home', code);
 

@@ -109,6 +109,8 @@ for (const { code, texts, scheme } of LOCALES) {
       await page.getByLabel(texts.auth.emailLabel, { exact: true }).filter({ visible: true }).fill(driver.email);
       await page.getByLabel(texts.auth.passwordLabel, { exact: true }).filter({ visible: true }).fill(driver.password);
       await button(page, texts.auth.submit).click();
+      // A new driver first meets the introduction over Home.
+      await button(page, texts.common.skip).click();
 
       // History: the backend's entries, merged into the device's, newest first.
       await button(page, texts.history.title).click();
