@@ -36,7 +36,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       headersTimeout: requestTimeoutMs,
       connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(requestTimeoutMs / 4))),
     },
-    maxParamLength: ID_MAX_LENGTH,
+    routerOptions: { maxParamLength: ID_MAX_LENGTH },
     clientErrorHandler,
     frameworkErrors,
   });
