@@ -130,7 +130,9 @@ for (const { code, texts, scheme } of LOCALES) {
       await cards.nth(1).click();
       await expect(page.getByRole('heading', { name: 'Centro — manhã' })).toBeVisible();
       await expect(visible(page, texts.history.stopsTitle)).toBeVisible();
-      await expect(page.getByTestId('history-stop-rows').filter({ visible: true }).getByText(/^#\d /)).toHaveCount(4);
+      await expect(
+        page.getByTestId('stop-list').filter({ visible: true }).locator('[data-testid^="stop-row-"]'),
+      ).toHaveCount(4);
       await snap(page, 'history-detail', tag);
       await back(page);
       await expect(cards).toHaveCount(3);
