@@ -15,30 +15,37 @@ import {
   type Route,
   type Stop,
 } from '@drovanta/mobile/route/domain/routeRecords';
-import {
-  inferRouteOrderSource,
-  isRouteOrderSource,
-  normalizeFileStop,
-} from '@drovanta/mobile/route/domain/routeOrderSource';
+import * as routeOrderSource from '@drovanta/mobile/route/domain/routeOrderSource';
 import { sortByOrder } from '@drovanta/mobile/route/domain/stopOrder';
-import { trimmedOrNull } from '@drovanta/mobile/route/domain/trimmedOrNull';
-import {
-  type JsonObject,
+import * as trimmed from '@drovanta/mobile/route/domain/trimmedOrNull';
+import * as bodyFields from '../../http/bodyFields';
+import type { JsonObject } from '../../http/bodyFields';
+import { AppError } from '../../http/errors';
+import * as routeLimits from './routeLimits';
+import * as refusals from './routeRefusals';
+
+// What the readers call for every field, taken from their modules once: the service's
+// TypeScript loader reaches another module's export through a generic getter on every use,
+// which in these loops cost as much as the checks themselves.
+const {
   isAbsent,
   missingField,
   readArray,
+  readChoice,
   readId,
   readNumber,
   readObject,
   readOptionalNumber,
   readOptionalText,
   readOptionalTime,
-  readChoice,
   readText,
-} from '../../http/bodyFields';
-import { AppError } from '../../http/errors';
-import { MAX_ITEM_ID_LENGTH, MAX_ROUTE_PACKAGES, MAX_ROUTE_STOPS, ROUTE_TEXT_LIMITS } from './routeLimits';
-import { routeRefusal } from './routeRefusals';
+} = bodyFields;
+const { inferRouteOrderSource, isRouteOrderSource, normalizeFileStop } = routeOrderSource;
+const { trimmedOrNull } = trimmed;
+const { MAX_ITEM_ID_LENGTH, MAX_ROUTE_PACKAGES, MAX_ROUTE_STOPS, ROUTE_TEXT_LIMITS } = routeLimits;
+const { routeRefusal } = refusals;
+const PENDING_PACKAGE = PackageStatuses.PENDING;
+const PENDING_STOP = StopStatuses.PENDING;
 
 /**
  * Turns request bodies into routes the service stores. Every check runs before
@@ -151,8 +158,8 @@ function readPackage(value: unknown, field: string, mode: Mode, newId: IdSource,
     houseNumber: readOptionalText(pkg.houseNumber, at(field, 'houseNumber'), PART),
     address: trimmedOrNull(readOptionalText(pkg.address, at(field, 'address'), ADDRESS)),
     status: replaced
-      ? (readChoice(pkg.status, at(field, 'status'), PACKAGE_STATUSES, 'INVALID_STATUS') ?? PackageStatuses.PENDING)
-      : PackageStatuses.PENDING,
+      ? (readChoice(pkg.status, at(field, 'status'), PACKAGE_STATUSES, 'INVALID_STATUS') ?? PENDING_PACKAGE)
+      : PENDING_PACKAGE,
     failureReason: replaced ? readOptionalText(pkg.failureReason, at(field, 'failureReason'), NOTE) : null,
     completedAt: replaced ? readOptionalTime(pkg.completedAt, at(field, 'completedAt')) : null,
   };
@@ -216,8 +223,8 @@ function readStop(value: unknown, field: string, mode: Mode, newId: IdSource, at
     lat,
     lng,
     status: replaced
-      ? (readChoice(stop.status, at(field, 'status'), STOP_STATUSES, 'INVALID_STATUS') ?? StopStatuses.PENDING)
-      : StopStatuses.PENDING,
+      ? (readChoice(stop.status, at(field, 'status'), STOP_STATUSES, 'INVALID_STATUS') ?? PENDING_STOP)
+      : PENDING_STOP,
     startedAt: replaced ? readOptionalTime(stop.startedAt, at(field, 'startedAt')) : null,
     completedAt: replaced ? readOptionalTime(stop.completedAt, at(field, 'completedAt')) : null,
     confirmationMethod: replaced
@@ -277,7 +284,10 @@ function readStops(value: unknown, field: string, mode: Mode, newId: IdSource, a
     checkPackageCount(packageCount, field);
     stops[index] = stop;
   }
-  const numbered = sortByOrder(stops);
+  // The app sends its stops in order; only a list out of order is sorted.
+  const numbered = stops.every((stop, index) => index === 0 || stops[index - 1]!.order <= stop.order)
+    ? stops
+    : sortByOrder(stops);
   numbered.forEach((stop, index) => {
     stop.order = index + 1;
     // A package without a source order takes its stop's place.

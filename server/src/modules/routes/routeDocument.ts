@@ -16,20 +16,33 @@ type FromStop = (typeof FROM_STOP)[number];
  * back as soon as the text is made, so the caller's route is left as it was given.
  */
 export function routeDocument(route: Route): string {
-  const blanked: Array<{ pkg: Record<FromStop, unknown>; key: FromStop; value: unknown }> = [];
+  const packages = route.stops.flatMap((stop) => stop.packages as unknown as Array<Record<FromStop, unknown>>);
+  // One bit per package and field, for what was blanked; nothing else is allocated.
+  const blanked = new Uint8Array(packages.length);
   try {
+    let index = 0;
     for (const stop of route.stops) {
-      for (const pkg of stop.packages as unknown as Array<Record<FromStop, unknown>>) {
-        for (const key of FROM_STOP) {
+      for (let count = stop.packages.length; count > 0; count -= 1, index += 1) {
+        const pkg = packages[index]!;
+        for (let bit = 0; bit < FROM_STOP.length; bit += 1) {
+          const key = FROM_STOP[bit]!;
           if (pkg[key] !== stop[key]) continue;
-          blanked.push({ pkg, key, value: pkg[key] });
           pkg[key] = undefined;
+          blanked[index]! |= 1 << bit;
         }
       }
     }
     return JSON.stringify(route);
   } finally {
-    for (const { pkg, key, value } of blanked) pkg[key] = value;
+    let index = 0;
+    for (const stop of route.stops) {
+      for (let count = stop.packages.length; count > 0; count -= 1, index += 1) {
+        const pkg = packages[index]!;
+        for (let bit = 0; bit < FROM_STOP.length; bit += 1) {
+          if (blanked[index]! & (1 << bit)) pkg[FROM_STOP[bit]!] = stop[FROM_STOP[bit]!];
+        }
+      }
+    }
   }
 }
 
