@@ -3,6 +3,7 @@ import type { LinkingAdapter } from './types';
 export type { LinkingAdapter } from './types';
 
 const APP_LINK_SCHEME = 'drovanta';
+const BROWSER_SCHEMES = /^(https?|mailto|tel):/i;
 
 /**
  * In the browser the page's own address plays the part of the app link: the
@@ -27,7 +28,10 @@ export const linking: LinkingAdapter = {
   addUrlListener: () => () => undefined,
   // A web link always has the browser to open it.
   canOpenUrl: async (url) => /^https?:\/\//i.test(url),
+  // Links meant for a phone app (geo:, google.streetview:) have nothing to open them in a
+  // browser; refusing them lets the caller try its web link instead of reporting a blank tab.
   openUrl: async (url) => {
+    if (!BROWSER_SCHEMES.test(url)) throw new Error(`No app in the browser opens ${url.split(':')[0]}: links`);
     globalThis.open?.(url, '_blank', 'noopener');
   },
 };
