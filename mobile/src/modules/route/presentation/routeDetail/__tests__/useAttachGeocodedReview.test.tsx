@@ -34,10 +34,11 @@ async function renderAttach(session: Session | null, first: { stop: Stop; review
       <ImportSettingsProvider>{children}</ImportSettingsProvider>
     </AuthProvider>
   );
-  const hook = renderHook(({ stop, review }) => useAttachGeocodedReview(stop, review), {
-    wrapper,
-    initialProps: first,
-  });
+  type Props = { stop: Stop; review: StopCoordinateReview };
+  const hook = renderHook<StopCoordinateReview | null, Props>(
+    ({ stop, review }) => useAttachGeocodedReview(stop, review),
+    { wrapper, initialProps: first },
+  );
   await act(async () => {});
   return hook;
 }
