@@ -6,7 +6,7 @@ import { searchBudgetMs, searchOpenPath } from '../../server/src/modules/routes/
 import { distanceMeters } from '../src/modules/route/domain/geoDistance';
 import { optimizeStopOrderNearestNeighbor } from '../src/modules/route/domain/optimizer';
 import { improvementMoveCap, improveWithMovesIn } from '../src/modules/route/domain/optimizer/pathPasses';
-import { PROXIMITY_CLUSTER_RADIUS_METERS } from '../src/modules/route/domain/optimizer/geometry';
+import { pathLength, PROXIMITY_CLUSTER_RADIUS_METERS } from '../src/modules/route/domain/optimizer/geometry';
 import { StopSpace } from '../src/modules/route/domain/optimizer/stopSpace';
 import { clusterAwarePathIn } from '../src/modules/route/domain/optimizer/tourUnits';
 import type { Stop } from '../src/modules/route/domain/routeRecords';
@@ -27,18 +27,6 @@ function timed<T>(run: () => T): [T, number] {
 }
 
 type Point = { lat: number; lng: number };
-
-/** Metres driven from the origin through the stops in list order. */
-function driven(origin: Point, stops: readonly { lat: number | null; lng: number | null }[]): number {
-  let at = origin;
-  let total = 0;
-  for (const stop of stops) {
-    const next = { lat: stop.lat as number, lng: stop.lng as number };
-    total += distanceMeters(at.lat, at.lng, next.lat, next.lng);
-    at = next;
-  }
-  return total;
-}
 
 /**
  * The shortest open path from the origin found by any means at hand: exact up
@@ -125,11 +113,11 @@ for (const size of SIZES) {
     const d = (a: number, b: number) => distanceMeters(points[a]!.lat, points[a]!.lng, points[b]!.lat, points[b]!.lng);
     const plain = lengthOf(nearestNeighbourFrom(points.length, 0, d), d);
     row.routes += 1;
-    row.device.push(driven(origin, device) / best);
+    row.device.push(pathLength([origin, ...device]) / best);
     row.deviceMs.push(deviceMs);
     row.deviceMoves.push(deviceMoves(stops, origin));
     row.plain.push(plain / best);
-    row.backend.push(driven(origin, backend) / best);
+    row.backend.push(pathLength([origin, ...backend]) / best);
     row.backendMs.push(backendMs);
   }
   rows.push(row);

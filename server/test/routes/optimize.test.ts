@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { distanceMeters } from '@drovanta/mobile/route/domain/geoDistance';
+import { pathLength } from '@drovanta/mobile/route/domain/optimizer/geometry';
 import { mergeOptimizedRemainingStops } from '@drovanta/mobile/route/domain/remainingStops';
 import { buildOptimizedOrderedStops } from '@drovanta/mobile/route/domain/routeOrderOptions';
 import { normalizeRoute } from '@drovanta/mobile/route/domain/normalizeRoute';
@@ -28,18 +29,6 @@ function scatteredStops() {
 const ids = (route: Pick<Route, 'stops'>) => route.stops.map((stop) => stop.id);
 
 type Point = { lat: number; lng: number };
-
-/** Straight-line metres from the origin through the stops in their list order. */
-function tripMeters(origin: Point, stops: readonly { lat: number | null; lng: number | null }[]): number {
-  let at = origin;
-  let total = 0;
-  for (const stop of stops) {
-    const next = { lat: stop.lat as number, lng: stop.lng as number };
-    total += distanceMeters(at.lat, at.lng, next.lat, next.lng);
-    at = next;
-  }
-  return total;
-}
 
 for (const kind of testDatabaseKinds()) {
   describe(`route ordering on ${kind}`, () => {
@@ -71,8 +60,8 @@ for (const kind of testDatabaseKinds()) {
       assert.equal(proposal.orderSource, 'optimized');
       assert.deepEqual([...ids(proposal)].sort(), [...ids(route)].sort());
       const phone = buildOptimizedOrderedStops(route.stops, origin);
-      assert.ok(tripMeters(origin, proposal.stops) <= tripMeters(origin, phone) + 1e-6);
-      assert.ok(tripMeters(origin, proposal.stops) < tripMeters(origin, route.stops));
+      assert.ok(pathLength([origin, ...proposal.stops]) <= pathLength([origin, ...phone]) + 1e-6);
+      assert.ok(pathLength([origin, ...proposal.stops]) < pathLength([origin, ...route.stops]));
       assert.deepEqual(
         proposal.stops.map((stop: { order: number }) => stop.order),
         [1, 2, 3, 4, 5, 6, 7, 8],
