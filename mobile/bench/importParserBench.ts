@@ -6,20 +6,10 @@ import { utils, write } from '@e965/xlsx';
 
 import { parseStopsCsv } from '../src/modules/import/domain/parseStopsCsv';
 import { parseStopsXlsx } from '../src/modules/import/domain/parseStopsXlsx';
+import { COURIER_EXPORT_HEADER } from '../src/modules/import/testing/importFixtures';
 
 const ROWS = 5000;
 const RUNS = 7;
-const HEADER = [
-  'SPX TN',
-  'Destination Address',
-  'Bairro',
-  'City',
-  'Zipcode/Postal code',
-  'Latitude',
-  'Longitude',
-  'Sequence',
-  'Stop',
-];
 
 function exportRows(): Array<Array<string | number>> {
   return Array.from({ length: ROWS }, (_, index) => [
@@ -54,11 +44,11 @@ function time(label: string, parse: () => { ok: boolean }): void {
 }
 
 const rows = exportRows();
-const csv = [HEADER, ...rows]
+const csv = [COURIER_EXPORT_HEADER, ...rows]
   .map((row) => row.map((cell) => (String(cell).includes(',') ? `"${cell}"` : cell)).join(','))
   .join('\r\n');
 const book = utils.book_new();
-utils.book_append_sheet(book, utils.aoa_to_sheet([HEADER, ...rows]), 'Rota');
+utils.book_append_sheet(book, utils.aoa_to_sheet([COURIER_EXPORT_HEADER, ...rows]), 'Rota');
 const xlsx = write(book, { type: 'base64', bookType: 'xlsx', compression: true });
 
 console.log(

@@ -1,5 +1,18 @@
 import type { ImportRow, StopCoordinateReview } from '../../route/domain/routeRecords';
 
+/** The courier export's header row, columns in the order the courier writes them. */
+export const COURIER_EXPORT_HEADER = [
+  'SPX TN',
+  'Destination Address',
+  'Bairro',
+  'City',
+  'Zipcode/Postal code',
+  'Latitude',
+  'Longitude',
+  'Sequence',
+  'Stop',
+];
+
 /** A parsed row without a point, Stop or postal code; its name and address follow the order. */
 export function buildImportRow(order: number, overrides: Partial<ImportRow> = {}): ImportRow {
   return {

@@ -7,18 +7,7 @@ import { normalizeHeader } from '../normalizeHeader';
 import { parseStopsCsv } from '../parseStopsCsv';
 import { parseStopsFile } from '../parseStopsFile';
 import { parseStopsXlsx } from '../parseStopsXlsx';
-
-const HEADER = [
-  'SPX TN',
-  'Destination Address',
-  'Bairro',
-  'City',
-  'Zipcode/Postal code',
-  'Latitude',
-  'Longitude',
-  'Sequence',
-  'Stop',
-];
+import { COURIER_EXPORT_HEADER } from '../../testing/importFixtures';
 
 const quote = (cell: string, delimiter: string) => (cell.includes(delimiter) ? `"${cell}"` : cell);
 const csv = (rows: string[][], delimiter = ',') =>
@@ -37,7 +26,7 @@ function stopsOf(result: ReturnType<typeof parseStopsCsv>) {
 
 describe('reading CSV', () => {
   const rows = [
-    HEADER,
+    COURIER_EXPORT_HEADER,
     ['BR1', 'Rua A, 10 Qd. 12 Lt 05', 'Centro', 'Goiânia', '74.000-123', '-16.686912', '-49.26481', '2', '1'],
     ['BR2', 'Av B QUADRA7 LOTE 3', '', 'Goiânia', '', '', '', '', ''],
   ];
@@ -207,13 +196,13 @@ describe('reading workbooks', () => {
     const base64 = workbook(
       [
         [
-          HEADER,
+          COURIER_EXPORT_HEADER,
           ['BR1', 'Rua A Qd 3', 'Centro', 'Goiânia', 7400123, -16.5, -49.25, 7, 2],
           ['', '  ', ''],
           ['BR2', 'Rua B', '', '', '', '', '', 1.5, true],
           ['BR3', '', '', '', '', '', '', '', ''],
         ],
-        [HEADER, ['OTHER', 'Rua Z']],
+        [COURIER_EXPORT_HEADER, ['OTHER', 'Rua Z']],
       ],
       bookType,
     );
@@ -246,7 +235,7 @@ describe('reading workbooks', () => {
   test.each([
     ['a broken zip', btoa('PK\x03\x04garbage-garbage'), 'EMPTY_FILE'],
     ['nothing', '', 'EMPTY_FILE'],
-    ['data only on the second sheet', workbook([[], [HEADER, ['BR1', 'Rua A']]]), 'EMPTY_FILE'],
+    ['data only on the second sheet', workbook([[], [COURIER_EXPORT_HEADER, ['BR1', 'Rua A']]]), 'EMPTY_FILE'],
     [
       'an unknown layout',
       workbook([
@@ -276,7 +265,7 @@ describe('reading workbooks', () => {
 
 describe('choosing the reader', () => {
   const text = 'SPX TN,Destination Address\nBR1,Rua A';
-  const base64 = workbook([[HEADER.slice(0, 2), ['BR1', 'Rua A']]]);
+  const base64 = workbook([[COURIER_EXPORT_HEADER.slice(0, 2), ['BR1', 'Rua A']]]);
 
   test.each([
     ['ROTA.XLSX ', { base64Content: base64 }, true],
