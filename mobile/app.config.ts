@@ -4,6 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 // be built for any backend. Empty strings mean "not configured".
 const env = (name: string): string => (process.env[name] ?? '').trim();
 
+// The build's version code, also handed to the web build, which stands for this Android build.
+const ANDROID_VERSION_CODE = 1;
+
 const config: ExpoConfig = {
   name: 'Drovanta',
   slug: 'drovanta',
@@ -14,7 +17,7 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   android: {
     package: 'app.drovanta.mobile',
-    versionCode: 1,
+    versionCode: ANDROID_VERSION_CODE,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#0f172a' },
     // Arrival at a stop: the position while driving, a geofence the system
     // watches while the app is closed, and the notification it raises.
@@ -55,6 +58,7 @@ const config: ExpoConfig = {
     ['./plugins/withAsyncStorageSize', { sizeInMB: 128 }],
   ],
   extra: {
+    androidVersionCode: ANDROID_VERSION_CODE,
     apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL'),
     releaseBaseUrl: env('EXPO_PUBLIC_RELEASE_BASE_URL'),
     osrmBaseUrl: env('EXPO_PUBLIC_OSRM_BASE_URL'),

@@ -8,7 +8,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const mobile = path.join(root, 'mobile');
 const output = path.join(mobile, 'dist', 'web');
 const marker = path.join(output, 'index.html');
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js', 'package.json', 'babel.config.js'];
 
 function newestMtime(target) {
   if (!fs.existsSync(target)) return 0;

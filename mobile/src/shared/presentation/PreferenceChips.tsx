@@ -11,6 +11,8 @@ export interface PreferenceChoice<T extends string> {
 
 export interface PreferenceChipsProps<T extends string> {
   label: string;
+  /** False when the caller titles the chips itself; the label still names the group. */
+  showLabel?: boolean;
   choices: readonly PreferenceChoice<T>[];
   selected: T;
   /** Called on every press, also on the selected chip; not awaited. */
@@ -25,6 +27,7 @@ export interface PreferenceChipsProps<T extends string> {
  */
 export function PreferenceChips<T extends string>({
   label,
+  showLabel = true,
   choices,
   selected,
   onSelect,
@@ -33,7 +36,7 @@ export function PreferenceChips<T extends string>({
   const { colors, radii } = useTheme();
   return (
     <View testID={testID} style={styles.block}>
-      <Text style={[styles.label, { color: colors.textMuted }]}>{label}</Text>
+      {showLabel ? <Text style={[styles.label, { color: colors.textMuted }]}>{label}</Text> : null}
       <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={label}>
         {choices.map((choice) => {
           const isSelected = choice.value === selected;
@@ -45,6 +48,9 @@ export function PreferenceChips<T extends string>({
               accessibilityRole="radio"
               accessibilityLabel={choice.label}
               accessibilityState={{ selected: isSelected, checked: isSelected, disabled }}
+              // The web build reads the aria props only.
+              aria-checked={isSelected}
+              aria-disabled={disabled}
               disabled={disabled}
               onPress={() => {
                 onSelect(choice.value).catch(() => undefined);

@@ -39,6 +39,7 @@ export function FaqAccordionSection({ section, initiallyExpanded = false }: FaqA
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={toggleSection}
         style={styles.header}
       >
@@ -56,6 +57,7 @@ export function FaqAccordionSection({ section, initiallyExpanded = false }: FaqA
                   accessibilityRole="button"
                   accessibilityLabel={question}
                   accessibilityState={{ expanded: open }}
+                  aria-expanded={open}
                   onPress={() => toggleItem(item)}
                   style={styles.question}
                 >

@@ -1,4 +1,4 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { ThemeColors } from '../../../shared/theme';
 import type { OnboardingStepId } from '../domain/onboardingSteps';
@@ -10,7 +10,7 @@ export interface OnboardingStepVisualProps {
 
 const SIZE = 72;
 
-type Shape = ViewStyle & { strength: number };
+type Shape = ViewStyle & { strength: number; label?: string };
 
 // Each picture is a few absolutely placed shapes in the accent colour, at
 // several strengths: `strength` is the shape's opacity.
@@ -65,7 +65,18 @@ const PICTURES: Record<OnboardingStepId, (accent: string) => Shape[]> = {
     { left: 28, top: 24, width: 22, height: 3, borderRadius: 2, backgroundColor: accent, strength: 0.7 },
     { left: 28, top: 32, width: 16, height: 3, borderRadius: 2, backgroundColor: accent, strength: 0.7 },
     { left: 28, top: 40, width: 19, height: 3, borderRadius: 2, backgroundColor: accent, strength: 0.7 },
-    { left: 42, top: 50, width: 26, height: 14, borderRadius: 4, backgroundColor: accent, strength: 1 },
+    {
+      left: 40,
+      top: 50,
+      width: 30,
+      height: 15,
+      borderRadius: 4,
+      backgroundColor: accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      strength: 1,
+      label: 'CSV',
+    },
   ],
   coordinates: (accent) => [
     { left: 6, top: 6, width: 60, height: 60, borderRadius: 30, borderWidth: 2, borderColor: accent, strength: 0.35 },
@@ -134,8 +145,10 @@ export function OnboardingStepVisual({ stepId, colors }: OnboardingStepVisualPro
       importantForAccessibility="no-hide-descendants"
       testID={`onboarding-visual-${stepId}`}
     >
-      {shapes.map(({ strength, ...shape }, index) => (
-        <View key={index} style={[styles.shape, shape, { opacity: strength }]} />
+      {shapes.map(({ strength, label, ...shape }, index) => (
+        <View key={index} style={[styles.shape, shape, { opacity: strength }]}>
+          {label ? <Text style={[styles.badge, { color: colors.onPrimary }]}>{label}</Text> : null}
+        </View>
       ))}
     </View>
   );
@@ -144,4 +157,5 @@ export function OnboardingStepVisual({ stepId, colors }: OnboardingStepVisualPro
 const styles = StyleSheet.create({
   square: { width: SIZE, height: SIZE },
   shape: { position: 'absolute' },
+  badge: { fontSize: 8, fontWeight: '800', letterSpacing: 0.5 },
 });

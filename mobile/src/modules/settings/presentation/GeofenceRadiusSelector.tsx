@@ -19,6 +19,7 @@ export function GeofenceRadiusSelector() {
       <PreferenceChips
         testID="geofence-radius"
         label={t('geofence.radiusLabel')}
+        showLabel={false}
         choices={GEOFENCE_RADIUS_OPTIONS.map((radius) => ({
           value: String(radius),
           label: t('geofence.radiusMeters', { radius }),
