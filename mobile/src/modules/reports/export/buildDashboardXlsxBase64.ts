@@ -1,7 +1,8 @@
 import type { RouteReport } from '../domain/routeReport';
 import { buildWorkbookBase64, numberOrEmpty, roundToMetre, yesNo, type WorkbookCell } from './workbookBase64';
 
-const HEADERS = [
+/** The header row, as the spreadsheets reading these workbooks expect it. */
+export const DASHBOARD_XLSX_HEADERS = [
   'route_id',
   'route_name',
   'completed_at',
@@ -45,5 +46,5 @@ export function buildDashboardXlsxBase64(reports: readonly RouteReport[]): strin
     // A percentage as text with one decimal, so 87.5 and 100.0 read the same in every program.
     (report.completionRate * 100).toFixed(1),
   ]);
-  return buildWorkbookBase64('Dashboard', [HEADERS, ...rows]);
+  return buildWorkbookBase64('Dashboard', [DASHBOARD_XLSX_HEADERS, ...rows]);
 }

@@ -1,7 +1,8 @@
 import type { RouteReport } from '../domain/routeReport';
 import { buildWorkbookBase64, numberOrEmpty, roundToMetre, yesNo, type WorkbookCell } from './workbookBase64';
 
-const HEADERS = [
+/** The header row, as the spreadsheets reading these workbooks expect it. */
+export const ROUTE_REPORT_XLSX_HEADERS = [
   'route_id',
   'route_name',
   'stop_order',
@@ -32,5 +33,5 @@ export function buildRouteReportXlsxBase64(report: RouteReport): string {
     report.slaTargetMs,
     yesNo(report.slaMet),
   ]);
-  return buildWorkbookBase64('Route', [HEADERS, ...rows]);
+  return buildWorkbookBase64('Route', [ROUTE_REPORT_XLSX_HEADERS, ...rows]);
 }

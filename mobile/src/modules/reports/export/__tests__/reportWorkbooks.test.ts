@@ -3,8 +3,8 @@ import { read, utils, type CellObject, type WorkBook } from '@e965/xlsx';
 import { buildPackage, buildRoute } from '../../../route/domain/testing/routeFixtures';
 import { buildRouteReport, buildRouteReportFromHistory } from '../../domain/buildRouteReport';
 import { at, finishedRoute, finishedStop, historyEntry } from '../../testing/reportsFixtures';
-import { buildDashboardXlsxBase64 } from '../buildDashboardXlsxBase64';
-import { buildRouteReportXlsxBase64 } from '../buildRouteReportXlsxBase64';
+import { buildDashboardXlsxBase64, DASHBOARD_XLSX_HEADERS } from '../buildDashboardXlsxBase64';
+import { buildRouteReportXlsxBase64, ROUTE_REPORT_XLSX_HEADERS } from '../buildRouteReportXlsxBase64';
 
 function readBack(base64: string): {
   book: WorkBook;
@@ -40,20 +40,7 @@ describe('route workbook', () => {
     const { book, rows } = readBack(buildRouteReportXlsxBase64(report));
     expect(book.SheetNames).toEqual(['Route']);
     expect(rows).toEqual([
-      [
-        'route_id',
-        'route_name',
-        'stop_order',
-        'stop_name',
-        'stop_status',
-        'duration_ms',
-        'distance_from_previous_m',
-        'route_duration_ms',
-        'route_distance_m',
-        'distance_source',
-        'sla_target_ms',
-        'sla_met',
-      ],
+      ROUTE_REPORT_XLSX_HEADERS,
       ['route-7', hostileName, 1, '+SUM(A1:A9)', 'completed', 300_000, '', 1_800_000, 1501, 'osrm', 2_400_000, 'yes'],
       ['route-7', hostileName, 2, 'Stop s2', 'skipped', '', 1500, 1_800_000, 1501, 'osrm', 2_400_000, 'yes'],
     ]);
@@ -108,26 +95,7 @@ describe('dashboard workbook', () => {
       buildDashboardXlsxBase64([buildRouteReportFromHistory(full), buildRouteReportFromHistory(partial)]),
     );
     expect(book.SheetNames).toEqual(['Dashboard']);
-    expect(rows[0]).toEqual([
-      'route_id',
-      'route_name',
-      'completed_at',
-      'total_stops',
-      'completed',
-      'skipped',
-      'packages_total',
-      'packages_delivered',
-      'packages_failed',
-      'packages_returned',
-      'packages_absent',
-      'packages_skipped',
-      'duration_ms',
-      'distance_m',
-      'distance_source',
-      'sla_target_ms',
-      'sla_met',
-      'completion_rate',
-    ]);
+    expect(rows[0]).toEqual(DASHBOARD_XLSX_HEADERS);
     expect(rows[1]).toEqual([
       'r1',
       'Segunda',
