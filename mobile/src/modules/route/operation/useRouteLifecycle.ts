@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 
 import { captureEvent } from '../../../shared/monitoring/analytics';
+import { useStableObject } from '../../../shared/presentation/useStableObject';
 import type { Session } from '../../auth/domain/session';
 import { CreateRouteUseCase } from '../domain/CreateRouteUseCase';
 import { NoActiveRouteError } from '../domain/routeErrors';
@@ -374,38 +375,20 @@ export function useRouteLifecycle(input: RouteLifecycleInput) {
     [runExclusive, finishCompletedRoute, token],
   );
 
-  return useMemo(
-    () => ({
-      createRoute,
-      updateStopFields,
-      splitStopPackages,
-      mergeRouteStops,
-      moveStopPackages,
-      updatePackageStatus,
-      markAllPackagesDelivered,
-      startRoute,
-      pauseRoute,
-      resumeRoute,
-      confirmStop,
-      skipStop,
-      finishActiveAsPartial,
-      finishStoredCompletion,
-    }),
-    [
-      createRoute,
-      updateStopFields,
-      splitStopPackages,
-      mergeRouteStops,
-      moveStopPackages,
-      updatePackageStatus,
-      markAllPackagesDelivered,
-      startRoute,
-      pauseRoute,
-      resumeRoute,
-      confirmStop,
-      skipStop,
-      finishActiveAsPartial,
-      finishStoredCompletion,
-    ],
-  );
+  return useStableObject({
+    createRoute,
+    updateStopFields,
+    splitStopPackages,
+    mergeRouteStops,
+    moveStopPackages,
+    updatePackageStatus,
+    markAllPackagesDelivered,
+    startRoute,
+    pauseRoute,
+    resumeRoute,
+    confirmStop,
+    skipStop,
+    finishActiveAsPartial,
+    finishStoredCompletion,
+  });
 }

@@ -1,4 +1,6 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
+
+import { useStableObject } from '../../../shared/presentation/useStableObject';
 
 import type { Session } from '../../auth/domain/session';
 import type { RouteOptimizationResult, TripMeasurement } from '../data/HttpRouteCloudRepository';
@@ -111,8 +113,5 @@ export function useRouteOptimization({
     [requireRoute, services, token],
   );
 
-  return useMemo(
-    () => ({ optimizeRoute, applyRouteStopOrder, reoptimizeRemainingStops, measureRouteTrip }),
-    [optimizeRoute, applyRouteStopOrder, reoptimizeRemainingStops, measureRouteTrip],
-  );
+  return useStableObject({ optimizeRoute, applyRouteStopOrder, reoptimizeRemainingStops, measureRouteTrip });
 }

@@ -1,4 +1,6 @@
-import { useCallback, useMemo, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+
+import { useStableObject } from '../../../shared/presentation/useStableObject';
 import { useTranslation } from 'react-i18next';
 
 import { isFiniteNumber } from '../domain/coordinates';
@@ -200,34 +202,18 @@ export function useRouteSettings({
     [getCurrentStop, navProvider, services],
   );
 
-  return useMemo(
-    () => ({
-      navProvider,
-      setNavProvider,
-      geofenceRadius,
-      setGeofenceRadius,
-      gpsHealth,
-      pendingArrival,
-      setPendingArrival,
-      dismissArrivalPrompt,
-      refreshGpsHealth,
-      getCurrentStop,
-      areCurrentPackagesDischarged,
-      navigateToCurrentStop,
-    }),
-    [
-      navProvider,
-      setNavProvider,
-      geofenceRadius,
-      setGeofenceRadius,
-      gpsHealth,
-      pendingArrival,
-      setPendingArrival,
-      dismissArrivalPrompt,
-      refreshGpsHealth,
-      getCurrentStop,
-      areCurrentPackagesDischarged,
-      navigateToCurrentStop,
-    ],
-  );
+  return useStableObject({
+    navProvider,
+    setNavProvider,
+    geofenceRadius,
+    setGeofenceRadius,
+    gpsHealth,
+    pendingArrival,
+    setPendingArrival,
+    dismissArrivalPrompt,
+    refreshGpsHealth,
+    getCurrentStop,
+    areCurrentPackagesDischarged,
+    navigateToCurrentStop,
+  });
 }

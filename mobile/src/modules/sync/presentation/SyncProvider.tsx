@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { isNetworkOnline } from '../../../platform/network/types';
 import { createStrictContext } from '../../../shared/presentation/createStrictContext';
+import { useStableObject } from '../../../shared/presentation/useStableObject';
 import { useAuth } from '../../auth/presentation/AuthProvider';
 import type { HistoryEntry, Route } from '../../route/domain/routeRecords';
 import {
@@ -134,33 +135,19 @@ export function SyncProvider({ children, services }: SyncProviderProps) {
     [services, flushQueue],
   );
 
-  const value = useMemo<SyncContextValue>(
-    () => ({
-      pendingCount: counts.pendingCount,
-      failedCount: counts.failedCount,
-      isOnline,
-      isSyncing,
-      refreshPendingCount,
-      flushQueue,
-      enqueueRouteCreate,
-      enqueueRouteUpdate,
-      enqueueHistorySave,
-      sendOrQueueRouteUpdate,
-      queueIfPending,
-    }),
-    [
-      counts,
-      isOnline,
-      isSyncing,
-      refreshPendingCount,
-      flushQueue,
-      enqueueRouteCreate,
-      enqueueRouteUpdate,
-      enqueueHistorySave,
-      sendOrQueueRouteUpdate,
-      queueIfPending,
-    ],
-  );
+  const value = useStableObject<SyncContextValue>({
+    pendingCount: counts.pendingCount,
+    failedCount: counts.failedCount,
+    isOnline,
+    isSyncing,
+    refreshPendingCount,
+    flushQueue,
+    enqueueRouteCreate,
+    enqueueRouteUpdate,
+    enqueueHistorySave,
+    sendOrQueueRouteUpdate,
+    queueIfPending,
+  });
 
   return <SyncContext.Provider value={value}>{children}</SyncContext.Provider>;
 }
