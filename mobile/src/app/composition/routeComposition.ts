@@ -14,28 +14,9 @@ import { HttpHistoryCloudRepository } from '../../modules/history/data/HttpHisto
 import { AsyncStorageRouteRepository } from '../../modules/route/data/AsyncStorageRouteRepository';
 import { AsyncStorageGeofenceSettingsRepository } from '../../modules/route/data/AsyncStorageGeofenceSettingsRepository';
 import { AsyncStorageNavProviderRepository } from '../../modules/route/data/AsyncStorageNavProviderRepository';
-import { GetGeofenceRadiusUseCase, SetGeofenceRadiusUseCase } from '../../modules/route/domain/geofenceRadius';
 import { HttpRouteCloudRepository } from '../../modules/route/data/HttpRouteCloudRepository';
-import {
-  ApplyRouteStopOrderUseCase,
-  OptimizeRouteOrderUseCase,
-  ReoptimizeRemainingStopsUseCase,
-} from '../../modules/route/domain/optimizationUseCases';
 import { RouteEngine } from '../../modules/route/domain/RouteEngine';
-import {
-  ConfirmStopUseCase,
-  PauseRouteUseCase,
-  ResumeRouteUseCase,
-  SkipStopUseCase,
-  StartRouteUseCase,
-  UpdatePackageStatusUseCase,
-} from '../../modules/route/domain/routeUseCases';
-import {
-  MergeRouteStopsUseCase,
-  MoveStopPackagesUseCase,
-  SplitStopPackagesUseCase,
-  UpdateStopFieldsUseCase,
-} from '../../modules/route/domain/stopEditingUseCases';
+import { createRouteUseCases } from '../../modules/route/operation/createRouteUseCases';
 import { getDriverPosition } from '../../modules/route/operation/driverPosition';
 import { arrivalService } from '../../modules/route/operation/geofenceArrivalTask';
 import { computeRoadDistance } from '../../modules/route/operation/roadDistance';
@@ -47,25 +28,6 @@ export const historyRepository = new AsyncStorageHistoryRepository(keyValueStore
 export const historyCloudRepository = new HttpHistoryCloudRepository(apiRequest);
 export const geofenceSettingsRepository = new AsyncStorageGeofenceSettingsRepository(keyValueStore);
 
-export const startRouteUseCase = new StartRouteUseCase(routeRepository);
-export const pauseRouteUseCase = new PauseRouteUseCase(routeRepository);
-export const resumeRouteUseCase = new ResumeRouteUseCase(routeRepository);
-export const reoptimizeRemainingStopsUseCase = new ReoptimizeRemainingStopsUseCase(
-  routeRepository,
-  routeCloudRepository,
-);
-export const confirmStopUseCase = new ConfirmStopUseCase(routeRepository);
-export const skipStopUseCase = new SkipStopUseCase(routeRepository);
-export const getGeofenceRadiusUseCase = new GetGeofenceRadiusUseCase(geofenceSettingsRepository);
-export const setGeofenceRadiusUseCase = new SetGeofenceRadiusUseCase(geofenceSettingsRepository);
-export const optimizeRouteOrderUseCase = new OptimizeRouteOrderUseCase(routeRepository, routeCloudRepository);
-export const applyRouteStopOrderUseCase = new ApplyRouteStopOrderUseCase(routeRepository, routeCloudRepository);
-export const updateStopFieldsUseCase = new UpdateStopFieldsUseCase(routeRepository);
-export const splitStopPackagesUseCase = new SplitStopPackagesUseCase(routeRepository, randomUuid);
-export const mergeRouteStopsUseCase = new MergeRouteStopsUseCase(routeRepository);
-export const moveStopPackagesUseCase = new MoveStopPackagesUseCase(routeRepository);
-export const updatePackageStatusUseCase = new UpdatePackageStatusUseCase(routeRepository);
-
 export const routeEngine = new RouteEngine();
 export const navProviderRepository = new AsyncStorageNavProviderRepository(keyValueStore);
 
@@ -76,21 +38,12 @@ export const routeServices: RouteServices = {
   historyRepository,
   historyCloudRepository,
   routeEngine,
-  startRouteUseCase,
-  pauseRouteUseCase,
-  resumeRouteUseCase,
-  confirmStopUseCase,
-  skipStopUseCase,
-  updatePackageStatusUseCase,
-  updateStopFieldsUseCase,
-  splitStopPackagesUseCase,
-  mergeRouteStopsUseCase,
-  moveStopPackagesUseCase,
-  optimizeRouteOrderUseCase,
-  applyRouteStopOrderUseCase,
-  reoptimizeRemainingStopsUseCase,
-  getGeofenceRadiusUseCase,
-  setGeofenceRadiusUseCase,
+  ...createRouteUseCases({
+    routeRepository,
+    routeCloudRepository,
+    geofenceSettings: geofenceSettingsRepository,
+    newId: randomUuid,
+  }),
   navProviderRepository,
   reviewStore: keyValueStore,
   linking,

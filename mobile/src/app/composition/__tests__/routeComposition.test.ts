@@ -51,16 +51,17 @@ describe('the route composition root', () => {
     ['updatePackageStatusUseCase', UpdatePackageStatusUseCase],
     ['routeEngine', RouteEngine],
   ] as const)('offers %s', (name, kind) => {
-    expect(root[name]).toBeInstanceOf(kind);
+    const offered = { ...root.routeServices, geofenceSettingsRepository: root.geofenceSettingsRepository };
+    expect(offered[name]).toBeInstanceOf(kind);
   });
 
   it('lets the use cases and the route repository share one stored active route', async () => {
     const route = buildRoute([buildStop('a', 1), buildStop('b', 2)]);
-    const { route: optimized } = await root.optimizeRouteOrderUseCase.execute(route, null);
+    const { route: optimized } = await root.routeServices.optimizeRouteOrderUseCase.execute(route, null);
     expect(await root.routeRepository.getActive()).toEqual(optimized);
-    const started = await root.startRouteUseCase.execute(optimized);
+    const started = await root.routeServices.startRouteUseCase.execute(optimized);
     expect((await root.routeRepository.getActive())?.status).toBe('in_progress');
-    await root.pauseRouteUseCase.execute(started);
+    await root.routeServices.pauseRouteUseCase.execute(started);
     expect((await root.routeRepository.getActive())?.status).toBe('paused');
     await root.routeRepository.clearActive();
   });

@@ -15,31 +15,12 @@ import type {
   RouteCreateInput,
   RouteOptimizationResult,
 } from '../../data/HttpRouteCloudRepository';
-import { GetGeofenceRadiusUseCase, SetGeofenceRadiusUseCase } from '../../domain/geofenceRadius';
-import {
-  ApplyRouteStopOrderUseCase,
-  OptimizeRouteOrderUseCase,
-  ReoptimizeRemainingStopsUseCase,
-} from '../../domain/optimizationUseCases';
 import { RouteEngine } from '../../domain/RouteEngine';
 import { buildLocalRoute } from '../../domain/CreateRouteUseCase';
 import type { GeoPoint, HistoryEntry, ImportRow, Route } from '../../domain/routeRecords';
-import {
-  ConfirmStopUseCase,
-  PauseRouteUseCase,
-  ResumeRouteUseCase,
-  SkipStopUseCase,
-  StartRouteUseCase,
-  UpdatePackageStatusUseCase,
-} from '../../domain/routeUseCases';
 import type { MeasuredDistance } from '../../domain/SaveCompletedRouteUseCase';
-import {
-  MergeRouteStopsUseCase,
-  MoveStopPackagesUseCase,
-  SplitStopPackagesUseCase,
-  UpdateStopFieldsUseCase,
-} from '../../domain/stopEditingUseCases';
 import { createArrivalService } from '../arrivalService';
+import { createRouteUseCases } from '../createRouteUseCases';
 import { createDriverPositionService } from '../driverPosition';
 import type { RouteServices } from '../routeServices';
 
@@ -132,21 +113,7 @@ export function createTestRouteServices(store = new FakeKeyValueStore()) {
     historyRepository,
     historyCloudRepository: backend,
     routeEngine: new RouteEngine(),
-    startRouteUseCase: new StartRouteUseCase(routeRepository),
-    pauseRouteUseCase: new PauseRouteUseCase(routeRepository),
-    resumeRouteUseCase: new ResumeRouteUseCase(routeRepository),
-    confirmStopUseCase: new ConfirmStopUseCase(routeRepository),
-    skipStopUseCase: new SkipStopUseCase(routeRepository),
-    updatePackageStatusUseCase: new UpdatePackageStatusUseCase(routeRepository),
-    updateStopFieldsUseCase: new UpdateStopFieldsUseCase(routeRepository),
-    splitStopPackagesUseCase: new SplitStopPackagesUseCase(routeRepository, ids),
-    mergeRouteStopsUseCase: new MergeRouteStopsUseCase(routeRepository),
-    moveStopPackagesUseCase: new MoveStopPackagesUseCase(routeRepository),
-    optimizeRouteOrderUseCase: new OptimizeRouteOrderUseCase(routeRepository, backend),
-    applyRouteStopOrderUseCase: new ApplyRouteStopOrderUseCase(routeRepository, backend),
-    reoptimizeRemainingStopsUseCase: new ReoptimizeRemainingStopsUseCase(routeRepository, backend),
-    getGeofenceRadiusUseCase: new GetGeofenceRadiusUseCase(geofenceSettings),
-    setGeofenceRadiusUseCase: new SetGeofenceRadiusUseCase(geofenceSettings),
+    ...createRouteUseCases({ routeRepository, routeCloudRepository: backend, geofenceSettings, newId: ids }),
     navProviderRepository: new AsyncStorageNavProviderRepository(store),
     reviewStore: store,
     linking,

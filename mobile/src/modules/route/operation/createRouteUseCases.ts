@@ -1,0 +1,88 @@
+import type { UuidGenerator } from '../../../platform/uuid/types';
+import {
+  GetGeofenceRadiusUseCase,
+  SetGeofenceRadiusUseCase,
+  type GeofenceSettingsStore,
+} from '../domain/geofenceRadius';
+import {
+  ApplyRouteStopOrderUseCase,
+  OptimizeRouteOrderUseCase,
+  ReoptimizeRemainingStopsUseCase,
+} from '../domain/optimizationUseCases';
+import {
+  ConfirmStopUseCase,
+  PauseRouteUseCase,
+  ResumeRouteUseCase,
+  SkipStopUseCase,
+  StartRouteUseCase,
+  UpdatePackageStatusUseCase,
+  type ActiveRouteStore,
+} from '../domain/routeUseCases';
+import {
+  MergeRouteStopsUseCase,
+  MoveStopPackagesUseCase,
+  SplitStopPackagesUseCase,
+  UpdateStopFieldsUseCase,
+} from '../domain/stopEditingUseCases';
+import type { RouteServices } from './routeServices';
+
+/** The backend calls the ordering use cases make. */
+type RouteOrderCloud = ConstructorParameters<typeof OptimizeRouteOrderUseCase>[1] &
+  ConstructorParameters<typeof ApplyRouteStopOrderUseCase>[1] &
+  ConstructorParameters<typeof ReoptimizeRemainingStopsUseCase>[1];
+
+export interface RouteUseCaseStores {
+  routeRepository: ActiveRouteStore;
+  routeCloudRepository: RouteOrderCloud;
+  geofenceSettings: GeofenceSettingsStore;
+  /** Ids for the stops a split makes. */
+  newId: UuidGenerator;
+}
+
+export type RouteUseCases = Pick<
+  RouteServices,
+  | 'startRouteUseCase'
+  | 'pauseRouteUseCase'
+  | 'resumeRouteUseCase'
+  | 'confirmStopUseCase'
+  | 'skipStopUseCase'
+  | 'updatePackageStatusUseCase'
+  | 'updateStopFieldsUseCase'
+  | 'splitStopPackagesUseCase'
+  | 'mergeRouteStopsUseCase'
+  | 'moveStopPackagesUseCase'
+  | 'optimizeRouteOrderUseCase'
+  | 'applyRouteStopOrderUseCase'
+  | 'reoptimizeRemainingStopsUseCase'
+  | 'getGeofenceRadiusUseCase'
+  | 'setGeofenceRadiusUseCase'
+>;
+
+/**
+ * Every route use case over one active-route store, so the app and the tests
+ * wire them alike.
+ */
+export function createRouteUseCases({
+  routeRepository,
+  routeCloudRepository,
+  geofenceSettings,
+  newId,
+}: RouteUseCaseStores): RouteUseCases {
+  return {
+    startRouteUseCase: new StartRouteUseCase(routeRepository),
+    pauseRouteUseCase: new PauseRouteUseCase(routeRepository),
+    resumeRouteUseCase: new ResumeRouteUseCase(routeRepository),
+    confirmStopUseCase: new ConfirmStopUseCase(routeRepository),
+    skipStopUseCase: new SkipStopUseCase(routeRepository),
+    updatePackageStatusUseCase: new UpdatePackageStatusUseCase(routeRepository),
+    updateStopFieldsUseCase: new UpdateStopFieldsUseCase(routeRepository),
+    splitStopPackagesUseCase: new SplitStopPackagesUseCase(routeRepository, newId),
+    mergeRouteStopsUseCase: new MergeRouteStopsUseCase(routeRepository),
+    moveStopPackagesUseCase: new MoveStopPackagesUseCase(routeRepository),
+    optimizeRouteOrderUseCase: new OptimizeRouteOrderUseCase(routeRepository, routeCloudRepository),
+    applyRouteStopOrderUseCase: new ApplyRouteStopOrderUseCase(routeRepository, routeCloudRepository),
+    reoptimizeRemainingStopsUseCase: new ReoptimizeRemainingStopsUseCase(routeRepository, routeCloudRepository),
+    getGeofenceRadiusUseCase: new GetGeofenceRadiusUseCase(geofenceSettings),
+    setGeofenceRadiusUseCase: new SetGeofenceRadiusUseCase(geofenceSettings),
+  };
+}
