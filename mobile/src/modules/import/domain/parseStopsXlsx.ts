@@ -1,4 +1,6 @@
-import { read, utils, type WorkBook } from '@e965/xlsx';
+import type { WorkBook } from '@e965/xlsx';
+
+import { spreadsheetLibrary } from '../../../shared/spreadsheet/spreadsheetLibrary';
 
 import {
   MAX_IMPORT_FILE_BYTES,
@@ -18,6 +20,7 @@ import { readImportRecords } from './readImportRecords';
 const SHEET_ROW_LIMIT = MAX_IMPORT_ROWS * 4;
 
 function openWorkbook(base64: string): WorkBook | null {
+  const { read } = spreadsheetLibrary();
   try {
     // Only the first sheet's stored values are wanted: formulas, HTML, styles
     // and macros stay unparsed, which also keeps hostile content inert.
@@ -49,6 +52,7 @@ export function parseStopsXlsx(base64: string): ParseStopsResult {
   const sheet = firstName === undefined ? undefined : workbook?.Sheets[firstName];
   if (!sheet) return failure('EMPTY_FILE');
 
+  const { utils } = spreadsheetLibrary();
   // The reader notes the sheet's whole range when it stopped short of it.
   const fullRange = sheet['!fullref'];
   if (fullRange && utils.decode_range(fullRange).e.r >= SHEET_ROW_LIMIT) return failure('TOO_MANY_ROWS');

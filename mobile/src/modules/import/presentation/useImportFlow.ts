@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { ApiError } from '../../../shared/api/ApiError';
 import { resolveApiErrorMessage } from '../../../shared/presentation/resolveApiErrorMessage';
+import { loadSpreadsheetLibrary } from '../../../shared/spreadsheet/spreadsheetLibrary';
 import type { ImportRow, Route, StopCoordinateReview } from '../../route/domain/routeRecords';
 import { applyStopCoordinateDecisions, buildRecommendedCoordinateDecisions } from '../domain/coordinateDecisions';
 import type { CoordinateMismatchThresholds } from '../domain/coordinateMismatchThresholds';
@@ -156,7 +157,9 @@ export function useImportFlowWith(onCreated: () => void, deps: ImportFlowDeps): 
         applyParsedFile({ ok: false, errorCode: 'FILE_TOO_LARGE' }, name);
         return;
       }
-      const result = isSpreadsheetImport(name, picked.mimeType)
+      const spreadsheet = isSpreadsheetImport(name, picked.mimeType);
+      if (spreadsheet) await loadSpreadsheetLibrary();
+      const result = spreadsheet
         ? parseStopsFile({ fileName: name, base64Content: await services.files.readBase64(picked.uri) })
         : parseStopsFile({ fileName: name, textContent: await services.files.readText(picked.uri) });
       if (submitting.current) return;

@@ -1,6 +1,7 @@
 import type { AppFile, CacheFileWriter } from '../../../platform/files/types';
 import type { PrintService } from '../../../platform/print/types';
 import type { ShareFileOptions, ShareService } from '../../../platform/share/types';
+import { loadSpreadsheetLibrary } from '../../../shared/spreadsheet/spreadsheetLibrary';
 import type { RouteReport } from '../domain/routeReport';
 import { buildDashboardXlsxBase64 } from './buildDashboardXlsxBase64';
 import { buildRouteReportHtml } from './buildRouteReportHtml';
@@ -26,6 +27,7 @@ export class ExportReportUseCase {
   constructor(private readonly services: ExportReportServices) {}
 
   async exportRouteXlsx(report: RouteReport): Promise<void> {
+    await loadSpreadsheetLibrary();
     const file = await this.services.files.writeCacheFile(
       routeWorkbookFileName(report.routeId),
       buildRouteReportXlsxBase64(report),
@@ -35,6 +37,7 @@ export class ExportReportUseCase {
   }
 
   async exportDashboardXlsx(reports: readonly RouteReport[]): Promise<void> {
+    await loadSpreadsheetLibrary();
     const file = await this.services.files.writeCacheFile(
       DASHBOARD_WORKBOOK_FILE_NAME,
       buildDashboardXlsxBase64(reports),

@@ -1,4 +1,6 @@
-import { utils, write, type CellObject, type WorkSheet } from '@e965/xlsx';
+import type { CellObject, WorkSheet } from '@e965/xlsx';
+
+import { spreadsheetLibrary } from '../../../shared/spreadsheet/spreadsheetLibrary';
 
 /** One cell: numbers stay numbers, everything else is text. */
 export type WorkbookCell = string | number;
@@ -11,6 +13,7 @@ function toCell(value: WorkbookCell): CellObject {
 
 /** A one-sheet workbook of the given rows (the first being the headers), as Base64 text. */
 export function buildWorkbookBase64(sheetName: string, rows: readonly (readonly WorkbookCell[])[]): string {
+  const { utils, write } = spreadsheetLibrary();
   const sheet: WorkSheet = {};
   let widest = 0;
   rows.forEach((row, r) => {
