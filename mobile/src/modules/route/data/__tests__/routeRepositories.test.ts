@@ -6,7 +6,7 @@ import { sendJson, startTestServer, type TestServer } from '../../../../shared/a
 import { STORAGE_KEYS } from '../../../../shared/storage/storageKeys';
 import { AsyncStorageRouteRepository } from '../AsyncStorageRouteRepository';
 import { HttpRouteCloudRepository } from '../HttpRouteCloudRepository';
-import type { ImportRow } from '../../domain/routeRecords';
+import { buildImportRow } from '../../../import/testing/importFixtures';
 import { createRecordingRequest } from '../../../../shared/api/testing/recordingRequest';
 import { buildRoute, buildStop } from '../../domain/testing/routeFixtures';
 
@@ -38,19 +38,7 @@ describe('AsyncStorageRouteRepository', () => {
 });
 
 describe('HttpRouteCloudRepository', () => {
-  const row: ImportRow = {
-    order: 1,
-    sourceOrder: 1,
-    fileStop: null,
-    name: 'BR1',
-    address: 'Rua A, 1',
-    lot: null,
-    houseNumber: null,
-    neighborhood: null,
-    cep: null,
-    lat: null,
-    lng: null,
-  };
+  const row = buildImportRow(1, { address: 'Rua A, 1' });
 
   it('creates from import rows without stop ids or packages, with the id made on the device', async () => {
     const { request, calls } = createRecordingRequest(() => ({
@@ -71,21 +59,7 @@ describe('HttpRouteCloudRepository', () => {
           id: 'route-uuid',
           name: 'Rota',
           sourceFileName: null,
-          stops: [
-            {
-              order: 1,
-              sourceOrder: 1,
-              fileStop: null,
-              name: 'BR1',
-              address: 'Rua A, 1',
-              lot: null,
-              houseNumber: null,
-              neighborhood: null,
-              cep: null,
-              lat: null,
-              lng: null,
-            },
-          ],
+          stops: [row],
         },
       },
     });
