@@ -1,6 +1,10 @@
 // Seeded, realistic stop sets for the optimiser's tests and benchmark: city
 // blocks with many stops per street, a few streets that cross neighbourhoods,
 // some stops sharing a building, and a few far stops outside town.
+import { seededGenerator } from '../neighbourListSearch';
+
+/** The optimiser's own seeded generator, so a seed means the same numbers in tests and searches. */
+export const seededRandom = seededGenerator;
 
 export interface SeededStop {
   id: string;
@@ -11,18 +15,6 @@ export interface SeededStop {
   cep: string | null;
   lat: number | null;
   lng: number | null;
-}
-
-/** A small, fast, seeded generator (mulberry32): the same seed gives the same numbers everywhere. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const METERS_PER_DEGREE = (12742000 * Math.PI) / 360;
