@@ -54,16 +54,6 @@ export function isPlausibleDriverPosition(
   return distanceMeters(position.lat, position.lng, centre.lat, centre.lng) <= limit;
 }
 
-export function selectFirstPlausibleDriverPosition(
-  candidates: ReadonlyArray<GeoPoint | null | undefined>,
-  nearStops: readonly GeoPoint[] = [],
-): GeoPoint | null {
-  for (const candidate of candidates) {
-    if (candidate && isPlausibleDriverPosition(candidate, nearStops)) return candidate;
-  }
-  return null;
-}
-
 /** The points of the stops that have one; a stop without a known point says nothing about where the route is. */
 export function stopPoints(stops: ReadonlyArray<Pick<Stop, 'lat' | 'lng'>>): GeoPoint[] {
   return stops.flatMap((stop) =>
