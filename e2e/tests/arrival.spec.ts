@@ -51,7 +51,7 @@ for (const theme of ['light', 'dark'] as const) {
     );
 
     await page.goto('/');
-    await page.getByRole('button', { name: enUS.route.activeTitle, exact: true }).click();
+    await page.getByRole('button', { name: enUS.home.activeRoute, exact: true }).click();
     await expect(page.getByRole('heading', { name: enUS.route.activeTitle }).last()).toBeVisible();
     // Monitoring is on: the stop is watched, and nothing has arrived yet.
     await expect

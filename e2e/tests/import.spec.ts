@@ -101,7 +101,7 @@ for (const journey of JOURNEYS) {
     await passIntroduction(page);
     await page.goto('/');
 
-    await page.getByRole('button', { name: texts.import.title, exact: true }).click();
+    await page.getByRole('button', { name: texts.home.importRoute, exact: true }).click();
     const card = page.getByRole('button', { name: texts.import.pickFile, exact: true });
     await expect(card).toBeVisible();
     await snap(page, `empty-${journey.locale}-${journey.theme}`);

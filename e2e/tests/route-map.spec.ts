@@ -77,7 +77,8 @@ for (const theme of ['light', 'dark'] as const) {
     });
 
     await page.goto('/');
-    await page.getByRole('button', { name: enUS.route.startPreviewTitle, exact: true }).click();
+    await page.getByRole('button', { name: enUS.home.activeRoute, exact: true }).click();
+    await page.getByRole('button', { name: enUS.route.goToMap, exact: true }).click();
     const preview = page.getByTestId('route-map');
     await expect(preview).toBeVisible();
     await expect(page.getByTestId('route-map-stop-1')).toBeVisible();
@@ -92,8 +93,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.waitForTimeout(800);
     await page.screenshot({ path: shot(`preview-${theme}`) });
 
-    await page.getByRole('link', { name: /, back$/ }).click();
-    await page.getByRole('button', { name: enUS.route.activeTitle, exact: true }).click();
+    await page.getByRole('button', { name: enUS.route.startRoute, exact: true }).click();
     const active = page.getByTestId('route-map').filter({ visible: true });
     await expect(active.getByTestId('route-map-stop-1')).toBeVisible();
     await expect(active.getByTestId('route-map-driver')).toBeVisible();

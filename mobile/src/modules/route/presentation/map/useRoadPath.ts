@@ -8,7 +8,11 @@ import { useMapServices } from './MapServices';
 
 const NONE: MapCoordinate[] = [];
 
-/** The road through the stops in order (straight legs when the road service fails); only the latest answer counts. */
+/**
+ * The road through the stops in order (straight legs when the road service
+ * fails). A new order empties the path at once, so the old order's road is
+ * never drawn over the new stops; only the latest answer counts.
+ */
 export function useRoadPath(stops: readonly Stop[]): MapCoordinate[] {
   const { computeRoadDistance } = useMapServices();
   const [path, setPath] = useState<MapCoordinate[]>(NONE);
@@ -24,10 +28,8 @@ export function useRoadPath(stops: readonly Stop[]): MapCoordinate[] {
           return { lat: lat!, lng: lng! };
         })
       : [];
-    if (geo.length < 2) {
-      setPath(NONE);
-      return undefined;
-    }
+    setPath(NONE);
+    if (geo.length < 2) return undefined;
     computeRoadDistance(geo).then(
       (result) => {
         if (current) setPath(result.coordinates);
