@@ -73,7 +73,7 @@ export function ActiveRouteScreen({ navigation }: RootScreenProps<'ActiveRoute'>
     <ScreenAtmosphere>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FadeInView delay={0} style={styles.heading}>
-          <View style={styles.badge}>
+          <View style={styles.badge} testID="active-stop-order">
             <Text style={styles.badgeText}>{t('route.orderLabel', { order: current.order })}</Text>
           </View>
           <FormattedAddress

@@ -7,6 +7,7 @@ import type { RootScreenProps } from '../../../shared/navigation/rootStackParams
 import { AppConfirmDialog } from '../../../shared/presentation/AppConfirmDialog';
 import { ScreenAtmosphere } from '../../../shared/presentation/ScreenAtmosphere';
 import { useThemedStyles } from '../../../shared/theme/themedStyles';
+import { shouldOpenRouteStartPreview } from '../domain/routeDetailRules';
 import { canCompareRouteOrderOptions } from '../domain/routeOrderOptions';
 import { resolveRouteOrderSource, routeOrderSummaryTitleKey } from '../domain/routeOrderSource';
 import { RouteStatuses, type Route, type Stop } from '../domain/routeRecords';
@@ -22,9 +23,8 @@ import { useRouteMetrics } from './startPreview/useRouteMetrics';
 
 const NO_STOPS: Stop[] = [];
 
-/** Only a pending route with no pin left to check is previewed and started. */
 const previewApplies = (route: Route | null, openReviews: number): route is Route =>
-  route !== null && route.status === RouteStatuses.PENDING && openReviews === 0;
+  route !== null && shouldOpenRouteStartPreview(route.status, openReviews);
 
 /** The last look at a pending route before it starts: its map, its order, the comparison and the start. */
 export function RouteStartPreviewScreen({ navigation }: RootScreenProps<'RouteStartPreview'>) {
@@ -51,7 +51,7 @@ export function RouteStartPreviewScreen({ navigation }: RootScreenProps<'RouteSt
 
   const status = activeRoute?.status ?? null;
   useEffect(() => {
-    if (status === null) leave(() => navigation.navigate('Home'));
+    if (status === null) leave(() => navigation.popTo('Home'));
     else if (status === RouteStatuses.IN_PROGRESS) leave(() => navigation.replace('ActiveRoute'));
     else if (!applies) {
       leave(() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('RouteDetail')));
@@ -90,7 +90,7 @@ export function RouteStartPreviewScreen({ navigation }: RootScreenProps<'RouteSt
   return (
     <ScreenAtmosphere>
       <View style={styles.root}>
-        <View style={styles.map} onLayout={onMapLayout}>
+        <View style={styles.map} onLayout={onMapLayout} testID="start-preview-map">
           {mapHeight > 0 ? (
             <RouteMap stops={mapStops} pathCoordinates={pathCoordinates} height={mapHeight} expandable={false} />
           ) : null}
