@@ -199,7 +199,7 @@ for (const { code, texts, scheme } of LOCALES) {
       // From the import screen's format link: that section open and in view.
       await back(page);
       await back(page);
-      await button(page, texts.import.title).click();
+      await button(page, texts.home.importRoute).click();
       await button(page, texts.import.viewExpectedFormat).click();
       const section = button(page, texts.faq.sections.importFormat.title);
       await expect(section).toHaveAttribute('aria-expanded', 'true');

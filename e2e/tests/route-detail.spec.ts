@@ -99,7 +99,7 @@ for (const { locale, theme, texts } of JOURNEYS) {
     await passIntroduction(page);
     await page.goto('/');
 
-    await page.getByRole('button', { name: texts.import.title, exact: true }).click();
+    await page.getByRole('button', { name: texts.home.importRoute, exact: true }).click();
     await page.getByLabel(texts.import.routeNameLabel, { exact: true }).fill('Conferir pontos');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('import-file-card').click();
