@@ -41,6 +41,15 @@ export const BODY_REFUSALS = {
       'en-US': `The field ${field} is missing.`,
     }),
   },
+  OUT_OF_RANGE: {
+    code: 'VALIDATION_ERROR',
+    status: 400,
+    constraint: 'range',
+    text: ({ field, limit }: { field: string; limit: number }) => ({
+      'pt-BR': `O campo ${field} deve estar entre -${limit} e ${limit}.`,
+      'en-US': `The field ${field} must lie between -${limit} and ${limit}.`,
+    }),
+  },
   NOT_A_CHOICE: { code: 'VALIDATION_ERROR', status: 400, constraint: 'enum', text: choiceText },
   INVALID_STATUS: { status: 400, constraint: 'enum', text: choiceText },
   NOT_A_TIME: {
@@ -136,6 +145,17 @@ export function readNumber(value: unknown, field: string): number {
 
 export function readOptionalNumber(value: unknown, field: string): number | null {
   return isAbsent(value) ? null : readNumber(value, field);
+}
+
+/** Degrees of latitude (`limit` 90) or longitude (180). */
+export function readDegrees(value: unknown, field: string, limit: 90 | 180): number {
+  const degrees = readNumber(value, field);
+  if (Math.abs(degrees) > limit) throw bodyRefusal('OUT_OF_RANGE', { field, limit });
+  return degrees;
+}
+
+export function readOptionalDegrees(value: unknown, field: string, limit: 90 | 180): number | null {
+  return isAbsent(value) ? null : readDegrees(value, field, limit);
 }
 
 export function readBoolean(value: unknown, field: string): boolean {

@@ -1,4 +1,4 @@
-import { isAbsent, readNumber, readObject, readText } from '../../http/bodyFields';
+import { isAbsent, readDegrees, readObject, readText } from '../../http/bodyFields';
 import { cadastralRefusal } from './cadastralRefusals';
 
 export interface CadastralQuery {
@@ -12,14 +12,6 @@ export interface CadastralQuery {
 
 const HINT_MAX_LENGTH = 32;
 const METERS_PER_DEGREE = 111_320;
-
-function readDegrees(body: Record<string, unknown>, field: string, limit: 90 | 180): number {
-  const value = readNumber(body[field], field);
-  if (Math.abs(value) > limit) {
-    throw cadastralRefusal('DEGREES_OUT_OF_RANGE', { field, limit });
-  }
-  return value;
-}
 
 function readHint(body: Record<string, unknown>, field: string): string | null {
   const value = body[field];
@@ -40,10 +32,10 @@ export function boxSideMeters(box: Pick<CadastralQuery, 'minLat' | 'maxLat' | 'm
 export function readCadastralQuery(raw: unknown, maxBoxMeters: number): CadastralQuery {
   const body = readObject(raw, 'body');
   const query: CadastralQuery = {
-    minLat: readDegrees(body, 'minLat', 90),
-    maxLat: readDegrees(body, 'maxLat', 90),
-    minLng: readDegrees(body, 'minLng', 180),
-    maxLng: readDegrees(body, 'maxLng', 180),
+    minLat: readDegrees(body.minLat, 'minLat', 90),
+    maxLat: readDegrees(body.maxLat, 'maxLat', 90),
+    minLng: readDegrees(body.minLng, 'minLng', 180),
+    maxLng: readDegrees(body.maxLng, 'maxLng', 180),
     lotHint: readHint(body, 'lotHint'),
     blockHint: readHint(body, 'blockHint'),
   };

@@ -18,15 +18,6 @@ export const CADASTRAL_REFUSALS = {
       'en-US': `The area's ${field} edge lies before its opposite edge.`,
     }),
   },
-  DEGREES_OUT_OF_RANGE: {
-    code: 'VALIDATION_ERROR',
-    status: 400,
-    constraint: 'range',
-    text: ({ field, limit }: { field: string; limit: number }) => ({
-      'pt-BR': `O campo ${field} deve estar entre -${limit} e ${limit}.`,
-      'en-US': `The field ${field} must lie between -${limit} and ${limit}.`,
-    }),
-  },
 } as const;
 
 export const cadastralRefusal = refusalTable(CADASTRAL_REFUSALS);

@@ -25,15 +25,6 @@ export const GEOCODING_REFUSALS = {
       'en-US': `The field ${field} must be a whole number.`,
     }),
   },
-  OUT_OF_RANGE: {
-    code: 'VALIDATION_ERROR',
-    status: 400,
-    constraint: 'range',
-    text: ({ field, limit }: { field: string; limit: number }) => ({
-      'pt-BR': `O campo ${field} deve estar entre -${limit} e ${limit}.`,
-      'en-US': `The field ${field} must lie between -${limit} and ${limit}.`,
-    }),
-  },
 } as const;
 
 export const geocodingRefusal = refusalTable(GEOCODING_REFUSALS);

@@ -3,7 +3,7 @@ import {
   readArray,
   readNumber,
   readObject,
-  readOptionalNumber,
+  readOptionalDegrees,
   readOptionalText,
   readText,
 } from '../../http/bodyFields';
@@ -33,17 +33,11 @@ function readWholeNumber(value: unknown, field: string): number {
   return number;
 }
 
-function readCoordinate(value: unknown, field: string, limit: number): number | null {
-  const number = readOptionalNumber(value, field);
-  if (number !== null && Math.abs(number) > limit) throw geocodingRefusal('OUT_OF_RANGE', { field, limit });
-  return number;
-}
-
 function readStop(value: unknown, index: number): StopToValidate {
   const field = `stops.${index}`;
   const stop = readObject(value, field);
-  const lat = readCoordinate(stop.lat, `${field}.lat`, 90);
-  const lng = readCoordinate(stop.lng, `${field}.lng`, 180);
+  const lat = readOptionalDegrees(stop.lat, `${field}.lat`, 90);
+  const lng = readOptionalDegrees(stop.lng, `${field}.lng`, 180);
   return {
     order: readWholeNumber(stop.order, `${field}.order`),
     name: isAbsent(stop.name) ? '' : readText(stop.name, `${field}.name`),
