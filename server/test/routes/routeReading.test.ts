@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import { normalizeRoute } from '@drovanta/mobile/route/domain/normalizeRoute';
 import { readRouteRecord } from '../../src/modules/routes/routeBody';
 import { readRouteDocument, routeDocument } from '../../src/modules/routes/routeDocument';
+import type { TestApp } from '../helpers/testApp';
+import { testDatabaseKinds } from '../helpers/testDatabase';
+import { type Driver, startWithDriver, stopsPayload } from './routeTestKit';
 
 // A stop out of order, packages that leave their name, parts or source order to their stop,
 // one without an id, and texts to be cleaned.
@@ -72,3 +75,34 @@ test('a route body reads in one pass as the app normalises it, and is stored wit
   });
   assert.deepEqual(readRouteDocument(document), route);
 });
+
+for (const kind of testDatabaseKinds()) {
+  describe(`a route replaced on ${kind}`, () => {
+    let t: TestApp;
+    let driver: Driver;
+    before(async () => ({ t, driver } = await startWithDriver(kind)));
+    after(() => t.close());
+
+    test('keeps its creation time, answers what is stored, and is not found before its body is judged', async () => {
+      const created = (await driver.send('POST', '/routes', { id: 'kept', name: 'R', stops: stopsPayload(2) })).json();
+      const { id: _id, createdAt: _createdAt, ...body } = created;
+      const reply = await driver.send('PATCH', '/routes/kept', {
+        ...body,
+        name: 'R2',
+        createdAt: '2020-01-01T00:00:00Z',
+      });
+      assert.equal(reply.statusCode, 200, reply.body);
+      assert.equal(reply.json().createdAt, created.createdAt);
+      const { document } = await t.database.db
+        .selectFrom('routes')
+        .select('document')
+        .where('id', '=', 'kept')
+        .executeTakeFirstOrThrow();
+      assert.equal(reply.body, document);
+
+      const bad = { ...body, status: 'lost' };
+      assert.equal((await driver.send('PATCH', '/routes/kept', bad)).json().code, 'INVALID_STATUS');
+      assert.equal((await driver.send('PATCH', '/routes/nowhere', bad)).json().code, 'ROUTE_NOT_FOUND');
+    });
+  });
+}

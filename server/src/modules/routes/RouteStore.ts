@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
 import type { Route } from '@drovanta/mobile/route/domain/routeRecords';
 import { PreparedQuery } from '../../db/preparedQuery';
@@ -83,7 +83,37 @@ export class RouteStore {
         : await REPLACE_AT_VERSION.execute(this.db, accountId, route.id, document, route.status, now, expectedVersion);
     return updated ? document : null;
   }
+
+  /**
+   * Replaces the stored copy of `route` whole, keeping the time the route was created:
+   * `route.createdAt` is ignored, and the stored one is put in its place by the same
+   * statement that writes, so a replacement is one round trip. Gives the stored document,
+   * or null when there is no such route.
+   */
+  async replaceKeepingCreation(accountId: string, route: Route, now: string): Promise<string | null> {
+    const document = routeDocument({ ...route, createdAt: CREATED_AT_STAND_IN });
+    // The key is written once, at the top: stops and packages have no such field, and in a
+    // text the quotes around it would be escaped.
+    const at = document.indexOf(CREATED_AT_FIELD);
+    if (at < 0) throw new Error('a route document without its creation time');
+    const head = document.slice(0, at + CREATED_AT_FIELD.length - CREATED_AT_STAND_IN.length - 1);
+    const tail = document.slice(at + CREATED_AT_FIELD.length - 1);
+    const [updated] = await REPLACE_KEEPING_CREATION.execute(
+      this.db,
+      accountId,
+      route.id,
+      head,
+      tail,
+      route.status,
+      now,
+    );
+    // The creation time is the service's own ISO time, which JSON holds as it is.
+    return updated ? `${head}${updated.created_at}${tail}` : null;
+  }
 }
+
+const CREATED_AT_STAND_IN = 'created-at';
+const CREATED_AT_FIELD = `,"createdAt":"${CREATED_AT_STAND_IN}"`;
 
 // The queries of every change the app sends, compiled once.
 const FIND_HEADER = new PreparedQuery(2, (db, accountId: string, id: string) =>
@@ -115,4 +145,20 @@ const REPLACE_AT_VERSION = new PreparedQuery(
   6,
   (db, accountId: string, id: string, document: string, status: string, now: string, version: number) =>
     replacement(db, accountId, id, document, status, now).where('version', '=', version).returning('version'),
+);
+
+const REPLACE_KEEPING_CREATION = new PreparedQuery(
+  6,
+  (db, accountId: string, id: string, head: string, tail: string, status: string, now: string) =>
+    db
+      .updateTable('routes')
+      .set((eb) => ({
+        document: sql<string>`${head} || created_at || ${tail}`,
+        status: status as Route['status'],
+        updated_at: now,
+        version: eb('version', '+', 1),
+      }))
+      .where('account_id', '=', accountId)
+      .where('id', '=', id)
+      .returning('created_at'),
 );

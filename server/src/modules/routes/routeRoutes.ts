@@ -72,10 +72,17 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
   api.patch<{ Params: { id: string } }>('/routes/:id', async (request, reply) => {
     const accountId = ownerOf(request);
     const { id } = request.params;
-    const stored = isValidId(id) ? await store.findHeader(accountId, id) : null;
-    if (!stored) throw routeRefusal('ROUTE_NOT_FOUND');
-    const route = readRouteRecord(request.body, '', { id, createdAt: stored.createdAt });
-    const document = await store.replace(accountId, route, now());
+    if (!isValidId(id)) throw routeRefusal('ROUTE_NOT_FOUND');
+    let route: Route;
+    try {
+      // The stored creation time is kept by the write itself.
+      route = readRouteRecord(request.body, '', { id, createdAt: '' });
+    } catch (error) {
+      // A route that is not there is not found, whatever the body.
+      if (!(await store.findHeader(accountId, id))) throw routeRefusal('ROUTE_NOT_FOUND');
+      throw error;
+    }
+    const document = await store.replaceKeepingCreation(accountId, route, now());
     if (document === null) throw routeRefusal('ROUTE_NOT_FOUND');
     return sendJson(reply, 200, document);
   });
