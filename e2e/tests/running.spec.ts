@@ -122,8 +122,26 @@ for (const { locale, theme, texts } of JOURNEYS) {
     await snap(page, 'discharge');
     await button(page, texts.route.confirmAndAdvance).click();
 
-    // Stop 2: the receiver is absent.
+    // Paused at stop 2: Home shows the open route, an import first asks to finish it, and the card resumes it.
     await expect(page.getByTestId('active-stop-order')).toHaveText('#2');
+    await button(page, texts.route.pauseRoute).click();
+    const card = button(page, texts.home.activeRoute);
+    const progress = texts.home.activeRouteProgress.replace('{{completed}}', '1').replace('{{total}}', '3');
+    await expect(card).toContainText(`${texts.route.statusPaused} · ${progress}`);
+    await snap(page, 'home-paused');
+    await button(page, texts.home.importRoute).click();
+    await expect(button(page, texts.home.replaceActiveConfirm)).toBeVisible();
+    await snap(page, 'home-replace');
+    await button(page, texts.common.cancel).click();
+    await card.click();
+    await expect(page.getByTestId('active-stop-order')).toHaveText('#2');
+    await button(page, texts.route.navigate).click();
+    await expect(button(page, texts.route.providerWaze)).toBeVisible();
+    await snap(page, 'navigation-chooser');
+    await button(page, texts.common.cancel).click();
+    await expect(button(page, texts.route.providerWaze)).toHaveCount(0);
+
+    // Stop 2: the receiver is absent.
     await okPrompt(1);
     await button(packageCard(page, 'BR0003'), texts.route.packageStatus.absent).click();
     await packageCard(page, 'BR0003').getByLabel(texts.route.failureReasonPlaceholder).fill('Ninguém em casa');
