@@ -5,6 +5,7 @@ import { createStrictContext } from '../../../shared/presentation/createStrictCo
 import { useStableObject } from '../../../shared/presentation/useStableObject';
 import { useAuth } from '../../auth/presentation/AuthProvider';
 import { useSync } from '../../sync/presentation/SyncProvider';
+import { NoActiveRouteError } from '../domain/routeErrors';
 import { RouteStatuses, type Route } from '../domain/routeRecords';
 import { countPendingStopReviews } from '../domain/stopCoordinateReviews';
 import { useStopCoordinateReviews } from '../reviews/useStopCoordinateReviews';
@@ -106,6 +107,12 @@ export function RouteProvider({ children, services }: RouteProviderProps) {
     setActiveRouteState(route);
   }, []);
 
+  const requireRoute = useCallback((): Route => {
+    const route = activeRouteRef.current;
+    if (!route) throw new NoActiveRouteError();
+    return route;
+  }, []);
+
   const reviews = useStopCoordinateReviews(activeRouteRef, services.reviewStore);
   const settings = useRouteSettings({
     activeRoute,
@@ -118,6 +125,7 @@ export function RouteProvider({ children, services }: RouteProviderProps) {
   const lifecycle = useRouteLifecycle({
     session,
     activeRouteRef,
+    requireRoute,
     setActiveRoute,
     setPendingArrival: settings.setPendingArrival,
     setSummaryRouteId,
@@ -132,7 +140,7 @@ export function RouteProvider({ children, services }: RouteProviderProps) {
   });
   const optimization = useRouteOptimization({
     session,
-    activeRouteRef,
+    requireRoute,
     setActiveRoute,
     queueIfPending: sync.queueIfPending,
     services,

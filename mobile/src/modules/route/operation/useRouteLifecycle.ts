@@ -30,6 +30,8 @@ export interface CreateRouteRequest {
 export interface RouteLifecycleInput {
   session: Session | null;
   activeRouteRef: RefObject<Route | null>;
+  /** The route `activeRouteRef` holds at the call; throws when there is none. */
+  requireRoute: () => Route;
   /** Publishes the route as the provider's active route (and brings `activeRouteRef` up to date at once). */
   setActiveRoute: (route: Route | null) => void;
   setPendingArrival: (arrival: PendingArrival | null) => void;
@@ -71,6 +73,7 @@ export function useRouteLifecycle(input: RouteLifecycleInput) {
   const {
     session,
     activeRouteRef,
+    requireRoute,
     setActiveRoute,
     setPendingArrival,
     setSummaryRouteId,
@@ -114,12 +117,6 @@ export function useRouteLifecycle(input: RouteLifecycleInput) {
       ),
     [services, enqueueHistorySave],
   );
-
-  const requireRoute = useCallback((): Route => {
-    const route = activeRouteRef.current;
-    if (!route) throw new NoActiveRouteError();
-    return route;
-  }, [activeRouteRef]);
 
   /** Sends the route with the session's token, or queues it when that fails; without a token, nothing. */
   const pushRouteUpdate = useCallback(

@@ -4,7 +4,6 @@ import { useStableObject } from '../../../shared/presentation/useStableObject';
 
 import type { Session } from '../../auth/domain/session';
 import type { RouteOptimizationResult, TripMeasurement } from '../data/HttpRouteCloudRepository';
-import { NoActiveRouteError } from '../domain/routeErrors';
 import type { GeoPoint, Route, RouteOrderSource, Stop } from '../domain/routeRecords';
 import { stopPoints } from './driverPosition';
 import type { OperationGate } from './useRouteLifecycle';
@@ -12,7 +11,8 @@ import type { RouteServices } from './routeServices';
 
 export interface RouteOptimizationInput {
   session: Session | null;
-  activeRouteRef: { readonly current: Route | null };
+  /** The active route at the call; throws when there is none. */
+  requireRoute: () => Route;
   setActiveRoute: (route: Route | null) => void;
   /**
    * When the queue holds any item of the route, makes this copy its queued
@@ -34,19 +34,13 @@ const OPTIMIZE_POSITION_TIMEOUT_MS = 2000;
  */
 export function useRouteOptimization({
   session,
-  activeRouteRef,
+  requireRoute,
   setActiveRoute,
   queueIfPending,
   services,
   runExclusive,
 }: RouteOptimizationInput) {
   const token = session?.token || null;
-
-  const requireRoute = useCallback((): Route => {
-    const route = activeRouteRef.current;
-    if (!route) throw new NoActiveRouteError();
-    return route;
-  }, [activeRouteRef]);
 
   const publish = useCallback(
     async (route: Route) => {
