@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import type { AlertService, PendingAlerts } from './types';
 
-export type { AlertButton, AlertButtonStyle, AlertOptions, AlertService, PendingAlerts } from './types';
+export type * from './types';
 
 export const alert: AlertService = {
   show: (title, message, buttons, options) => {

@@ -1,7 +1,7 @@
 import { AlertQueue } from './alertQueue';
 import type { AlertService, PendingAlerts } from './types';
 
-export type { AlertButton, AlertButtonStyle, AlertOptions, AlertService, PendingAlerts } from './types';
+export type * from './types';
 
 // The browser has no native alert that can show buttons of our own, so alerts
 // queue here and the app's alert host draws the oldest one as an in-app dialog.

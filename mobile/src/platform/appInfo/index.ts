@@ -3,7 +3,7 @@ import Constants, { ExecutionEnvironment } from 'expo-constants';
 
 import type { AppInfoAdapter } from './types';
 
-export type { AppInfoAdapter } from './types';
+export type * from './types';
 
 export const appInfo: AppInfoAdapter = {
   nativeVersionName: () => Application.nativeApplicationVersion,

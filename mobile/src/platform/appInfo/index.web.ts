@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import type { AppInfoAdapter } from './types';
 
-export type { AppInfoAdapter } from './types';
+export type * from './types';
 
 // The browser installs nothing: the web build stands for the Android build it
 // was made beside, so it reports that build's configured version and code (the

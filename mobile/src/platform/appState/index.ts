@@ -2,7 +2,7 @@ import { AppState } from 'react-native';
 
 import type { AppStateAdapter, AppStateStatus } from './types';
 
-export type { AppStateAdapter, AppStateStatus } from './types';
+export type * from './types';
 
 // React Native's AppState also works in the browser build (page visibility).
 export const appState: AppStateAdapter = {

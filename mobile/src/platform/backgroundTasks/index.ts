@@ -2,7 +2,7 @@ import * as TaskManager from 'expo-task-manager';
 
 import type { BackgroundTasks } from './types';
 
-export type { BackgroundTaskExecutor, BackgroundTaskReport, BackgroundTasks } from './types';
+export type * from './types';
 
 export const backgroundTasks: BackgroundTasks = {
   define: (name, executor) =>

@@ -1,6 +1,6 @@
 import type { BackgroundTaskExecutor, BackgroundTasks } from './types';
 
-export type { BackgroundTaskExecutor, BackgroundTaskReport, BackgroundTasks } from './types';
+export type * from './types';
 
 // A page is never started by the system to run a task; definitions are kept
 // only so that the app can tell they were made.

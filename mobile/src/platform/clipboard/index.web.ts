@@ -1,6 +1,6 @@
 import type { ClipboardAdapter } from './types';
 
-export type { ClipboardAdapter } from './types';
+export type * from './types';
 
 // The browser asks the user on the first read and rejects when refused or
 // when the page is not focused; callers treat that as a failed read.

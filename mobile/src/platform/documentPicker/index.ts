@@ -2,7 +2,7 @@ import { getDocumentAsync } from 'expo-document-picker';
 
 import type { DocumentPicker } from './types';
 
-export type { DocumentPicker, PickedDocument } from './types';
+export type * from './types';
 
 export const documentPicker: DocumentPicker = {
   async pickDocument({ types }) {

@@ -1,6 +1,6 @@
 import type { DocumentPicker } from './types';
 
-export type { DocumentPicker, PickedDocument } from './types';
+export type * from './types';
 
 // The picked file lives as a blob address until the next pick replaces it.
 let lastUri: string | null = null;

@@ -4,7 +4,7 @@ import { EncodingType, readAsStringAsync } from 'expo-file-system/legacy';
 import { assertPlainFileName } from './cacheFileName';
 import type { CacheFileWriter, FileContentReader } from './types';
 
-export type { AppFile, CacheFileWriter, FileContentReader, FileEncoding } from './types';
+export type * from './types';
 
 export const cacheFiles: CacheFileWriter = {
   async writeCacheFile(name, contents, encoding) {

@@ -1,7 +1,7 @@
 import { assertPlainFileName } from './cacheFileName';
 import type { CacheFileWriter, FileContentReader, FileEncoding } from './types';
 
-export type { AppFile, CacheFileWriter, FileContentReader, FileEncoding } from './types';
+export type * from './types';
 
 // The browser has no cache directory of ours: a written file is a blob held
 // by the page, one per name, until a newer file of that name replaces it.

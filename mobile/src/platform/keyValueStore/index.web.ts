@@ -1,6 +1,6 @@
 import type { KeyValueStore } from './types';
 
-export type { KeyValueStore } from './types';
+export type * from './types';
 
 // The browser's localStorage is synchronous; wrapping it keeps the contract
 // asynchronous like the phone's store, so callers behave the same everywhere.

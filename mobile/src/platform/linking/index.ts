@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 
 import type { LinkingAdapter } from './types';
 
-export type { LinkingAdapter } from './types';
+export type * from './types';
 
 export const linking: LinkingAdapter = {
   getInitialUrl: () => Linking.getInitialURL(),

@@ -1,6 +1,6 @@
 import type { LinkingAdapter } from './types';
 
-export type { LinkingAdapter } from './types';
+export type * from './types';
 
 const APP_LINK_SCHEME = 'drovanta';
 const BROWSER_SCHEMES = /^(https?|mailto|tel):/i;

@@ -2,15 +2,7 @@ import * as Location from 'expo-location';
 
 import type { DevicePosition, LocationAdapter, LocationPermission } from './types';
 
-export type {
-  DevicePosition,
-  GeofenceEvent,
-  GeofenceRegion,
-  LocationAdapter,
-  LocationPermission,
-  LocationPermissionStatus,
-  PositionWatchOptions,
-} from './types';
+export type * from './types';
 
 function toPermission(response: Location.PermissionResponse): LocationPermission {
   const status = response.status === 'granted' || response.status === 'denied' ? response.status : 'undetermined';

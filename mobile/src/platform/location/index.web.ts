@@ -1,14 +1,6 @@
 import type { DevicePosition, LocationAdapter, LocationPermission, LocationPermissionStatus } from './types';
 
-export type {
-  DevicePosition,
-  GeofenceEvent,
-  GeofenceRegion,
-  LocationAdapter,
-  LocationPermission,
-  LocationPermissionStatus,
-  PositionWatchOptions,
-} from './types';
+export type * from './types';
 
 // The browser's geolocation. A page has no background task and no
 // geofencing: the permission for it reads as denied, so arrival there comes

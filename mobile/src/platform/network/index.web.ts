@@ -1,6 +1,6 @@
 import type { NetworkAdapter, NetworkState } from './types';
 
-export type { NetworkAdapter, NetworkState } from './types';
+export type * from './types';
 export { isNetworkOnline } from './types';
 
 // The browser knows only whether it has a connection, not whether the internet

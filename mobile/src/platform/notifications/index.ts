@@ -8,15 +8,7 @@ import {
   type NotificationsAdapter,
 } from './types';
 
-export type {
-  ForegroundPresentation,
-  LocalNotification,
-  LocalNotifications,
-  NotificationActionButton,
-  NotificationAnswer,
-  NotificationChannel,
-  NotificationsAdapter,
-} from './types';
+export type * from './types';
 export { NOTIFICATION_TAPPED } from './types';
 
 type ExpoNotifications = typeof ExpoNotificationsLibrary;

@@ -1,14 +1,6 @@
 import type { NotificationsAdapter } from './types';
 
-export type {
-  ForegroundPresentation,
-  LocalNotification,
-  LocalNotifications,
-  NotificationActionButton,
-  NotificationAnswer,
-  NotificationChannel,
-  NotificationsAdapter,
-} from './types';
+export type * from './types';
 export { NOTIFICATION_TAPPED } from './types';
 
 // A page's notifications have no buttons without a service worker, and a

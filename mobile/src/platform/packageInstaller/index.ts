@@ -5,7 +5,7 @@ import { startActivityAsync } from 'expo-intent-launcher';
 
 import type { PackageInstallerAdapter } from './types';
 
-export type { PackageInstallerAdapter } from './types';
+export type * from './types';
 
 const PACKAGE_MIME_TYPE = 'application/vnd.android.package-archive';
 const VIEW_ACTION = 'android.intent.action.VIEW';

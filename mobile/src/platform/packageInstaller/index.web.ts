@@ -1,6 +1,6 @@
 import type { PackageInstallerAdapter } from './types';
 
-export type { PackageInstallerAdapter } from './types';
+export type * from './types';
 
 // The browser has no cache directory or installer of ours: a download is held
 // by the page under its file address, and "installing" saves the checked

@@ -2,7 +2,7 @@ import { printToFileAsync } from 'expo-print';
 
 import type { PrintService } from './types';
 
-export type { PrintService } from './types';
+export type * from './types';
 
 export const print: PrintService = {
   async printHtmlToPdf(html) {

@@ -1,6 +1,6 @@
 import type { SecureStore } from './types';
 
-export type { SecureStore } from './types';
+export type * from './types';
 
 // A browser has no secure store. The web build is a development and testing
 // surface, so secrets fall back to localStorage under a prefix of their own:

@@ -2,7 +2,7 @@ import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import type { ShareService } from './types';
 
-export type { ShareFileOptions, ShareService } from './types';
+export type * from './types';
 
 export const share: ShareService = {
   isAvailable: () => isAvailableAsync(),

@@ -1,6 +1,6 @@
 import type { ShareService } from './types';
 
-export type { ShareFileOptions, ShareService } from './types';
+export type * from './types';
 
 // A browser has no share sheet that takes files everywhere; a download under
 // the file's own name serves the same end.

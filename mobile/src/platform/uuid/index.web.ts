@@ -1,5 +1,5 @@
 import type { UuidGenerator } from './types';
 
-export type { UuidGenerator } from './types';
+export type * from './types';
 
 export const randomUuid: UuidGenerator = () => globalThis.crypto.randomUUID();
