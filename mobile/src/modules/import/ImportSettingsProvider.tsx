@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 
 import { keyValueStore } from '../../platform/keyValueStore';
 import { createStrictContext } from '../../shared/presentation/createStrictContext';
+import { useStableObject } from '../../shared/presentation/useStableObject';
 import { AsyncStorageCoordinateMismatchSettingsRepository } from './data/AsyncStorageCoordinateMismatchSettingsRepository';
 import {
   DEFAULT_COORDINATE_MISMATCH_THRESHOLDS,
@@ -80,10 +81,11 @@ export function ImportSettingsProvider({
     [useCases],
   );
 
-  const value = useMemo<ImportSettingsContextValue>(
-    () => ({ coordinateMismatchThresholds: thresholds, setCoordinateMismatchThresholds, isLoading }),
-    [thresholds, setCoordinateMismatchThresholds, isLoading],
-  );
+  const value = useStableObject<ImportSettingsContextValue>({
+    coordinateMismatchThresholds: thresholds,
+    setCoordinateMismatchThresholds,
+    isLoading,
+  });
   return <ImportSettingsContext.Provider value={value}>{children}</ImportSettingsContext.Provider>;
 }
 

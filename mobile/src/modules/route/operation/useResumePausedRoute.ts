@@ -1,6 +1,7 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useStableObject } from '../../../shared/presentation/useStableObject';
 import { distanceMeters } from '../domain/geoDistance';
 import { RouteEngine } from '../domain/RouteEngine';
 import { RouteStatuses, StopStatuses, type GeoPoint, type Route } from '../domain/routeRecords';
@@ -107,8 +108,5 @@ export function useResumePausedRoute(
     [activeRoute, resumeWithOptionalReoptimize, t],
   );
 
-  return useMemo(
-    () => ({ resumePausedActiveRoute, resumeWithOptionalReoptimize }),
-    [resumePausedActiveRoute, resumeWithOptionalReoptimize],
-  );
+  return useStableObject({ resumePausedActiveRoute, resumeWithOptionalReoptimize });
 }
