@@ -94,6 +94,26 @@ describe('Active Route screen', () => {
     expect(saved?.route.stops[0]?.status).toBe(status);
   });
 
+  it('leaves for Summary when the route is completed from outside the screen (the arrival notification)', async () => {
+    const route = buildRoute(
+      [
+        buildStop('s1', 1, {
+          status: 'in_progress',
+          startedAt: STARTED,
+          packages: [buildPackage('s1-p1', { status: 'delivered' })],
+        }),
+      ],
+      { status: 'in_progress', startedAt: STARTED },
+    );
+    const kit = await renderActive(route);
+    await act(async () => {
+      await kit.provider().confirmStop('geofence', 's1');
+    });
+    await waitFor(() => expect(kit.stack()).toEqual(['Home', 'Summary']));
+    expect(kit.visitsTo('Summary')).toBe(1);
+    expect(kit.provider().summaryRouteId).toBeNull();
+  });
+
   it('pauses at once and leaves Home alone on the stack', async () => {
     const kit = await renderRouteScreen({
       screen: 'ActiveRoute',

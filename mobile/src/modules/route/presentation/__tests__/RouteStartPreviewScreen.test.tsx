@@ -65,6 +65,26 @@ describe('route start preview', () => {
     expect(screen.getByText('Current order: Spreadsheet order')).toBeTruthy();
   });
 
+  it('keeps the comparison open while an order is applied, and closes it on the current card alone', async () => {
+    const kit = await renderPreview(
+      buildRoute([numbered('a', 1, 2), numbered('b', 2, 1)], { orderSource: 'optimized' }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Compare spreadsheet and optimized' }));
+    const current = await screen.findByRole('button', { name: 'Optimized route' });
+    fireEvent.press(current);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Optimized route' })).toBeNull());
+    expect(kit.provider().activeRoute?.stops.map((stop) => stop.id)).toEqual(['a', 'b']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Compare spreadsheet and optimized' }));
+    const other = await screen.findByRole('button', { name: 'Spreadsheet order' });
+    kit.backend.control.hold();
+    fireEvent.press(other);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Close' })).toBeDisabled());
+    expect(screen.getByRole('button', { name: 'Spreadsheet order' })).toBeDisabled();
+    await act(async () => kit.backend.control.release());
+    expect(await screen.findByText('Route order updated')).toBeTruthy();
+  });
+
   it('goes home without a route', async () => {
     const kit = await renderPreview(undefined, ['Home', 'RouteDetail']);
     await waitFor(() => expect(kit.stack()).toEqual(['Home']));
