@@ -1,0 +1,48 @@
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+/**
+ * Waits until the page has stopped moving: nothing in its markup or its inline
+ * styles (where entrance and sheet animations write each frame) has changed
+ * for a run of animation frames. A picture taken then shows the settled screen.
+ * Decorations that drift for ever (the backdrop's orbs: empty, and never
+ * touched) are left out.
+ */
+export async function waitForStillScreen(page: Page, frames = 12): Promise<void> {
+  await page.evaluate(() => {
+    delete (window as { __stillScreen?: unknown }).__stillScreen;
+  });
+  await page.waitForFunction(
+    (needed) => {
+      const holder = window as { __stillScreen?: { signature: string; frames: number } };
+      const styled = Array.from(document.querySelectorAll('[style]')).filter(
+        (element) => element.children.length > 0 || getComputedStyle(element).pointerEvents !== 'none',
+      );
+      const signature = `${document.body.innerText}|${styled.map((element) => element.getAttribute('style')).join('|')}`;
+      const last = holder.__stillScreen;
+      holder.__stillScreen = { signature, frames: last?.signature === signature ? last.frames + 1 : 0 };
+      return holder.__stillScreen.frames >= needed;
+    },
+    frames,
+    { polling: 'raf', timeout: 15_000 },
+  );
+}
+
+/**
+ * Saves the screen as it stands in both colour schemes, following the device's
+ * scheme as the app does by default. The page is left in `restore`.
+ */
+export async function shootBothThemes(
+  page: Page,
+  folder: string,
+  name: string,
+  restore: 'light' | 'dark' = 'light',
+): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await waitForStillScreen(page);
+    await page.screenshot({ path: path.join(folder, `${name}-${scheme}.png`), animations: 'disabled' });
+  }
+  await page.emulateMedia({ colorScheme: restore });
+}
