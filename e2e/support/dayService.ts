@@ -31,6 +31,8 @@ export const test = journeyTest.extend<object, DayWorker>({
         GEOCODER_URL: geocoder.url,
         GEOCODER_USER_AGENT: 'drovanta-journeys',
         GEOCODER_RATE_PER_SECOND: '100',
+        // One route per account: a day's driver holds exactly the one route, which the journey checks.
+        ROUTES_PER_ACCOUNT: '1',
       });
       await use(service);
       await service.stop();

@@ -1,13 +1,15 @@
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { parseStopsCsv } from '../../mobile/src/modules/import/domain/parseStopsCsv';
 import { parseStopsXlsx } from '../../mobile/src/modules/import/domain/parseStopsXlsx';
-import type { Page } from '@playwright/test';
+import { read, utils } from '@e965/xlsx';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { groupPackagesIntoStops } from '../../mobile/src/modules/route/domain/groupPackagesIntoStops';
-import type { Route } from '../../mobile/src/modules/route/domain/routeRecords';
+import type { HistoryEntry, Route, Stop } from '../../mobile/src/modules/route/domain/routeRecords';
 import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
 import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
 import { DEPOT, writeCourierExport } from '../support/courierExport';
@@ -76,7 +78,8 @@ const PASSES = [
 
 /** What the screen in front shows; screens below it stay in the page, hidden. */
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true }).filter({ visible: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const fill = (template: string, values: Record<string, string | number>) =>
   template.replace(/\{\{(\w+)\}\}/g, (_, key: string) => String(values[key]));
@@ -92,6 +95,75 @@ const stopRow = (page: Page, order: number) =>
     .getByTestId(/^stop-row-/)
     .filter({ visible: true })
     .filter({ hasText: new RegExp(`^#${order}(?!\\d)`) });
+
+// About 20 m north of a stop's point: well inside the 150 m arrival radius.
+const near = (stop: Stop) => ({ latitude: stop.lat! + 0.0002, longitude: stop.lng! });
+const back = (page: Page) =>
+  page
+    .getByLabel(/(, back|^Go back)$/)
+    .filter({ visible: true })
+    .click();
+const packageCard = (page: Page, name: string) =>
+  page
+    .getByTestId(/^package-/)
+    .filter({ visible: true })
+    .filter({ hasText: name });
+
+/** The stops visited while the phone has no network: a third of the day. */
+const OFFLINE_VISITS = { from: 13, to: 24 };
+/** Visits whose first package is not delivered, and why. */
+const UNDELIVERED = new Map<number, { status: 'failed' | 'absent'; reason: string }>([
+  [4, { status: 'failed', reason: 'Portão fechado, sem interfone' }],
+  [15, { status: 'absent', reason: 'Ninguém em casa' }],
+  [20, { status: 'failed', reason: 'Endereço não encontrado' }],
+  [33, { status: 'absent', reason: 'Cliente viajando' }],
+]);
+
+const readQueue = (page: Page) =>
+  page.evaluate(() => JSON.parse(window.localStorage.getItem('@drovanta/sync-queue') ?? '[]') as unknown[]);
+
+/** What the service holds of a route, asked by repeating its create: a route it has answers as stored. */
+async function serviceCopyOf(request: APIRequestContext, token: string, route: Route) {
+  return request.post('/api/routes', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      id: route.id,
+      name: route.name,
+      sourceFileName: route.sourceFileName,
+      stops: route.stops.map((stop) => ({
+        id: stop.id,
+        order: stop.order,
+        name: stop.name,
+        address: stop.address,
+        lat: stop.lat,
+        lng: stop.lng,
+        packages: stop.packages.map((pkg) => ({ id: pkg.id, name: pkg.name, sourceOrder: pkg.sourceOrder })),
+      })),
+    },
+  });
+}
+
+/**
+ * The parts of a route that the day changed: its state, its stops' order and points, and each
+ * stop's and package's outcome. (Its order source stays on the phone: a change sent to the
+ * service does not carry it.)
+ */
+const outcomeOf = (route: Route) => ({
+  id: route.id,
+  status: route.status,
+  startedAt: route.startedAt,
+  completedAt: route.completedAt,
+  stops: route.stops.map((stop) => ({
+    id: stop.id,
+    order: stop.order,
+    lat: stop.lat,
+    lng: stop.lng,
+    status: stop.status,
+    confirmationMethod: stop.confirmationMethod,
+    completedAt: stop.completedAt,
+    packages: stop.packages.map((pkg) => [pkg.id, pkg.status, pkg.failureReason, pkg.completedAt]),
+  })),
+});
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ actionTimeout: 15_000 });
@@ -136,12 +208,12 @@ for (const pass of PASSES) {
         await shoot(`introduction-${step}`);
         await button(page, step === 5 ? texts.onboarding.finish : texts.common.continue).click();
       }
-      await expect(button(page, texts.import.title)).toBeVisible();
+      await expect(button(page, texts.home.importRoute)).toBeVisible();
       await shoot('home');
     });
 
     await test.step(`import the ${pass.file} export`, async () => {
-      await button(page, texts.import.title).click();
+      await button(page, texts.home.importRoute).click();
       await field(page, texts.import.routeNameLabel).fill('Goiânia — sexta de manhã');
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('import-file-card').click();
@@ -218,6 +290,177 @@ for (const pass of PASSES) {
       expect(pointOf(14)).toEqual(typed);
       expect(pointOf(31)).not.toEqual(fileStop(31).filePoint);
       expect(pointOf(31)).not.toEqual(fileStop(31).geocoded);
+    });
+
+    await test.step('compare the orders and start', async () => {
+      await button(page, texts.route.goToMap).click();
+      const currentOrder = fill(texts.route.currentOrder, { order: texts.route.spreadsheetSummaryTitle });
+      await expect(visible(page, currentOrder)).toBeVisible();
+      await shoot('start-preview');
+      await button(page, texts.route.compareOrders).click();
+      const optimised = page.getByRole('dialog').getByRole('button', { name: texts.route.optimizedSummaryTitle });
+      await expect(optimised).toBeVisible();
+      await shoot('order-comparison');
+      await optimised.click();
+      await expect(visible(page, texts.route.compareOrdersApplied)).toBeVisible();
+      await button(page, texts.common.done).click();
+      await expect(
+        visible(page, fill(texts.route.currentOrder, { order: texts.route.optimizedSummaryTitle })),
+      ).toBeVisible();
+      expect((await readDeviceRoute(page))!.orderSource).toBe('optimized');
+      await button(page, texts.route.startRoute).click();
+      await expect(page.getByTestId('active-stop-order').filter({ visible: true })).toHaveText('#1');
+      await shoot('active-route');
+    });
+
+    await test.step('work every stop, a third of them without network', async () => {
+      const arrival = visible(page, texts.geofence.arrivalTitle);
+      const confirm = button(page, texts.route.confirmAndAdvance);
+      for (let visit = 1; visit <= 36; visit += 1) {
+        if (visit === OFFLINE_VISITS.from) await context.setOffline(true);
+        const route = (await readDeviceRoute(page))!;
+        const current = route.stops.find((stop) => stop.status === 'in_progress')!;
+        await expect(page.getByTestId('active-stop-order').filter({ visible: true })).toHaveText(`#${current.order}`);
+        await expect(confirm).toBeDisabled();
+
+        // Drive up to the stop: the app notices the arrival by itself.
+        await context.setGeolocation(near(current));
+        await expect(arrival).toBeVisible();
+        if (visit === 1) await shoot('arrival-prompt');
+        await button(page, texts.geofence.ok).click();
+        await expect(arrival).toHaveCount(0);
+
+        const packages = [...current.packages].sort((a, b) => a.sourceOrder - b.sourceOrder);
+        const undelivered = UNDELIVERED.get(visit);
+        if (undelivered) {
+          const card = packageCard(page, packages[0]!.name);
+          await button(card, texts.route.packageStatus[undelivered.status]).click();
+          await card.getByLabel(texts.route.failureReasonPlaceholder, { exact: true }).fill(undelivered.reason);
+        }
+        if (packages.length > 1) await button(page, texts.route.markAllDelivered).click();
+        else if (!undelivered)
+          await button(packageCard(page, packages[0]!.name), texts.route.packageStatus.delivered).click();
+        await expect(confirm).toBeEnabled();
+        if (visit === 1 || visit === UNDELIVERED.keys().next().value) await shoot(`discharge-visit-${visit}`);
+        await confirm.click();
+
+        if (visit === 18) {
+          // Home tells the driver the changes wait on the phone.
+          await expect(page.getByTestId('active-stop-order').filter({ visible: true })).not.toHaveText(
+            `#${current.order}`,
+          );
+          // Back through the screens below to Home.
+          const importRoute = button(page, texts.home.importRoute);
+          await expect(async () => {
+            if (!(await importRoute.isVisible())) await back(page);
+            await expect(importRoute).toBeVisible({ timeout: 1_000 });
+          }).toPass();
+          await expect(page.getByTestId('sync-status-banner').filter({ visible: true })).toContainText(
+            texts.sync.offline,
+          );
+          expect(await readQueue(page)).not.toHaveLength(0);
+          await shoot('home-offline');
+          await button(page, texts.home.activeRoute).click();
+        }
+        if (visit === OFFLINE_VISITS.to) {
+          expect(await readQueue(page)).not.toHaveLength(0);
+          await context.setOffline(false);
+          await expect.poll(() => readQueue(page), { timeout: 30_000 }).toHaveLength(0);
+        }
+      }
+    });
+
+    let finished: Route;
+    await test.step('read the summary and export it', async () => {
+      await expect(button(page, texts.summary.done)).toBeVisible();
+      await shoot('summary');
+      const download = page.waitForEvent('download');
+      await button(page, texts.reports.exportExcel).click();
+      const workbook = path.join(SHOTS, `route-${pass.locale}.xlsx`);
+      await (await download).saveAs(workbook);
+      const book = read(fs.readFileSync(workbook), { type: 'buffer' });
+      // One row per stop, in the order driven.
+      const rows = utils.sheet_to_json<{ stop_order: number; stop_status: string }>(book.Sheets[book.SheetNames[0]!]!);
+      expect(rows.map((row) => [row.stop_order, row.stop_status])).toEqual(
+        Array.from({ length: 36 }, (_, index) => [index + 1, 'completed']),
+      );
+      await button(page, texts.reports.exportPdf).click();
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const frame = document.getElementById('drovanta-print-frame') as HTMLIFrameElement | null;
+            return frame?.contentDocument?.body?.textContent ?? '';
+          }),
+        )
+        .toContain('Goiânia — sexta de manhã');
+      const printed = await page.evaluate(
+        () =>
+          (document.getElementById('drovanta-print-frame') as HTMLIFrameElement).contentDocument!.documentElement
+            .outerHTML,
+      );
+      const pdfPage = await page.context().newPage();
+      await pdfPage.setContent(printed);
+      await pdfPage.pdf({ path: path.join(SHOTS, `route-${pass.locale}.pdf`) });
+      await pdfPage.close();
+
+      const stored = await page.evaluate(() => {
+        const index = JSON.parse(window.localStorage.getItem('@drovanta/history') ?? '{}') as {
+          entries?: Array<{ routeId: string }>;
+        };
+        const routeId = index.entries?.[0]?.routeId ?? '';
+        return {
+          count: index.entries?.length ?? 0,
+          route: window.localStorage.getItem(`@drovanta/history/route/${encodeURIComponent(routeId)}`),
+        };
+      });
+      expect(stored.count).toBe(1);
+      finished = JSON.parse(stored.route!) as Route;
+      expect(finished.status).toBe('completed');
+      expect(finished.stops.every((stop) => stop.status === 'completed')).toBe(true);
+      const undelivered = finished.stops
+        .flatMap((stop) => stop.packages)
+        .filter((pkg) => pkg.status !== 'delivered')
+        .map((pkg) => [pkg.status, pkg.failureReason]);
+      expect(undelivered).toEqual([...UNDELIVERED.values()].map(({ status, reason }) => [status, reason]));
+    });
+
+    await test.step('open the history and the reports', async () => {
+      await button(page, texts.summary.done).click();
+      await button(page, texts.home.history).click();
+      const cards = page.getByRole('button', {
+        name: new RegExp(`^${texts.history.openDetail.replace('{{name}}', '')}`),
+      });
+      await expect(cards).toHaveCount(1);
+      await shoot('history');
+      await cards.first().click();
+      await expect(page.getByRole('heading', { name: 'Goiânia — sexta de manhã' })).toBeVisible();
+      await shoot('history-detail');
+      await back(page);
+      await back(page);
+      await button(page, texts.home.reports).click();
+      await expect(page.getByLabel(`${texts.reports.routes}: 1`)).toBeVisible();
+      await shoot('reports');
+      await back(page);
+    });
+
+    await test.step('the service holds what the phone holds, and nothing waits to be sent', async () => {
+      expect(await readQueue(page)).toHaveLength(0);
+      const session = await page.evaluate(() => window.localStorage.getItem('secure:drovanta.session'));
+      const { token } = JSON.parse(session!) as { token: string };
+      const auth = { Authorization: `Bearer ${token}` };
+
+      const held = await serviceCopyOf(page.request, token, finished);
+      expect(held.status()).toBe(200);
+      expect(outcomeOf((await held.json()) as Route)).toEqual(outcomeOf(finished));
+      // The account may hold one route (the service runs with that limit), so a second is refused.
+      const another = await serviceCopyOf(page.request, token, { ...finished, id: randomUUID() });
+      expect(another.status()).toBe(409);
+
+      const history = await page.request.get('/api/history', { headers: auth });
+      const entries = (await history.json()) as HistoryEntry[];
+      expect(entries).toHaveLength(1);
+      expect(entries[0]!.routeId).toBe(finished.id);
+      expect(outcomeOf(entries[0]!.route)).toEqual(outcomeOf(finished));
     });
   });
 }
