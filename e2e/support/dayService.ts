@@ -1,3 +1,7 @@
+import { randomBytes } from 'node:crypto';
+
+import pg from 'pg';
+
 import { GeocoderStandIn } from '../../server/test/geocoding/geocoderStandIn';
 import { buildCourierExport, type CourierExport } from './courierExport';
 import { test as journeyTest } from './fixtures';
@@ -26,8 +30,10 @@ export const test = journeyTest.extend<object, DayWorker>({
     { scope: 'worker' },
   ],
   service: [
-    async ({ geocoder }, use) => {
+    async ({ geocoder }, use, workerInfo) => {
+      const database = await dayDatabase(workerInfo.workerIndex);
       const service = await startService({
+        ...database.env,
         GEOCODER_URL: geocoder.url,
         GEOCODER_USER_AGENT: 'drovanta-journeys',
         GEOCODER_RATE_PER_SECOND: '100',
@@ -36,9 +42,33 @@ export const test = journeyTest.extend<object, DayWorker>({
       });
       await use(service);
       await service.stop();
+      await database.drop();
     },
     { scope: 'worker' },
   ],
 });
+
+/**
+ * Where the worker's service keeps its data: SQLite in its own folder, or,
+ * when TEST_DATABASE_URL names a PostgreSQL database (as CI does), a schema of
+ * the worker's own there, which the service makes at start and this drops.
+ */
+async function dayDatabase(workerIndex: number): Promise<{ env: Record<string, string>; drop(): Promise<void> }> {
+  const url = process.env.TEST_DATABASE_URL?.trim();
+  if (!url) return { env: {}, drop: async () => undefined };
+  const schema = `day_${workerIndex}_${randomBytes(4).toString('hex')}`;
+  return {
+    env: { DATABASE_URL: url, DATABASE_SCHEMA: schema },
+    drop: async () => {
+      const client = new pg.Client({ connectionString: url });
+      await client.connect();
+      try {
+        await client.query(`drop schema if exists ${schema} cascade`);
+      } finally {
+        await client.end();
+      }
+    },
+  };
+}
 
 export { expect } from '@playwright/test';

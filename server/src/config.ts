@@ -7,6 +7,8 @@ export interface Config {
   port: number;
   host: string;
   databaseUrl: string;
+  /** PostgreSQL only: the schema the service keeps its tables in, made at start when missing. */
+  databaseSchema?: string;
   /** Folder holding the app's web build; served at "/" when it exists. */
   webDir: string;
   /** Folder for the service's own files (SQLite database, generated keys, mail outbox). */
@@ -145,6 +147,26 @@ function checkDatabaseUrl(url: string): string {
   return url;
 }
 
+/**
+ * The schema goes into the connection's search path and into DDL, so only a
+ * plain identifier is taken; PostgreSQL folds unquoted names to lower case,
+ * and so does this, so the schema made is the one every query finds.
+ */
+function readDatabaseSchema(env: Env, databaseUrl: string): string | undefined {
+  const raw = readOptional(env, 'DATABASE_SCHEMA');
+  if (raw === undefined) return undefined;
+  if (!isPostgresUrl(databaseUrl)) {
+    throw new ConfigError('DATABASE_SCHEMA', 'applies only to a postgres:// DATABASE_URL; SQLite has no schemas');
+  }
+  if (!/^[A-Za-z_][A-Za-z0-9_]{0,62}$/.test(raw)) {
+    throw new ConfigError(
+      'DATABASE_SCHEMA',
+      `must be a plain SQL identifier (letters, digits and underscore, not starting with a digit, at most 63), got "${raw}"`,
+    );
+  }
+  return raw.toLowerCase();
+}
+
 function readOptional(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
   return value ? value : undefined;
@@ -242,10 +264,12 @@ export function loadConfig(env: Env = process.env): Config {
     throw new ConfigError('LOG_LEVEL', `must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
   }
   const production = env.NODE_ENV === 'production';
+  const databaseUrl = checkDatabaseUrl(readText(env, 'DATABASE_URL', path.join(dataDir, 'drovanta.sqlite')));
   return {
     port: readInteger(env, 'PORT', 8080, 0, 65535),
     host: readText(env, 'HOST', '127.0.0.1'),
-    databaseUrl: checkDatabaseUrl(readText(env, 'DATABASE_URL', path.join(dataDir, 'drovanta.sqlite'))),
+    databaseUrl,
+    databaseSchema: readDatabaseSchema(env, databaseUrl),
     webDir: path.resolve(readText(env, 'WEB_DIR', path.join(SERVER_ROOT, '..', 'mobile', 'dist', 'web'))),
     dataDir,
     releasesDir: path.resolve(readText(env, 'RELEASES_DIR', path.join(dataDir, 'releases'))),

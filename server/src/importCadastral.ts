@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ConfigError, loadConfig } from './config';
-import { migrateToLatest, openDatabase } from './db/database';
+import { migrateToLatest, openConfiguredDatabase } from './db/database';
 import { DEFAULT_CADASTRAL_CITY } from './modules/cadastral/cadastralFeatures';
 import { CadastralStore } from './modules/cadastral/CadastralStore';
 import { CadastralFileError, readCadastralGeoJson } from './modules/cadastral/readCadastralGeoJson';
@@ -61,7 +61,7 @@ async function main(): Promise<void> {
     throw error;
   }
 
-  const database = openDatabase(config.databaseUrl);
+  const database = await openConfiguredDatabase(config);
   try {
     await migrateToLatest(database);
     const store = new CadastralStore(database.db);

@@ -1,6 +1,6 @@
 import { buildApp } from './app';
 import { ConfigError, loadConfig } from './config';
-import { migrateToLatest, openDatabase } from './db/database';
+import { migrateToLatest, openConfiguredDatabase } from './db/database';
 
 async function main(): Promise<void> {
   let config;
@@ -14,7 +14,7 @@ async function main(): Promise<void> {
     throw error;
   }
 
-  const database = openDatabase(config.databaseUrl);
+  const database = await openConfiguredDatabase(config);
   await migrateToLatest(database);
   const app = await buildApp({ config, database });
 

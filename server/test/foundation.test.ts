@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { sql } from 'kysely';
+
 import { buildApp } from '../src/app';
 import { ConfigError, loadConfig } from '../src/config';
+import { migrateToLatest, openConfiguredDatabase } from '../src/db/database';
 import { pickLocale } from '../src/http/locale';
 import { pathOnly } from '../src/http/logging';
 import { type TestApp, buildTestApp } from './helpers/testApp';
@@ -24,6 +28,10 @@ describe('settings', () => {
     [{ PORT: '70000' }, 'PORT'],
     [{ DATABASE_URL: 'mysql://x/y' }, 'DATABASE_URL'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+    [{ DATABASE_URL: 'postgres://x/y', DATABASE_SCHEMA: 'day; drop table accounts' }, 'DATABASE_SCHEMA'],
+    [{ DATABASE_URL: 'postgres://x/y', DATABASE_SCHEMA: '1day' }, 'DATABASE_SCHEMA'],
+    [{ DATABASE_URL: 'postgres://x/y', DATABASE_SCHEMA: '"day"' }, 'DATABASE_SCHEMA'],
+    [{ DATABASE_SCHEMA: 'day' }, 'DATABASE_SCHEMA'],
   ] as const) {
     test(`a bad ${variable} is named`, () => {
       assert.throws(
@@ -34,6 +42,31 @@ describe('settings', () => {
     });
   }
 });
+
+if (testDatabaseKinds().includes('postgres')) {
+  test('a configured schema is made at start and the service migrates into it', async () => {
+    const url = process.env.TEST_DATABASE_URL!.trim();
+    const name = `Cfg_${randomBytes(6).toString('hex')}`;
+    const config = loadConfig({ DATABASE_URL: url, DATABASE_SCHEMA: name });
+    const schema = name.toLowerCase();
+    assert.equal(config.databaseSchema, schema);
+    let database = await openConfiguredDatabase(config);
+    try {
+      await migrateToLatest(database);
+      const tables = await sql<{ table_name: string }>`
+        select table_name from information_schema.tables where table_schema = ${schema}`.execute(database.db);
+      const names = tables.rows.map((row) => row.table_name);
+      assert.ok(names.includes('accounts') && names.includes('kysely_migration'), names.join(', '));
+      // A second start finds the schema there and its migrations done.
+      await database.close();
+      database = await openConfiguredDatabase(config);
+      await migrateToLatest(database);
+    } finally {
+      await sql`drop schema if exists ${sql.id(schema)} cascade`.execute(database.db);
+      await database.close();
+    }
+  });
+}
 
 test('language of a request', () => {
   const cases: Array<[string | undefined, string]> = [

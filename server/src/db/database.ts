@@ -92,6 +92,27 @@ export function openDatabase(url: string, options: OpenOptions = {}): DatabaseHa
   return { db, kind: 'sqlite', writes, close: () => db.destroy() };
 }
 
+/**
+ * Opens the database the settings name; a configured schema that does not
+ * exist yet is made first, so a fresh deployment needs no manual step.
+ */
+export async function openConfiguredDatabase(config: {
+  databaseUrl: string;
+  databaseSchema?: string;
+}): Promise<DatabaseHandle> {
+  const schema = config.databaseSchema;
+  if (!schema) return openDatabase(config.databaseUrl);
+  const client = new pg.Client({ connectionString: config.databaseUrl });
+  try {
+    await client.connect();
+    // The name was checked as a plain identifier when the settings were read.
+    await client.query(`create schema if not exists ${schema}`);
+  } finally {
+    await client.end().catch(() => undefined);
+  }
+  return openDatabase(config.databaseUrl, { searchPath: schema });
+}
+
 export async function migrateToLatest(handle: Pick<DatabaseHandle, 'db' | 'schema'>): Promise<void> {
   const migrator = new Migrator({
     db: handle.db,
