@@ -2,14 +2,14 @@ import { randomBytes } from 'node:crypto';
 
 import pg from 'pg';
 
-import { GeocoderStandIn } from '../../server/test/geocoding/geocoderStandIn';
 import { buildCourierExport, type CourierExport } from './courierExport';
 import { test as journeyTest } from './fixtures';
+import { geocoderSettings, type LocalGeocoder, startGeocoder } from './geocodedService';
 import { type RunningService, startService } from './service';
 
 interface DayWorker {
   day: CourierExport;
-  geocoder: { standIn: GeocoderStandIn; url: string };
+  geocoder: LocalGeocoder;
   service: RunningService;
 }
 
@@ -21,11 +21,9 @@ export const test = journeyTest.extend<object, DayWorker>({
   day: [async ({}, use) => use(buildCourierExport()), { scope: 'worker' }],
   geocoder: [
     async ({ day }, use) => {
-      const standIn = new GeocoderStandIn();
-      const url = await standIn.start();
-      for (const [query, place] of day.geocoderPlaces) standIn.places.set(query, place);
-      await use({ standIn, url });
-      await standIn.stop();
+      const geocoder = await startGeocoder(day.geocoderPlaces);
+      await use(geocoder);
+      await geocoder.standIn.stop();
     },
     { scope: 'worker' },
   ],
@@ -34,9 +32,7 @@ export const test = journeyTest.extend<object, DayWorker>({
       const database = await dayDatabase(workerInfo.workerIndex);
       const service = await startService({
         ...database.env,
-        GEOCODER_URL: geocoder.url,
-        GEOCODER_USER_AGENT: 'drovanta-journeys',
-        GEOCODER_RATE_PER_SECOND: '100',
+        ...geocoderSettings(geocoder),
         // One route per account: a day's driver holds exactly the one route, which the journey checks.
         ROUTES_PER_ACCOUNT: '1',
       });

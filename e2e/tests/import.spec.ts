@@ -2,26 +2,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { utils, write } from '@e965/xlsx';
 
 import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
 import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
-import { GeocoderStandIn } from '../../server/test/geocoding/geocoderStandIn';
-import { type RunningService, startService } from '../support/service';
+import { COURIER_HEADER as HEADER } from '../support/courierExport';
+import { expect, geocodedServiceTest } from '../support/geocodedService';
 import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';
 
-const HEADER = [
-  'SPX TN',
-  'Destination Address',
-  'Bairro',
-  'City',
-  'Zipcode/Postal code',
-  'Latitude',
-  'Longitude',
-  'Sequence',
-  'Stop',
-];
 // Two packages share Stop 1; the third has no coordinates and is placed by the geocoder.
 const ROWS: Array<Array<string | number>> = [
   ['BR0001', 'Rua 10, 120 Qd. 12 Lt 05', 'Setor Oeste', 'Goiânia', '74120-010', -16.686912, -49.26481, 1, 1],
@@ -29,33 +18,11 @@ const ROWS: Array<Array<string | number>> = [
   ['BR0003', 'Avenida T-7, 300', 'Setor Bueno', 'Goiânia', '74210-060', '', '', 3, 2],
 ];
 
-/** One service per test file, with a local geocoder that knows the file's third address. */
-const test = base.extend<object, { geocoder: { standIn: GeocoderStandIn; url: string }; service: RunningService }>({
-  geocoder: [
-    async ({}, use) => {
-      const standIn = new GeocoderStandIn();
-      const url = await standIn.start();
-      standIn.places.set('Avenida T-7, 300, Setor Bueno, Goiânia, 74210-060', { lat: -16.7042, lng: -49.2693 });
-      standIn.places.set('Rua 10, 120, Setor Oeste, Goiânia, 74120-010', { lat: -16.6871, lng: -49.2649 });
-      await use({ standIn, url });
-      await standIn.stop();
-    },
-    { scope: 'worker' },
-  ],
-  service: [
-    async ({ geocoder }, use) => {
-      const service = await startService({
-        GEOCODER_URL: geocoder.url,
-        GEOCODER_USER_AGENT: 'drovanta-journeys',
-        GEOCODER_RATE_PER_SECOND: '100',
-      });
-      await use(service);
-      await service.stop();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ service }, use) => use(service.url),
-});
+/** One service per test file, with a local geocoder that knows the file's addresses. */
+const test = geocodedServiceTest([
+  ['Avenida T-7, 300, Setor Bueno, Goiânia, 74210-060', { lat: -16.7042, lng: -49.2693 }],
+  ['Rua 10, 120, Setor Oeste, Goiânia, 74120-010', { lat: -16.6871, lng: -49.2649 }],
+]);
 
 function writeFixtures(): { csv: string; xlsx: string; unknown: string } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'drovanta-import-'));
@@ -63,7 +30,7 @@ function writeFixtures(): { csv: string; xlsx: string; unknown: string } {
   const quote = (cell: string | number) => (String(cell).includes(',') ? `"${cell}"` : String(cell));
   fs.writeFileSync(csv, `\uFEFF${[HEADER, ...ROWS].map((row) => row.map(quote).join(',')).join('\r\n')}\r\n`);
   const book = utils.book_new();
-  utils.book_append_sheet(book, utils.aoa_to_sheet([HEADER, ...ROWS]), 'Rota');
+  utils.book_append_sheet(book, utils.aoa_to_sheet([[...HEADER], ...ROWS]), 'Rota');
   const xlsx = path.join(dir, 'rota-tarde.xlsx');
   fs.writeFileSync(xlsx, write(book, { type: 'buffer', bookType: 'xlsx', compression: true }));
   const unknown = path.join(dir, 'outro-formato.csv');

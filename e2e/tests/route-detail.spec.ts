@@ -2,25 +2,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
 import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
-import { GeocoderStandIn } from '../../server/test/geocoding/geocoderStandIn';
-import { type RunningService, startService } from '../support/service';
+import { COURIER_HEADER as HEADER } from '../support/courierExport';
+import { expect, geocodedServiceTest } from '../support/geocodedService';
 import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';
 
-const HEADER = [
-  'SPX TN',
-  'Destination Address',
-  'Bairro',
-  'City',
-  'Zipcode/Postal code',
-  'Latitude',
-  'Longitude',
-  'Sequence',
-  'Stop',
-];
 // Stop 1's file point lies about 500 m from its address, stop 2's about 145 m; stop 3 agrees and holds two packages.
 const ROWS: Array<Array<string | number>> = [
   ['BR1001', 'Rua 10, 120', 'Setor Oeste', 'Goiânia', '74120-010', -16.68, -49.26, 1, 1],
@@ -34,31 +23,7 @@ const GEOCODED: Record<string, { lat: number; lng: number }> = {
   'Avenida T-7, 300, Setor Bueno, Goiânia, 74210-060': { lat: -16.695, lng: -49.265 },
 };
 
-const test = base.extend<object, { geocoder: { standIn: GeocoderStandIn; url: string }; service: RunningService }>({
-  geocoder: [
-    async ({}, use) => {
-      const standIn = new GeocoderStandIn();
-      const url = await standIn.start();
-      for (const [query, place] of Object.entries(GEOCODED)) standIn.places.set(query, place);
-      await use({ standIn, url });
-      await standIn.stop();
-    },
-    { scope: 'worker' },
-  ],
-  service: [
-    async ({ geocoder }, use) => {
-      const service = await startService({
-        GEOCODER_URL: geocoder.url,
-        GEOCODER_USER_AGENT: 'drovanta-journeys',
-        GEOCODER_RATE_PER_SECOND: '100',
-      });
-      await use(service);
-      await service.stop();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ service }, use) => use(service.url),
-});
+const test = geocodedServiceTest(Object.entries(GEOCODED));
 
 function writeCsv(): string {
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'drovanta-detail-')), 'conferir.csv');

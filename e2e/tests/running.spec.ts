@@ -7,20 +7,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
 import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
+import { COURIER_HEADER as HEADER } from '../support/courierExport';
 import { expect, test } from '../support/fixtures';
 import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';
 
-const HEADER = [
-  'SPX TN',
-  'Destination Address',
-  'Bairro',
-  'City',
-  'Zipcode/Postal code',
-  'Latitude',
-  'Longitude',
-  'Sequence',
-  'Stop',
-];
 // Three stops in the centre of Goiânia, a few hundred metres apart; the first holds two packages.
 const STOPS = [
   { lat: -16.681365, lng: -49.260654 },
