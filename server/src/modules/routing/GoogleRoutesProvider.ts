@@ -47,8 +47,11 @@ export class GoogleRoutesProvider implements TrafficRoutingProvider {
   async driveSeconds(points: readonly RoutePoint[]): Promise<number> {
     const slices = splitTrip(points);
     const seconds: number[] = new Array<number>(slices.length);
+    // One controller for both the time limit and a failed slice: a signal combined from a
+    // timeout signal can be collected before its timer fires, and then never aborts.
     const failed = new AbortController();
-    const signal = AbortSignal.any([failed.signal, AbortSignal.timeout(this.options.timeoutMs)]);
+    const signal = failed.signal;
+    const timer = setTimeout(() => failed.abort(new Error('route service took too long')), this.options.timeoutMs);
     let next = 0;
     const worker = async () => {
       while (next < slices.length && !signal.aborted) {
@@ -61,6 +64,8 @@ export class GoogleRoutesProvider implements TrafficRoutingProvider {
     } catch (error) {
       failed.abort();
       throw error;
+    } finally {
+      clearTimeout(timer);
     }
     if (signal.aborted) throw new Error('route service took too long');
     return Math.round(seconds.reduce((sum, value) => sum + value, 0));

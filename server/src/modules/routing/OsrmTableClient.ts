@@ -57,8 +57,11 @@ export class OsrmTableClient implements RoadDurations {
     const n = points.length;
     const table = new Float64Array(n * n);
     const blocks = tableBlocks(n, this.options.maxPoints);
+    // One controller for both the time limit and a failed block: a signal combined from a
+    // timeout signal can be collected before its timer fires, and then never aborts.
     const failed = new AbortController();
-    const signal = AbortSignal.any([failed.signal, AbortSignal.timeout(this.options.timeoutMs)]);
+    const signal = failed.signal;
+    const timer = setTimeout(() => failed.abort(new Error('road service took too long')), this.options.timeoutMs);
     let next = 0;
     const worker = async () => {
       while (next < blocks.length && !signal.aborted) {
@@ -83,6 +86,8 @@ export class OsrmTableClient implements RoadDurations {
     } catch (error) {
       failed.abort();
       throw error;
+    } finally {
+      clearTimeout(timer);
     }
     if (signal.aborted) throw new Error('road service took too long');
     return table;
