@@ -19,12 +19,28 @@ export class NominatimGeocoder implements Geocoder {
 
   async search(query: string, signal: AbortSignal): Promise<GeoPoint | null> {
     const url = `${this.options.baseUrl}/search?format=jsonv2&limit=1&q=${encodeURIComponent(query)}`;
-    const response = await fetch(url, {
-      headers: { 'User-Agent': this.options.userAgent, Accept: 'application/json', 'Accept-Language': 'pt-BR' },
-      signal: AbortSignal.any([signal, AbortSignal.timeout(this.options.timeoutMs)]),
-    });
-    if (response.status !== 200) throw new GeocoderError(`search answered ${response.status}`);
-    const body: unknown = await response.json();
+    // The request's own controller, aborted by a plain timer or by the caller: a signal
+    // combined from a timeout signal can be collected before its timer fires, and then never aborts.
+    const request = new AbortController();
+    const timer = setTimeout(
+      () => request.abort(new DOMException('The geocoder took too long', 'TimeoutError')),
+      this.options.timeoutMs,
+    );
+    const cancel = () => request.abort(signal.reason);
+    if (signal.aborted) cancel();
+    else signal.addEventListener('abort', cancel, { once: true });
+    let body: unknown;
+    try {
+      const response = await fetch(url, {
+        headers: { 'User-Agent': this.options.userAgent, Accept: 'application/json', 'Accept-Language': 'pt-BR' },
+        signal: request.signal,
+      });
+      if (response.status !== 200) throw new GeocoderError(`search answered ${response.status}`);
+      body = await response.json();
+    } finally {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', cancel);
+    }
     if (!Array.isArray(body)) throw new GeocoderError('search answered something other than a list');
     const [first] = body as Array<{ lat?: unknown; lon?: unknown }>;
     if (!first) return null;

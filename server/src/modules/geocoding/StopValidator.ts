@@ -92,7 +92,31 @@ export class StopValidator {
     missing.sort((a, b) => Number(b.urgent) - Number(a.urgent));
 
     const deadline = this.deps.now() + this.deps.batchTimeMs;
-    const signal = AbortSignal.any([cancelled, AbortSignal.timeout(this.deps.batchTimeMs)]);
+    // A plain timer on the batch's own controller: a signal combined from a timeout signal
+    // can be collected before its timer fires, and then never aborts.
+    const batch = new AbortController();
+    const signal = batch.signal;
+    const timer = setTimeout(
+      () => batch.abort(new DOMException('The batch took too long', 'TimeoutError')),
+      this.deps.batchTimeMs,
+    );
+    const cancel = () => batch.abort(cancelled.reason);
+    if (cancelled.aborted) cancel();
+    else cancelled.addEventListener('abort', cancel, { once: true });
+    try {
+      return await this.lookUp(missing, points, signal, deadline);
+    } finally {
+      clearTimeout(timer);
+      cancelled.removeEventListener('abort', cancel);
+    }
+  }
+
+  private async lookUp(
+    missing: readonly Lookup[],
+    points: Map<string, GeoPoint>,
+    signal: AbortSignal,
+    deadline: number,
+  ): Promise<Map<string, GeoPoint>> {
     const geocoder = this.deps.geocoder!;
     for (const lookup of missing) {
       if (signal.aborted) break;
