@@ -1,5 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
-
+import { ChevronRow } from '../../../shared/presentation/ChevronRow';
 import { useThemedStyles } from '../../../shared/theme/themedStyles';
 import { createSettingsStyles } from './createSettingsStyles';
 
@@ -10,20 +9,12 @@ export interface SettingsNavRowProps {
 }
 
 /** One row of a settings panel that leads somewhere. */
-export function SettingsNavRow({ label, onPress, showDivider = true }: SettingsNavRowProps) {
+export function SettingsNavRow(props: SettingsNavRowProps) {
   const styles = useThemedStyles(createSettingsStyles);
   return (
-    <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onPress}
-        style={({ pressed }) => [styles.row, pressed && { opacity: 0.7 }]}
-      >
-        <Text style={styles.rowLabel}>{label}</Text>
-        <Text style={styles.chevron}>›</Text>
-      </Pressable>
-      {showDivider ? <View style={styles.divider} /> : null}
-    </View>
+    <ChevronRow
+      {...props}
+      styles={{ row: styles.row, label: styles.rowLabel, chevron: styles.chevron, divider: styles.divider }}
+    />
   );
 }
