@@ -7,7 +7,7 @@ import { clientErrorHandler, frameworkErrors } from './http/clientErrors';
 import { errorBody, genericError, installErrorHandling } from './http/errors';
 import { loggerOptions } from './http/logging';
 import { securityHeaders } from './http/securityHeaders';
-import { webBuild } from './http/webBuild';
+import { isClientPagePath, webBuild } from './http/webBuild';
 import { authPages } from './modules/auth/authPages';
 import { authPlugin } from './modules/auth/authPlugin';
 import { authRoutes } from './modules/auth/authRoutes';
@@ -79,7 +79,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   app.setNotFoundHandler((request, reply) => {
     const isApi = request.url === '/api' || request.url.startsWith('/api/');
-    if (!isApi && app.hasWebBuild && (request.method === 'GET' || request.method === 'HEAD')) {
+    const isPageRead = request.method === 'GET' || request.method === 'HEAD';
+    if (!isApi && app.hasWebBuild && isPageRead && isClientPagePath(request.url)) {
       // The web app routes on the client: any other page path gets its shell.
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }

@@ -94,7 +94,25 @@ describe('the web build as served', () => {
   test('a copy whose file is gone is never served', async () => {
     assert.equal(fs.existsSync(path.join(webDir, 'gone.js.br')), false);
     const reply = await t.app.inject({ method: 'GET', url: '/gone.js', headers: { 'accept-encoding': 'br' } });
-    assert.doesNotMatch(zlib.brotliDecompressSync(reply.rawPayload).toString(), /left over/);
+    assert.equal(reply.statusCode, 404);
+    assert.doesNotMatch(reply.body, /left over/);
+  });
+
+  test('a file the build does not have is a 404, while any other page path gets the shell', async () => {
+    for (const [url, status] of [
+      ['/_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js', 404],
+      ['/assets/icon.png', 404],
+      ['/_expo/static/css', 404],
+      ['/missing.css?v=1', 404],
+      ['/routes/today', 200],
+      ['/reset-password?token=a.b.c', 200],
+      ['/history/', 200],
+    ] as const) {
+      const reply = await t.app.inject({ method: 'GET', url });
+      assert.equal(reply.statusCode, status, url);
+      if (status === 200) assert.match(String(reply.headers['content-type']), /text\/html/, url);
+      else assert.equal(reply.json().code, 'NOT_FOUND', url);
+    }
   });
 
   test('a rebuilt file gets new copies', async () => {

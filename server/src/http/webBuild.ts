@@ -42,6 +42,17 @@ function setCacheHeaders(response: SetHeadersResponse, file: string): void {
   response.setHeader('vary', 'Accept-Encoding');
 }
 
+// A path the build would have as a file (its script and asset folders, or a name with an
+// extension) that is not there is a real miss: an old tab asking for a script of the build
+// before the last one must get a 404, not the page's shell as a script.
+const BUILD_FILE_PATH = /^\/(?:_expo|assets)\/|\/[^/]*\.[a-z0-9]+$/i;
+
+/** Whether a GET for this address, found nowhere else, is one of the web app's own pages. */
+export function isClientPagePath(url: string): boolean {
+  const pathname = url.split(/[?#]/, 1)[0]!;
+  return !BUILD_FILE_PATH.test(pathname);
+}
+
 /**
  * Serves the app's web build at /, sending the brotli or gzip copies that the
  * build prepared beside its files to clients that accept them.
