@@ -1,8 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon, type AppIconName } from '../../../../shared/presentation/AppIcon';
 import { SafeAreaModal } from '../../../../shared/presentation/SafeAreaModal';
 import { surfaceBorder, surfaceFill } from '../../../../shared/presentation/surfaces';
 import { useTheme } from '../../../../shared/theme';
@@ -19,7 +18,7 @@ export interface NavigationProviderModalProps {
 const CHOICES: ReadonlyArray<{
   provider: NavProvider;
   labelKey: string;
-  glyph: ComponentProps<typeof Ionicons>['name'];
+  glyph: AppIconName;
 }> = [
   { provider: NavProviders.GOOGLE_MAPS, labelKey: 'route.providerGoogleMaps', glyph: 'map-outline' },
   { provider: NavProviders.WAZE, labelKey: 'route.providerWaze', glyph: 'navigate-circle-outline' },
@@ -64,7 +63,7 @@ export function NavigationProviderModal({
                 }}
                 style={[styles.chip, disabled && styles.disabled]}
               >
-                <Ionicons name={glyph} size={22} color={colors.primary} />
+                <AppIcon name={glyph} size={22} color={colors.primary} />
                 <Text style={styles.chipLabel}>{t(labelKey)}</Text>
               </Pressable>
             ))}

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../../../shared/presentation/AppIcon';
 import { cardElevation, primaryElevation, surfaceBorder, surfaceFill } from '../../../../shared/presentation/surfaces';
 import { useTheme } from '../../../../shared/theme';
 import { themedStyles, useThemedStyles } from '../../../../shared/theme/themedStyles';
@@ -51,7 +51,7 @@ export function StopActions({
             onPress={onPause}
             style={[styles.square, styles.neutral, disabled && styles.disabled]}
           >
-            <Ionicons name="pause" size={22} color={colors.text} />
+            <AppIcon name="pause" size={22} color={colors.text} />
           </Pressable>
         ) : null}
         <Pressable
@@ -62,7 +62,7 @@ export function StopActions({
           onPress={() => setChooserOpen(true)}
           style={[styles.navigate, disabled && styles.disabled]}
         >
-          <Ionicons name="navigate" size={20} color={colors.onPrimary} />
+          <AppIcon name="navigate" size={20} color={colors.onPrimary} />
           <Text style={styles.navigateLabel}>{t('route.navigate')}</Text>
         </Pressable>
         <Pressable
@@ -73,7 +73,7 @@ export function StopActions({
           onPress={onConfirm}
           style={[styles.square, confirmDisabled ? styles.neutral : styles.success, cannotConfirm && styles.disabled]}
         >
-          <Ionicons name="checkmark" size={26} color={confirmDisabled ? colors.textMuted : colors.onPrimary} />
+          <AppIcon name="checkmark" size={26} color={confirmDisabled ? colors.textMuted : colors.onPrimary} />
         </Pressable>
       </View>
       {confirmDisabled ? <Text style={styles.hint}>{t('route.confirmRequiresPackages')}</Text> : null}
@@ -86,7 +86,7 @@ export function StopActions({
         style={styles.skip}
         hitSlop={6}
       >
-        <Ionicons name="play-skip-forward-outline" size={16} color={disabled ? colors.textMuted : colors.warning} />
+        <AppIcon name="play-skip-forward-outline" size={16} color={disabled ? colors.textMuted : colors.warning} />
         <Text style={[styles.skipLabel, { color: disabled ? colors.textMuted : colors.warning }]}>
           {t('route.skipStop')}
         </Text>

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
+import { AppIcon } from '../../../../shared/presentation/AppIcon';
 import { useThemedStyles } from '../../../../shared/theme/themedStyles';
 import { useTheme } from '../../../../shared/theme';
 import { isTerminalPackageStatus, type Package, type PackageStatus } from '../../domain/routeRecords';
@@ -68,7 +68,7 @@ export function PackageDischargeList({
             onPress={onMarkAllDelivered}
             style={[styles.deliverAll, disabled && styles.disabled]}
           >
-            <Ionicons name="checkmark-done-outline" size={18} color={colors.primary} />
+            <AppIcon name="checkmark-done-outline" size={18} color={colors.primary} />
             <Text style={styles.deliverAllLabel}>{label}</Text>
           </Pressable>
         ) : null}

@@ -1,14 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { AppIcon, type AppIconName } from '../../../../shared/presentation/AppIcon';
 import { useTheme } from '../../../../shared/theme';
 import { isTerminalPackageStatus, PackageStatuses, type Package, type PackageStatus } from '../../domain/routeRecords';
 import type { PackageDischargeStyles } from './createPackageDischargeStyles';
 import { statusTone } from './statusTone';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
+type Glyph = AppIconName;
 
 /** The statuses the driver gives a package, in the order the chips show them. */
 export const CHOOSABLE_STATUSES: ReadonlyArray<{ status: PackageStatus; glyph: Glyph }> = [
@@ -81,7 +80,7 @@ export function PackageItem({
                 disabled && styles.disabled,
               ]}
             >
-              <Ionicons name={glyph} size={20} color={color} />
+              <AppIcon name={glyph} size={20} color={color} />
               <Text style={[styles.chipLabel, { color }]} numberOfLines={1}>
                 {label}
               </Text>

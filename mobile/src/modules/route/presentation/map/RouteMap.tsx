@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../../../../shared/presentation/AppIcon';
 import { mapFrameStyle, useModalMapReady, type MapRegion, type MapViewHandle } from '../../../../shared/maps';
 import { SafeAreaModal } from '../../../../shared/presentation/SafeAreaModal';
 import { useTheme } from '../../../../shared/theme';
@@ -128,7 +128,7 @@ export function RouteMap({ stops, pathCoordinates, height = 320, expandable = tr
               onPress={open}
               style={styles.expandButton}
             >
-              <Ionicons name="expand-outline" size={20} color={colors.text} />
+              <AppIcon name="expand-outline" size={20} color={colors.text} />
             </Pressable>
           ) : null}
         </View>
@@ -172,7 +172,7 @@ function RouteMapFullScreen({ styles, colors, onRecenter, onClose, children }: R
           onPress={onRecenter}
           style={styles.headerButton}
         >
-          <Ionicons name="locate-outline" size={22} color={colors.text} />
+          <AppIcon name="locate-outline" size={22} color={colors.text} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -180,7 +180,7 @@ function RouteMapFullScreen({ styles, colors, onRecenter, onClose, children }: R
           onPress={onClose}
           style={styles.headerButton}
         >
-          <Ionicons name="close" size={22} color={colors.text} />
+          <AppIcon name="close" size={22} color={colors.text} />
         </Pressable>
       </View>
       <View style={[styles.mapArea, { paddingBottom: insets.bottom }]}>{children}</View>

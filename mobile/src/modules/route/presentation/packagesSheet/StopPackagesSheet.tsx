@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../../../../shared/presentation/AppIcon';
 import { AppButton } from '../../../../shared/presentation/AppButton';
 import { AppConfirmDialog } from '../../../../shared/presentation/AppConfirmDialog';
 import { SafeAreaModal } from '../../../../shared/presentation/SafeAreaModal';
@@ -73,7 +73,7 @@ function PackageRow({
       style={[styles.packageRow, selected && styles.packageRowSelected]}
     >
       <View style={[styles.tick, selected && styles.tickOn]}>
-        {selected ? <Ionicons name="checkmark" size={16} color={colors.onPrimary} /> : null}
+        {selected ? <AppIcon name="checkmark" size={16} color={colors.onPrimary} /> : null}
       </View>
       <View style={styles.packageText}>
         <Text
@@ -129,7 +129,7 @@ function StopChoiceRow({
         </Text>
         <Text style={styles.choiceMeta}>{metaLabel}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
+      <AppIcon name="chevron-forward" size={18} color={colors.textMuted} />
     </Pressable>
   );
 }
@@ -273,13 +273,13 @@ export function StopPackagesSheet({
               onPress={onClose}
               style={styles.close}
             >
-              <Ionicons name="close" size={20} color={colors.text} />
+              <AppIcon name="close" size={20} color={colors.text} />
             </Pressable>
           </View>
 
           {isPicking ? (
             <View style={styles.search}>
-              <Ionicons name="search" size={18} color={colors.textMuted} />
+              <AppIcon name="search" size={18} color={colors.textMuted} />
               <TextInput
                 value={search}
                 onChangeText={setSearch}
@@ -363,7 +363,7 @@ export function StopPackagesSheet({
               />
             ) : selection.length === 0 ? (
               <View style={styles.idle}>
-                <Ionicons name="checkbox-outline" size={18} color={colors.textMuted} />
+                <AppIcon name="checkbox-outline" size={18} color={colors.textMuted} />
                 <Text style={styles.idleText}>{t('route.packagesNeedSelection')}</Text>
               </View>
             ) : canGroup || canSplit ? (
@@ -394,7 +394,7 @@ export function StopPackagesSheet({
               </>
             ) : (
               <View style={styles.idle}>
-                <Ionicons name="information-circle-outline" size={18} color={colors.textMuted} />
+                <AppIcon name="information-circle-outline" size={18} color={colors.textMuted} />
                 <Text style={styles.idleText}>{t('route.errors.cannotSplitAllPackages')}</Text>
               </View>
             )}

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
+import { AppIcon, type AppIconName } from '../../../../shared/presentation/AppIcon';
 import { useTheme, useThemedStyles } from '../../../../shared/theme';
 import type { ThemeColors } from '../../../../shared/theme/colors';
 import { formatImportOrderLabel } from '../../domain/importOrderLabels';
@@ -69,7 +69,7 @@ function OkActions({ stop, onEditStop, styles, colors, t }: Pick<StopRowProps, '
       onPress={() => onEditStop(stop)}
       style={({ pressed }) => [styles.adjustLink, pressed && styles.actionPressed]}
     >
-      <Ionicons name="location-outline" size={14} color={colors.primary} />
+      <AppIcon name="location-outline" size={14} color={colors.primary} />
       <Text style={styles.adjustLinkText}>{label}</Text>
     </Pressable>
   );
@@ -84,7 +84,7 @@ function ActionButton({
   colors,
 }: {
   label: string;
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: AppIconName;
   kind: 'confirm' | 'adjust';
   onPress: () => void;
 } & Omit<RowKit, 't'>) {
@@ -100,7 +100,7 @@ function ActionButton({
         pressed && styles.actionPressed,
       ]}
     >
-      <Ionicons name={icon} size={16} color={confirm ? colors.onPrimary : colors.warning} />
+      <AppIcon name={icon} size={16} color={confirm ? colors.onPrimary : colors.warning} />
       <Text style={confirm ? styles.actionLabelConfirm : styles.actionLabelAdjust} numberOfLines={1}>
         {label}
       </Text>
@@ -147,7 +147,7 @@ function StopPackageList({
   const body = (
     <>
       <View style={styles.packagesHeader}>
-        <Ionicons name="cube-outline" size={14} color={colors.primary} />
+        <AppIcon name="cube-outline" size={14} color={colors.primary} />
         <Text style={styles.packagesCount}>{t('route.packagesCount', { count })}</Text>
       </View>
       {lines.map((line) => (
