@@ -7,7 +7,8 @@ import type { Page } from '@playwright/test';
  * styles (where entrance and sheet animations write each frame) has changed
  * for a run of animation frames. A picture taken then shows the settled screen.
  * Decorations that drift for ever (the backdrop's orbs: empty, and never
- * touched) are left out.
+ * touched) are left out. A part of the app still being fetched (a screen or the
+ * map, drawn meanwhile as a plain placeholder) is not settled either.
  */
 export async function waitForStillScreen(page: Page, frames = 12): Promise<void> {
   await page.evaluate(() => {
@@ -15,6 +16,7 @@ export async function waitForStillScreen(page: Page, frames = 12): Promise<void>
   });
   await page.waitForFunction(
     (needed) => {
+      if (document.querySelector('[data-testid="chunk-loading"]')) return false;
       const holder = window as { __stillScreen?: { signature: string; frames: number } };
       const styled = Array.from(document.querySelectorAll('[style]')).filter(
         (element) => element.children.length > 0 || getComputedStyle(element).pointerEvents !== 'none',
