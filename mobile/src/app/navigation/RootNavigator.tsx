@@ -12,21 +12,9 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useAuth } from '../../modules/auth/presentation/AuthProvider';
-import { ForgotPasswordScreen } from '../../modules/auth/presentation/ForgotPasswordScreen';
 import { LoginScreen } from '../../modules/auth/presentation/LoginScreen';
-import { ResetPasswordScreen } from '../../modules/auth/presentation/ResetPasswordScreen';
 import { VerifyEmailScreen } from '../../modules/auth/presentation/VerifyEmailScreen';
-import { HelpFaqScreen } from '../../modules/help/presentation/HelpFaqScreen';
-import { HistoryDetailScreen } from '../../modules/history/presentation/HistoryDetailScreen';
-import { HistoryScreen } from '../../modules/history/presentation/HistoryScreen';
-import { SummaryScreen } from '../../modules/history/presentation/SummaryScreen';
-import { ImportScreen } from '../../modules/import/presentation/ImportScreen';
-import { ReportsScreen } from '../../modules/reports/presentation/ReportsScreen';
-import { ActiveRouteScreen } from '../../modules/route/presentation/ActiveRouteScreen';
 import { HomeScreen } from '../../modules/route/presentation/HomeScreen';
-import { RouteDetailScreen } from '../../modules/route/presentation/RouteDetailScreen';
-import { RouteStartPreviewScreen } from '../../modules/route/presentation/RouteStartPreviewScreen';
-import { SettingsScreen } from '../../modules/settings/presentation/SettingsScreen';
 import { BrandWordmark } from '../../shared/presentation/BrandWordmark';
 import { useTheme } from '../../shared/theme';
 import { APP_SPLASH_BACKGROUND } from '../splash/splashConstants';
@@ -38,6 +26,21 @@ import {
   type RootNavigatorGate,
   type StackIdentity,
 } from './rootNavigatorGate';
+import {
+  ActiveRouteScreen,
+  ForgotPasswordScreen,
+  HelpFaqScreen,
+  HistoryDetailScreen,
+  HistoryScreen,
+  ImportScreen,
+  prefetchScreens,
+  ReportsScreen,
+  ResetPasswordScreen,
+  RouteDetailScreen,
+  RouteStartPreviewScreen,
+  SettingsScreen,
+  SummaryScreen,
+} from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -117,6 +120,11 @@ export function RootNavigator() {
     }),
     [colors, colorScheme],
   );
+
+  // Once the first screen is up, the web build fetches the others ahead.
+  useEffect(() => {
+    if (!isLoading) prefetchScreens();
+  }, [isLoading]);
 
   // No screen may start its work before the session is known.
   if (isLoading) return <View testID="root-loading" style={{ flex: 1, backgroundColor: APP_SPLASH_BACKGROUND }} />;

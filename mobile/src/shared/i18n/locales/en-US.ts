@@ -9,6 +9,8 @@ export const enUS: TranslationTable = {
     continue: 'Continue',
     close: 'Close',
     loading: 'Loading…',
+    screenUnavailable: 'This screen could not be loaded. Check the connection and try again.',
+    tryAgain: 'Try again',
     error: 'Something went wrong',
     back: 'Back',
     skip: 'Skip',

@@ -7,6 +7,8 @@ export const ptBR = {
     continue: 'Continuar',
     close: 'Fechar',
     loading: 'Carregando…',
+    screenUnavailable: 'Não foi possível abrir esta tela. Verifique a conexão e tente de novo.',
+    tryAgain: 'Tentar de novo',
     error: 'Algo deu errado',
     back: 'Voltar',
     skip: 'Pular',

@@ -1,0 +1,8 @@
+// The navigator's screens. The phone has every screen from the start; the web build
+// fetches all but the first ones when they are needed (see the .web file).
+export * from './asideScreens';
+export * from './recordScreens';
+export * from './routeScreens';
+
+/** Fetches ahead the screens the web build keeps out of its first download; nothing to do here. */
+export function prefetchScreens(): void {}
