@@ -16,6 +16,7 @@ import { LoginScreen } from '../../modules/auth/presentation/LoginScreen';
 import { VerifyEmailScreen } from '../../modules/auth/presentation/VerifyEmailScreen';
 import { HomeScreen } from '../../modules/route/presentation/HomeScreen';
 import { BrandWordmark } from '../../shared/presentation/BrandWordmark';
+import { prefetchTranslationTables } from '../../shared/i18n';
 import { useTheme } from '../../shared/theme';
 import { APP_SPLASH_BACKGROUND } from '../splash/splashConstants';
 import type { RootStackParams } from '../../shared/navigation/rootStackParams';
@@ -121,9 +122,11 @@ export function RootNavigator() {
     [colors, colorScheme],
   );
 
-  // Once the first screen is up, the web build fetches the others ahead.
+  // Once the first screen is up, the web build fetches the other screens and languages ahead.
   useEffect(() => {
-    if (!isLoading) prefetchScreens();
+    if (isLoading) return;
+    prefetchScreens();
+    void prefetchTranslationTables();
   }, [isLoading]);
 
   // No screen may start its work before the session is known.

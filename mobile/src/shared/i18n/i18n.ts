@@ -1,11 +1,10 @@
 import './pluralRulesPolyfill';
 
-import i18next from 'i18next';
+import i18next, { type Resource } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { DEFAULT_LOCALE } from './locales';
-import { enUS } from './locales/en-US';
-import { ptBR } from './locales/pt-BR';
+import { DEFAULT_LOCALE, SUPPORTED_LOCALES, type AppLocale } from './locales';
+import { BUNDLED_TABLES, loadTranslationTable } from './translationTables';
 
 /**
  * The app's one translation instance. It always starts in Brazilian
@@ -14,11 +13,12 @@ import { ptBR } from './locales/pt-BR';
  */
 export const i18n = i18next.createInstance();
 
+const bundled: Resource = Object.fromEntries(
+  Object.entries(BUNDLED_TABLES).map(([locale, table]) => [locale, { translation: table }]),
+);
+
 void i18n.use(initReactI18next).init({
-  resources: {
-    'en-US': { translation: enUS },
-    'pt-BR': { translation: ptBR },
-  },
+  resources: bundled,
   lng: DEFAULT_LOCALE,
   fallbackLng: DEFAULT_LOCALE,
   load: 'currentOnly',
@@ -31,3 +31,23 @@ void i18n.use(initReactI18next).init({
   // The app writes no log of its own, the library's banner included.
   showSupportNotice: false,
 });
+
+const hasTable = (locale: AppLocale) => i18n.hasResourceBundle(locale, 'translation');
+
+async function addTable(locale: AppLocale): Promise<void> {
+  const table = await loadTranslationTable(locale);
+  if (!hasTable(locale)) i18n.addResourceBundle(locale, 'translation', table);
+}
+
+/** Puts a language in force once its table is there; fails, changing nothing, when it cannot be had. */
+export async function switchLanguage(locale: AppLocale): Promise<void> {
+  if (!hasTable(locale)) await addTable(locale);
+  await i18n.changeLanguage(locale);
+}
+
+/** Fetches ahead the tables the app did not start with; one that fails is fetched again when chosen. */
+export async function prefetchTranslationTables(): Promise<void> {
+  await Promise.all(
+    SUPPORTED_LOCALES.filter((locale) => !hasTable(locale)).map((locale) => addTable(locale).catch(() => undefined)),
+  );
+}

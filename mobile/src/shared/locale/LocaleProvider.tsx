@@ -1,6 +1,6 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
 
-import { DEFAULT_LOCALE, i18n, isSupportedLocale, type AppLocale } from '../i18n';
+import { DEFAULT_LOCALE, i18n, isSupportedLocale, switchLanguage, type AppLocale } from '../i18n';
 import { createStrictContext } from '../presentation/createStrictContext';
 import { storeThenApply, useStoredChoice } from '../storage/useStoredChoice';
 import { getLocalePreference, setLocalePreference } from './localeServices';
@@ -25,7 +25,7 @@ const [LocaleContext, useLocaleContext] = createStrictContext<LocaleContextValue
 );
 
 async function applyLanguage(locale: AppLocale): Promise<void> {
-  if (i18n.language !== locale) await i18n.changeLanguage(locale);
+  if (i18n.language !== locale) await switchLanguage(locale);
 }
 
 export function LocaleProvider({ children }: { children: ReactNode }) {
@@ -46,7 +46,7 @@ export function LocaleProvider({ children }: { children: ReactNode }) {
         () => setLocalePreference.execute(next),
         async () => {
           try {
-            await i18n.changeLanguage(next);
+            await switchLanguage(next);
           } catch (error) {
             // Show the language that is actually in force rather than the one asked for.
             const current = i18n.language;
