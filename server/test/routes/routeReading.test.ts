@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import fc from 'fast-check';
+
 import { normalizeRoute } from '@drovanta/mobile/route/domain/normalizeRoute';
+import type { Route } from '@drovanta/mobile/route/domain/routeRecords';
 import { readRouteRecord } from '../../src/modules/routes/routeBody';
-import { readRouteDocument, routeDocument } from '../../src/modules/routes/routeDocument';
+import { readRouteDocument, routeDocument, routeDocumentAround } from '../../src/modules/routes/routeDocument';
 import type { TestApp } from '../helpers/testApp';
 import { testDatabaseKinds } from '../helpers/testDatabase';
 import { type Driver, startWithDriver, stopsPayload } from './routeTestKit';
@@ -74,6 +77,108 @@ test('a route body reads in one pass as the app normalises it, and is stored wit
     completedAt: null,
   });
   assert.deepEqual(readRouteDocument(document), route);
+});
+
+// Texts JSON escapes or leaves alone, short ones that stops and packages share, and
+// numbers whose text is easy to get wrong.
+const text = fc.oneof(
+  fc.string({ maxLength: 8 }),
+  fc.string({ unit: 'binary', maxLength: 4 }),
+  fc.constantFrom(
+    'a',
+    'b',
+    '"q"',
+    'back\\slash',
+    'tab\tline\n',
+    '\u0000\u001f\u007f',
+    '\u2028',
+    '\ud800',
+    'x\udc00',
+    '😀',
+  ),
+);
+const optionalText = fc.option(text, { nil: null });
+const number = fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.constantFrom(-0, 1e21, 5e-324, 7));
+const pkg = fc.record(
+  {
+    id: text,
+    name: text,
+    sourceOrder: number,
+    fileStop: fc.option(number, { nil: null }),
+    lot: optionalText,
+    houseNumber: optionalText,
+    address: optionalText,
+    status: text,
+    failureReason: optionalText,
+    completedAt: optionalText,
+  },
+  { noNullPrototype: true },
+);
+const stop = fc.record(
+  {
+    id: text,
+    order: number,
+    name: text,
+    address: text,
+    lot: optionalText,
+    houseNumber: optionalText,
+    neighborhood: optionalText,
+    cep: optionalText,
+    lat: fc.option(number, { nil: null }),
+    lng: fc.option(number, { nil: null }),
+    status: text,
+    startedAt: optionalText,
+    completedAt: optionalText,
+    confirmationMethod: optionalText,
+    packages: fc.array(pkg, { maxLength: 3 }),
+  },
+  { noNullPrototype: true },
+);
+const route = fc.record(
+  {
+    id: text,
+    name: text,
+    sourceFileName: optionalText,
+    orderSource: text,
+    status: text,
+    createdAt: fc.constant('2026-03-01T08:00:00.000Z'),
+    startedAt: optionalText,
+    completedAt: optionalText,
+    stops: fc.array(stop, { maxLength: 4 }),
+  },
+  { noNullPrototype: true },
+) as unknown as fc.Arbitrary<Route>;
+
+/** The stored form, spelt out: the route's JSON without the package fields that equal their stop's. */
+function compactJson(value: Route): string {
+  const copy = structuredClone(value) as unknown as {
+    stops: Array<Record<string, unknown> & { packages: Record<string, unknown>[] }>;
+  };
+  for (const stored of copy.stops) {
+    for (const storedPackage of stored.packages) {
+      for (const key of ['name', 'lot', 'houseNumber'])
+        if (storedPackage[key] === stored[key]) delete storedPackage[key];
+    }
+  }
+  return JSON.stringify(copy);
+}
+
+test('a route is stored as the JSON of its compact form, whatever its texts and numbers hold', () => {
+  fc.assert(
+    fc.property(route, (given) => {
+      const before = structuredClone(given);
+      const document = routeDocument(given);
+      assert.equal(document, compactJson(given));
+      const { head, tail } = routeDocumentAround(given);
+      assert.equal(`${head}${given.createdAt}${tail}`, document);
+      assert.deepEqual(given, before, 'the route given is left as it was');
+    }),
+    { numRuns: 2000 },
+  );
+  // A value the records do not hold, as in a route read from old data, is written as JSON writes it.
+  const [odd] = fc.sample(route, { numRuns: 1, seed: 1 });
+  const unusual = { ...odd!, startedAt: undefined, status: Number.NaN } as unknown as Route;
+  assert.equal(routeDocument(unusual), compactJson(unusual));
 });
 
 for (const kind of testDatabaseKinds()) {

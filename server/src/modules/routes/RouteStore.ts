@@ -3,7 +3,7 @@ import { type Kysely, sql } from 'kysely';
 import type { Route } from '@drovanta/mobile/route/domain/routeRecords';
 import { PreparedQuery } from '../../db/preparedQuery';
 import type { Database } from '../../db/schema';
-import { readRouteDocument, routeDocument } from './routeDocument';
+import { readRouteDocument, routeDocument, routeDocumentAround } from './routeDocument';
 
 export interface StoredRoute {
   route: Route;
@@ -91,13 +91,7 @@ export class RouteStore {
    * or null when there is no such route.
    */
   async replaceKeepingCreation(accountId: string, route: Route, now: string): Promise<string | null> {
-    const document = routeDocument({ ...route, createdAt: CREATED_AT_STAND_IN });
-    // The key is written once, at the top: stops and packages have no such field, and in a
-    // text the quotes around it would be escaped.
-    const at = document.indexOf(CREATED_AT_FIELD);
-    if (at < 0) throw new Error('a route document without its creation time');
-    const head = document.slice(0, at + CREATED_AT_FIELD.length - CREATED_AT_STAND_IN.length - 1);
-    const tail = document.slice(at + CREATED_AT_FIELD.length - 1);
+    const { head, tail } = routeDocumentAround(route);
     const [updated] = await REPLACE_KEEPING_CREATION.execute(
       this.db,
       accountId,
@@ -111,9 +105,6 @@ export class RouteStore {
     return updated ? `${head}${updated.created_at}${tail}` : null;
   }
 }
-
-const CREATED_AT_STAND_IN = 'created-at';
-const CREATED_AT_FIELD = `,"createdAt":"${CREATED_AT_STAND_IN}"`;
 
 // The queries of every change the app sends, compiled once.
 const FIND_HEADER = new PreparedQuery(2, (db, accountId: string, id: string) =>

@@ -15,9 +15,7 @@ import {
   type Route,
   type Stop,
 } from '@drovanta/mobile/route/domain/routeRecords';
-import * as routeOrderSource from '@drovanta/mobile/route/domain/routeOrderSource';
 import { sortByOrder } from '@drovanta/mobile/route/domain/stopOrder';
-import * as trimmed from '@drovanta/mobile/route/domain/trimmedOrNull';
 import * as bodyFields from '../../http/bodyFields';
 import type { JsonObject } from '../../http/bodyFields';
 import { AppError } from '../../http/errors';
@@ -40,8 +38,6 @@ const {
   readOptionalTime,
   readText,
 } = bodyFields;
-const { inferRouteOrderSource, isRouteOrderSource, normalizeFileStop } = routeOrderSource;
-const { trimmedOrNull } = trimmed;
 const { MAX_ITEM_ID_LENGTH, MAX_ROUTE_PACKAGES, MAX_ROUTE_STOPS, ROUTE_TEXT_LIMITS } = routeLimits;
 const { routeRefusal } = refusals;
 const PENDING_PACKAGE = PackageStatuses.PENDING;
@@ -142,30 +138,34 @@ function checkPackageCount(count: number, field: string): void {
 }
 
 /**
- * A package as the route keeps it. What it leaves to its stop (a missing name, lot or
- * house number, and a missing source order, which takes the stop's final place) is
- * filled in by `readStop` and `readStops`.
+ * A package as the body gives it, checked. Whatever it leaves out (a name, lot, house
+ * number or source order, taken from its stop) the route normaliser fills in, as on the phone.
  */
-function readPackage(value: unknown, field: string, mode: Mode, newId: IdSource, at: FieldNames): Package {
+type PackageAsRead = { [Field in keyof Package]: Field extends 'id' ? string : Package[Field] | null };
+
+/** A stop as the body gives it, checked, with its packages as read. */
+type StopAsRead = Omit<Stop, 'packages'> & { packages: PackageAsRead[] };
+
+function readPackage(value: unknown, field: string, mode: Mode, newId: IdSource, at: FieldNames): PackageAsRead {
   const pkg = readObject(value, field);
   const replaced = mode === 'replace';
   return {
     id: isAbsent(pkg.id) ? newId() : readItemId(pkg.id, at(field, 'id')),
-    name: readOptionalText(pkg.name, at(field, 'name'), NAME) as string,
-    sourceOrder: readOptionalNumber(pkg.sourceOrder, at(field, 'sourceOrder')) as number,
-    fileStop: normalizeFileStop(readOptionalNumber(pkg.fileStop, at(field, 'fileStop'))),
+    name: readOptionalText(pkg.name, at(field, 'name'), NAME),
+    sourceOrder: readOptionalNumber(pkg.sourceOrder, at(field, 'sourceOrder')),
+    fileStop: readOptionalNumber(pkg.fileStop, at(field, 'fileStop')),
     lot: readOptionalText(pkg.lot, at(field, 'lot'), PART),
     houseNumber: readOptionalText(pkg.houseNumber, at(field, 'houseNumber'), PART),
-    address: trimmedOrNull(readOptionalText(pkg.address, at(field, 'address'), ADDRESS)),
+    address: readOptionalText(pkg.address, at(field, 'address'), ADDRESS),
     status: replaced
-      ? (readChoice(pkg.status, at(field, 'status'), PACKAGE_STATUSES, 'INVALID_STATUS') ?? PENDING_PACKAGE)
+      ? readChoice(pkg.status, at(field, 'status'), PACKAGE_STATUSES, 'INVALID_STATUS')
       : PENDING_PACKAGE,
     failureReason: replaced ? readOptionalText(pkg.failureReason, at(field, 'failureReason'), NOTE) : null,
     completedAt: replaced ? readOptionalTime(pkg.completedAt, at(field, 'completedAt')) : null,
   };
 }
 
-function readStop(value: unknown, field: string, mode: Mode, newId: IdSource, at: FieldNames): Stop {
+function readStop(value: unknown, field: string, mode: Mode, newId: IdSource, at: FieldNames): StopAsRead {
   const stop = readObject(value, field);
   const replaced = mode === 'replace';
   const id = isAbsent(stop.id) ? newId() : readItemId(stop.id, at(field, 'id'));
@@ -173,19 +173,20 @@ function readStop(value: unknown, field: string, mode: Mode, newId: IdSource, at
   const name = readText(stop.name, at(field, 'name'), NAME);
   const { lat, lng } = readPoint(stop, field, at);
 
-  let packages: Package[];
+  let packages: PackageAsRead[];
   if (isAbsent(stop.packages) && mode === 'create') {
-    // A stop sent without packages is one package: the stop's own row.
+    // A stop sent without packages is one package: the stop's own row, in the file's place
+    // the stop was sent with.
     packages = [
       {
         id: `${id}-pkg`,
         name,
         sourceOrder: readOptionalNumber(stop.sourceOrder, at(field, 'sourceOrder')) ?? order,
-        fileStop: normalizeFileStop(readOptionalNumber(stop.fileStop, at(field, 'fileStop'))),
+        fileStop: readOptionalNumber(stop.fileStop, at(field, 'fileStop')),
         lot: readOptionalText(stop.lot, at(field, 'lot'), PART),
         houseNumber: readOptionalText(stop.houseNumber, at(field, 'houseNumber'), PART),
-        address: trimmedOrNull(readOptionalText(stop.address, at(field, 'address'), ADDRESS)),
-        status: PackageStatuses.PENDING,
+        address: readOptionalText(stop.address, at(field, 'address'), ADDRESS),
+        status: PENDING_PACKAGE,
         failureReason: null,
         completedAt: null,
       },
@@ -196,28 +197,19 @@ function readStop(value: unknown, field: string, mode: Mode, newId: IdSource, at
       throw routeRefusal('STOP_WITHOUT_PACKAGES', { field: at(field, 'packages'), stopField: field });
     }
     checkPackageCount(list.length, at(field, 'packages'));
-    packages = new Array<Package>(list.length);
+    packages = new Array<PackageAsRead>(list.length);
     for (let index = 0; index < list.length; index += 1) {
       packages[index] = readPackage(list[index], at(at(field, 'packages'), index), mode, newId, at);
     }
   }
 
-  const address = readText(stop.address, at(field, 'address'), ADDRESS);
-  const lot = readOptionalText(stop.lot, at(field, 'lot'), PART);
-  const houseNumber = readOptionalText(stop.houseNumber, at(field, 'houseNumber'), PART);
-  // What a package leaves out it takes from its stop.
-  for (const pkg of packages) {
-    pkg.name ??= name;
-    pkg.lot ??= lot;
-    pkg.houseNumber ??= houseNumber;
-  }
   return {
     id,
     order,
     name,
-    address,
-    lot,
-    houseNumber,
+    address: readText(stop.address, at(field, 'address'), ADDRESS),
+    lot: readOptionalText(stop.lot, at(field, 'lot'), PART),
+    houseNumber: readOptionalText(stop.houseNumber, at(field, 'houseNumber'), PART),
     neighborhood: readOptionalText(stop.neighborhood, at(field, 'neighborhood'), PART),
     cep: readOptionalText(stop.cep, at(field, 'cep'), PART),
     lat,
@@ -251,7 +243,7 @@ function readImportRow(value: unknown, field: string): ImportRow {
 }
 
 /** Refuses an id used twice; the field named is the second use's place in the sorted list. */
-function checkUniqueIds(stops: readonly Stop[]): void {
+function checkUniqueIds(stops: readonly StopAsRead[]): void {
   const stopIds = new Set<string>();
   const packageIds = new Set<string>();
   stops.forEach((stop, stopIndex) => {
@@ -269,15 +261,14 @@ function duplicateId(field: string, id: string) {
 }
 
 /**
- * A stop list of the app's route (or a new one), checked, numbered 1..n, ids unique, each
- * stop built once in the form the route keeps: the list is sorted, and the stops are
- * numbered in place.
+ * A stop list of the app's route (or a new one), checked, sorted and numbered 1..n in
+ * place, ids unique.
  */
-function readStops(value: unknown, field: string, mode: Mode, newId: IdSource, at: FieldNames): Stop[] {
+function readStops(value: unknown, field: string, mode: Mode, newId: IdSource, at: FieldNames): StopAsRead[] {
   const list = readArray(value, field);
   checkStopCount(list.length, field);
   let packageCount = 0;
-  const stops = new Array<Stop>(list.length);
+  const stops = new Array<StopAsRead>(list.length);
   for (let index = 0; index < list.length; index += 1) {
     const stop = readStop(list[index], at(field, index), mode, newId, at);
     packageCount += stop.packages.length;
@@ -290,8 +281,6 @@ function readStops(value: unknown, field: string, mode: Mode, newId: IdSource, a
     : sortByOrder(stops);
   numbered.forEach((stop, index) => {
     stop.order = index + 1;
-    // A package without a source order takes its stop's place.
-    for (const pkg of stop.packages) pkg.sourceOrder ??= stop.order;
   });
   checkUniqueIds(numbered);
   return numbered;
@@ -302,7 +291,7 @@ function readStops(value: unknown, field: string, mode: Mode, newId: IdSource, a
  * the way the app groups them on the phone; stops that carry ids or packages (a
  * route built on the phone) keep them.
  */
-function readNewStops(value: unknown, newId: IdSource, at: FieldNames): Stop[] {
+function readNewStops(value: unknown, newId: IdSource, at: FieldNames): Array<Stop | StopAsRead> {
   const list = readArray(value, 'stops');
   if (list.length === 0) {
     throw routeRefusal('NO_STOPS_SENT', { field: 'stops' });
@@ -340,9 +329,8 @@ export function readNewRoute(body: unknown, now: string, ids: IdSource = randomU
 }
 
 /**
- * A whole route as the app holds it, for PATCH /routes/<id> and history entries, read in
- * one pass into the form the service stores: every stop and package is built once, with
- * the defaults the app's route normaliser gives them.
+ * A whole route as the app holds it, for PATCH /routes/<id> and history entries, checked
+ * in one pass and then normalised as the app normalises it.
  */
 export function readRouteRecord(
   value: unknown,
@@ -355,13 +343,13 @@ export function readRouteRecord(
     const name = (key: string) => (field ? at(field, key) : key);
     const createdAt = fixed.createdAt ?? readOptionalTime(input.createdAt, name('createdAt'));
     const stops = readStops(input.stops, name('stops'), 'replace', newId, at);
-    return {
+    return normalizeRoute({
       id: fixed.id ?? readId(input.id, name('id')),
       name: readText(input.name, name('name'), NAME),
-      sourceFileName: trimmedOrNull(readOptionalText(input.sourceFileName, name('sourceFileName'), NOTE)),
-      // A completed route in a history entry comes with its order source; kept as the app
-      // keeps it, and inferred from the stops when absent or not one of ours.
-      orderSource: isRouteOrderSource(input.orderSource) ? input.orderSource : inferRouteOrderSource(stops),
+      sourceFileName: readOptionalText(input.sourceFileName, name('sourceFileName'), NOTE),
+      // A completed route in a history entry comes with its order source, kept as the app
+      // keeps it; the normaliser infers it from the stops when absent or not one of ours.
+      orderSource: input.orderSource,
       status:
         readChoice(input.status, name('status'), ROUTE_STATUSES, 'INVALID_STATUS') ?? throwMissing(name('status')),
       // Null for a history entry's route stored before routes carried their creation time.
@@ -369,6 +357,6 @@ export function readRouteRecord(
       startedAt: readOptionalTime(input.startedAt, name('startedAt')),
       completedAt: readOptionalTime(input.completedAt, name('completedAt')),
       stops,
-    };
+    });
   });
 }

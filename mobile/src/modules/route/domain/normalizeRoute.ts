@@ -14,9 +14,14 @@ function isMissing(value: unknown): boolean {
   return value === undefined || value === null;
 }
 
-function firstPresent<T>(...values: unknown[]): T | null {
-  for (const value of values) if (!isMissing(value)) return value as T;
-  return null;
+/** The first of the values that is present, or null. Two at most: routes are normalised by the thousand. */
+function firstPresent<T>(value: unknown, fallback?: unknown): T | null {
+  if (!isMissing(value)) return value as T;
+  return isMissing(fallback) ? null : (fallback as T);
+}
+
+function hasId(pkg: Raw): boolean {
+  return typeof pkg.id === 'string' && pkg.id !== '';
 }
 
 /**
@@ -24,14 +29,14 @@ function firstPresent<T>(...values: unknown[]): T | null {
  * "<stop id>-pkg" form older data relies on; the later ones get a numbered
  * suffix, so that each package can still be discharged on its own.
  */
-function missingPackageIds(stopId: string, packages: readonly Raw[]): Map<number, string> {
-  const taken = new Set(
-    packages.map((pkg) => pkg.id).filter((id): id is string => typeof id === 'string' && id !== ''),
-  );
+function missingPackageIds(stopId: string, packages: readonly Raw[]): Map<number, string> | null {
+  // The usual case, a stop whose packages all carry ids, allocates nothing.
+  if (packages.every(hasId)) return null;
+  const taken = new Set(packages.filter(hasId).map((pkg) => pkg.id as string));
   const ids = new Map<number, string>();
   let suffix = 1;
   packages.forEach((pkg, index) => {
-    if (typeof pkg.id === 'string' && pkg.id !== '') return;
+    if (hasId(pkg)) return;
     let candidate = suffix === 1 ? `${stopId}-pkg` : `${stopId}-pkg-${suffix}`;
     while (taken.has(candidate)) {
       suffix += 1;
@@ -49,13 +54,13 @@ function normalizeStop(value: unknown): Stop {
   const id = stop.id as string;
   const lot = firstPresent<string>(stop.lot, stop.lote);
   const houseNumber = firstPresent<string>(stop.houseNumber, stop.numero);
-  const rawPackages = Array.isArray(stop.packages) ? stop.packages.map(asRecord) : [];
+  const rawPackages: readonly Raw[] = Array.isArray(stop.packages) ? stop.packages.map(asRecord) : [];
 
   let packages: Package[];
   if (rawPackages.length > 0) {
     const generatedIds = missingPackageIds(id, rawPackages);
     packages = rawPackages.map((pkg, index) => ({
-      id: generatedIds.get(index) ?? (pkg.id as string),
+      id: generatedIds?.get(index) ?? (pkg.id as string),
       name: firstPresent<string>(pkg.name, stop.name) as string,
       sourceOrder:
         typeof pkg.sourceOrder === 'number' && Number.isFinite(pkg.sourceOrder)
@@ -86,6 +91,7 @@ function normalizeStop(value: unknown): Stop {
     ];
   }
 
+  const point = readStoredPoint(stop.lat, stop.lng);
   return {
     id,
     order: stop.order as number,
@@ -95,7 +101,8 @@ function normalizeStop(value: unknown): Stop {
     houseNumber,
     neighborhood: firstPresent<string>(stop.neighborhood),
     cep: firstPresent<string>(stop.cep),
-    ...readStoredPoint(stop.lat, stop.lng),
+    lat: point.lat,
+    lng: point.lng,
     status: stop.status as Stop['status'],
     startedAt: firstPresent<string>(stop.startedAt),
     completedAt: firstPresent<string>(stop.completedAt),
