@@ -14,6 +14,7 @@ import { View } from 'react-native';
 import { useAuth } from '../../modules/auth/presentation/AuthProvider';
 import { LoginScreen } from '../../modules/auth/presentation/LoginScreen';
 import { VerifyEmailScreen } from '../../modules/auth/presentation/VerifyEmailScreen';
+import { prefetchRouteOrdering } from '../../modules/route/operation/orderingUseCases';
 import { HomeScreen } from '../../modules/route/presentation/HomeScreen';
 import { BrandWordmark } from '../../shared/presentation/BrandWordmark';
 import { prefetchTranslationTables } from '../../shared/i18n';
@@ -122,10 +123,11 @@ export function RootNavigator() {
     [colors, colorScheme],
   );
 
-  // Once the first screen is up, the web build fetches the other screens and languages ahead.
+  // Once the first screen is up, the web build fetches ahead what it kept out of the first download.
   useEffect(() => {
     if (isLoading) return;
     prefetchScreens();
+    prefetchRouteOrdering();
     void prefetchTranslationTables();
   }, [isLoading]);
 

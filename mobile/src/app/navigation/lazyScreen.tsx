@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fetchedOnce } from '../../shared/async/fetchedOnce';
 import { AppButton } from '../../shared/presentation/AppButton';
 import { useTheme } from '../../shared/theme';
 
@@ -14,30 +15,17 @@ export type LazyScreen<P extends object> = ComponentType<P> & { prefetch: () => 
  * Once fetched, every later visit draws the screen at once, with no placeholder frame.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-
-  const fetchScreen = () => {
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // Forgotten, so that the next try fetches again.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const code = fetchedOnce(load);
 
   function Screen(props: P) {
-    const [component, setComponent] = useState(() => loaded);
+    const [component, setComponent] = useState(code.current);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
 
     useEffect(() => {
       if (component) return;
       let mounted = true;
-      fetchScreen().then(
+      code.load().then(
         (next) => mounted && setComponent(() => next),
         () => mounted && setFailed(true),
       );
@@ -63,7 +51,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   return Object.assign(Screen, {
     prefetch: () =>
-      fetchScreen().then(
+      code.load().then(
         () => undefined,
         () => undefined,
       ),

@@ -5,11 +5,6 @@ import {
   type GeofenceSettingsStore,
 } from '../domain/geofenceRadius';
 import {
-  ApplyRouteStopOrderUseCase,
-  OptimizeRouteOrderUseCase,
-  ReoptimizeRemainingStopsUseCase,
-} from '../domain/optimizationUseCases';
-import {
   ConfirmStopUseCase,
   PauseRouteUseCase,
   ResumeRouteUseCase,
@@ -24,12 +19,8 @@ import {
   SplitStopPackagesUseCase,
   UpdateStopFieldsUseCase,
 } from '../domain/stopEditingUseCases';
+import { createOrderingUseCases, type RouteOrderCloud } from './orderingUseCases';
 import type { RouteServices } from './routeServices';
-
-/** The backend calls the ordering use cases make. */
-type RouteOrderCloud = ConstructorParameters<typeof OptimizeRouteOrderUseCase>[1] &
-  ConstructorParameters<typeof ApplyRouteStopOrderUseCase>[1] &
-  ConstructorParameters<typeof ReoptimizeRemainingStopsUseCase>[1];
 
 export interface RouteUseCaseStores {
   routeRepository: ActiveRouteStore;
@@ -79,9 +70,7 @@ export function createRouteUseCases({
     splitStopPackagesUseCase: new SplitStopPackagesUseCase(routeRepository, newId),
     mergeRouteStopsUseCase: new MergeRouteStopsUseCase(routeRepository),
     moveStopPackagesUseCase: new MoveStopPackagesUseCase(routeRepository),
-    optimizeRouteOrderUseCase: new OptimizeRouteOrderUseCase(routeRepository, routeCloudRepository),
-    applyRouteStopOrderUseCase: new ApplyRouteStopOrderUseCase(routeRepository, routeCloudRepository),
-    reoptimizeRemainingStopsUseCase: new ReoptimizeRemainingStopsUseCase(routeRepository, routeCloudRepository),
+    ...createOrderingUseCases(routeRepository, routeCloudRepository),
     getGeofenceRadiusUseCase: new GetGeofenceRadiusUseCase(geofenceSettings),
     setGeofenceRadiusUseCase: new SetGeofenceRadiusUseCase(geofenceSettings),
   };

@@ -65,9 +65,9 @@ export interface RouteServices {
   splitStopPackagesUseCase: SplitStopPackagesUseCase;
   mergeRouteStopsUseCase: MergeRouteStopsUseCase;
   moveStopPackagesUseCase: MoveStopPackagesUseCase;
-  optimizeRouteOrderUseCase: OptimizeRouteOrderUseCase;
-  applyRouteStopOrderUseCase: ApplyRouteStopOrderUseCase;
-  reoptimizeRemainingStopsUseCase: ReoptimizeRemainingStopsUseCase;
+  optimizeRouteOrderUseCase: Pick<OptimizeRouteOrderUseCase, 'execute'>;
+  applyRouteStopOrderUseCase: Pick<ApplyRouteStopOrderUseCase, 'execute'>;
+  reoptimizeRemainingStopsUseCase: Pick<ReoptimizeRemainingStopsUseCase, 'execute'>;
   getGeofenceRadiusUseCase: GetGeofenceRadiusUseCase;
   setGeofenceRadiusUseCase: SetGeofenceRadiusUseCase;
   navProviderRepository: Pick<AsyncStorageNavProviderRepository, 'get' | 'save'>;
