@@ -5,8 +5,7 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
-import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
+import { enUSTexts, ptBRTexts } from '../support/appTexts';
 import { type RunningService, startService } from '../support/service';
 import { signInVerifiedDriver } from '../support/signedIn';
 
@@ -43,8 +42,8 @@ const test = base.extend<object, { service: ReleasesService }>({
 });
 
 const LOCALES = [
-  { code: 'en-US', texts: enUS, scheme: 'light' },
-  { code: 'pt-BR', texts: ptBR, scheme: 'dark' },
+  { code: 'en-US', texts: enUSTexts, scheme: 'light' },
+  { code: 'pt-BR', texts: ptBRTexts, scheme: 'dark' },
 ] as const;
 
 async function snap(page: Page, name: string, tag: string) {

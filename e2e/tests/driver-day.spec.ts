@@ -10,8 +10,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { groupPackagesIntoStops } from '../../mobile/src/modules/route/domain/groupPackagesIntoStops';
 import type { HistoryEntry, Route, Stop } from '../../mobile/src/modules/route/domain/routeRecords';
-import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
-import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
+import { enUSTexts, ptBRTexts } from '../support/appTexts';
 import { DEPOT, writeCourierExport } from '../support/courierExport';
 import { expect, test } from '../support/dayService';
 import { signUpVerifiedDriver } from '../support/historySeed';
@@ -72,8 +71,8 @@ const SHOTS = path.join('artifacts', 'screenshots', 'driver-day');
 
 // The day runs once in each language, from each kind of file, in parallel.
 const PASSES = [
-  { locale: 'pt-BR', texts: ptBR, file: 'csv' },
-  { locale: 'en-US', texts: enUS, file: 'xlsx' },
+  { locale: 'pt-BR', texts: ptBRTexts, file: 'csv' },
+  { locale: 'en-US', texts: enUSTexts, file: 'xlsx' },
 ] as const;
 
 /** What the screen in front shows; screens below it stay in the page, hidden. */

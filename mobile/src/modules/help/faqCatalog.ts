@@ -1,3 +1,6 @@
+// The questions and answers themselves come with the catalog, not with the app's first tables.
+import '../../shared/i18n/faqTexts';
+
 import type { FaqSectionId } from '../../shared/navigation/faqSections';
 
 export { FAQ_SECTION_IDS, isFaqSectionId, type FaqSectionId } from '../../shared/navigation/faqSections';

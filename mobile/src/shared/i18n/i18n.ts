@@ -32,11 +32,15 @@ void i18n.use(initReactI18next).init({
   showSupportNotice: false,
 });
 
-const hasTable = (locale: AppLocale) => i18n.hasResourceBundle(locale, 'translation');
+// Texts of a screen that brings its own (the help page's) may be there before the table.
+const tablesIn = new Set(Object.keys(BUNDLED_TABLES));
+const hasTable = (locale: AppLocale) => tablesIn.has(locale);
 
 async function addTable(locale: AppLocale): Promise<void> {
   const table = await loadTranslationTable(locale);
-  if (!hasTable(locale)) i18n.addResourceBundle(locale, 'translation', table);
+  if (hasTable(locale)) return;
+  i18n.addResourceBundle(locale, 'translation', table, true, false);
+  tablesIn.add(locale);
 }
 
 /** Puts a language in force once its table is there; fails, changing nothing, when it cannot be had. */

@@ -1,3 +1,6 @@
+// The introduction's texts come with it, not with the app's first tables.
+import '../../../shared/i18n/onboardingTexts';
+
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';

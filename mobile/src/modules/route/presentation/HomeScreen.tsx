@@ -14,7 +14,7 @@ import { AppUpdateAlertBanner } from '../../app-update/presentation/AppUpdateAle
 import { AppUpdatePrompts } from '../../app-update/presentation/AppUpdatePrompts';
 import { useAppUpdate } from '../../app-update/presentation/useAppUpdate';
 import { useAuth } from '../../auth/presentation/AuthProvider';
-import { OnboardingModal } from '../../onboarding/presentation/OnboardingModal';
+import { IntroductionModal } from '../../onboarding/presentation/IntroductionModal';
 import { useOnboardingIntroduction } from '../../onboarding/presentation/useOnboardingIntroduction';
 import { SyncStatusBanner } from '../../sync/presentation/SyncStatusBanner';
 import { RouteStatuses, type Route } from '../domain/routeRecords';
@@ -194,7 +194,7 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
       />
       <AppUpdatePrompts update={update} />
       {intro.introductionKnown ? (
-        <OnboardingModal visible={intro.introductionShown} onComplete={intro.completeOnboarding} />
+        <IntroductionModal visible={intro.introductionShown} onComplete={intro.completeOnboarding} />
       ) : null}
     </ScreenAtmosphere>
   );

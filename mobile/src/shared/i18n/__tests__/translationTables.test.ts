@@ -1,4 +1,8 @@
 import { enUS } from '../locales/en-US';
+import { enUSFaqSections } from '../locales/faq/en-US';
+import { ptBRFaqSections } from '../locales/faq/pt-BR';
+import { enUSOnboarding } from '../locales/onboarding/en-US';
+import { ptBROnboarding } from '../locales/onboarding/pt-BR';
 import { ptBR } from '../locales/pt-BR';
 
 type Table = { readonly [name: string]: string | Table };
@@ -11,8 +15,9 @@ function leaves(table: Table, prefix = ''): Array<[string, string]> {
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1]).sort();
 
-const english = leaves(enUS);
-const portuguese = leaves(ptBR);
+// The texts the help page and the introduction bring are checked with the rest.
+const english = leaves({ ...enUS, faqSections: enUSFaqSections, onboarding: enUSOnboarding });
+const portuguese = leaves({ ...ptBR, faqSections: ptBRFaqSections, onboarding: ptBROnboarding });
 
 describe('translation tables', () => {
   it('hold the same keys in the same order', () => {
@@ -59,7 +64,7 @@ describe('translation tables', () => {
   });
 
   it('keep the sections in their fixed order', () => {
-    expect(Object.keys(ptBR)).toEqual([
+    expect(Object.keys({ ...ptBR, onboarding: ptBROnboarding })).toEqual([
       'common',
       'auth',
       'home',
