@@ -21,6 +21,7 @@ import { getDriverPosition } from '../../modules/route/operation/driverPosition'
 import { arrivalService } from '../../modules/route/operation/geofenceArrivalTask';
 import { computeRoadDistance } from '../../modules/route/operation/roadDistance';
 import type { RouteServices } from '../../modules/route/operation/routeServices';
+import { loadRouteOrdering } from '../navigation/loadDeferredCode';
 
 export const routeRepository = new AsyncStorageRouteRepository(keyValueStore);
 export const routeCloudRepository = new HttpRouteCloudRepository(apiRequest);
@@ -43,6 +44,7 @@ export const routeServices: RouteServices = {
     routeCloudRepository,
     geofenceSettings: geofenceSettingsRepository,
     newId: randomUuid,
+    loadOrdering: loadRouteOrdering,
   }),
   navProviderRepository,
   reviewStore: keyValueStore,

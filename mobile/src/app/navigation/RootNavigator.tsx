@@ -14,7 +14,6 @@ import { View } from 'react-native';
 import { useAuth } from '../../modules/auth/presentation/AuthProvider';
 import { LoginScreen } from '../../modules/auth/presentation/LoginScreen';
 import { VerifyEmailScreen } from '../../modules/auth/presentation/VerifyEmailScreen';
-import { prefetchRouteOrdering } from '../../modules/route/operation/orderingUseCases';
 import { HomeScreen } from '../../modules/route/presentation/HomeScreen';
 import { BrandWordmark } from '../../shared/presentation/BrandWordmark';
 import { prefetchTranslationTables } from '../../shared/i18n';
@@ -127,7 +126,6 @@ export function RootNavigator() {
   useEffect(() => {
     if (isLoading) return;
     prefetchScreens();
-    prefetchRouteOrdering();
     void prefetchTranslationTables();
   }, [isLoading]);
 

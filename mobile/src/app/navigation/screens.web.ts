@@ -1,43 +1,26 @@
 import { lazyScreen } from './lazyScreen';
+import { deferredCode } from './deferredCodeDownload';
 
-// Only sign-in and Home are in the web app's first download; the other screens come
-// in three downloads, fetched ahead once the first screen is up so that a driver who
-// loses the connection later still has every screen.
-const routeScreens = () => import('./routeScreens');
-const recordScreens = () => import('./recordScreens');
-const asideScreens = () => import('./asideScreens');
+// Only sign-in and Home are in the web app's first download; the other screens come in
+// one more, fetched ahead once the first screen is up so that a driver who loses the
+// connection later still has every screen.
 
-export const ImportScreen = lazyScreen(() => routeScreens().then((screens) => screens.ImportScreen));
-export const RouteDetailScreen = lazyScreen(() => routeScreens().then((screens) => screens.RouteDetailScreen));
+export const ImportScreen = lazyScreen(() => deferredCode.load().then((code) => code.ImportScreen));
+export const RouteDetailScreen = lazyScreen(() => deferredCode.load().then((code) => code.RouteDetailScreen));
 export const RouteStartPreviewScreen = lazyScreen(() =>
-  routeScreens().then((screens) => screens.RouteStartPreviewScreen),
+  deferredCode.load().then((code) => code.RouteStartPreviewScreen),
 );
-export const ActiveRouteScreen = lazyScreen(() => routeScreens().then((screens) => screens.ActiveRouteScreen));
-export const SummaryScreen = lazyScreen(() => routeScreens().then((screens) => screens.SummaryScreen));
-export const HistoryScreen = lazyScreen(() => recordScreens().then((screens) => screens.HistoryScreen));
-export const HistoryDetailScreen = lazyScreen(() => recordScreens().then((screens) => screens.HistoryDetailScreen));
-export const ReportsScreen = lazyScreen(() => recordScreens().then((screens) => screens.ReportsScreen));
-export const ForgotPasswordScreen = lazyScreen(() => asideScreens().then((screens) => screens.ForgotPasswordScreen));
-export const ResetPasswordScreen = lazyScreen(() => asideScreens().then((screens) => screens.ResetPasswordScreen));
-export const SettingsScreen = lazyScreen(() => asideScreens().then((screens) => screens.SettingsScreen));
-export const HelpFaqScreen = lazyScreen(() => asideScreens().then((screens) => screens.HelpFaqScreen));
-
-const ALL = [
-  ImportScreen,
-  RouteDetailScreen,
-  RouteStartPreviewScreen,
-  ActiveRouteScreen,
-  SummaryScreen,
-  HistoryScreen,
-  HistoryDetailScreen,
-  ReportsScreen,
-  ForgotPasswordScreen,
-  ResetPasswordScreen,
-  SettingsScreen,
-  HelpFaqScreen,
-];
+export const ActiveRouteScreen = lazyScreen(() => deferredCode.load().then((code) => code.ActiveRouteScreen));
+export const SummaryScreen = lazyScreen(() => deferredCode.load().then((code) => code.SummaryScreen));
+export const HistoryScreen = lazyScreen(() => deferredCode.load().then((code) => code.HistoryScreen));
+export const HistoryDetailScreen = lazyScreen(() => deferredCode.load().then((code) => code.HistoryDetailScreen));
+export const ReportsScreen = lazyScreen(() => deferredCode.load().then((code) => code.ReportsScreen));
+export const ForgotPasswordScreen = lazyScreen(() => deferredCode.load().then((code) => code.ForgotPasswordScreen));
+export const ResetPasswordScreen = lazyScreen(() => deferredCode.load().then((code) => code.ResetPasswordScreen));
+export const SettingsScreen = lazyScreen(() => deferredCode.load().then((code) => code.SettingsScreen));
+export const HelpFaqScreen = lazyScreen(() => deferredCode.load().then((code) => code.HelpFaqScreen));
 
 /** Fetches every screen kept out of the first download; a failed fetch is tried again on first use. */
 export function prefetchScreens(): void {
-  for (const screen of ALL) void screen.prefetch();
+  deferredCode.load().catch(() => undefined);
 }

@@ -4,8 +4,8 @@ import { View } from 'react-native';
 import { fetchedOnce } from '../../../shared/async/fetchedOnce';
 import type { OnboardingModalProps } from './OnboardingModal';
 
-// A returning driver never sees the introduction, so it is no part of the first download:
-// it is fetched when it is to be shown (or ahead, with the screens that also open it).
+// A returning driver seldom sees the introduction, so it is no part of the first download:
+// it is fetched once a screen that can open it is up, so that it is there when opened.
 const code = fetchedOnce(() => import('./OnboardingModal').then((module) => module.OnboardingModal));
 
 export function IntroductionModal(props: OnboardingModalProps) {
@@ -13,11 +13,11 @@ export function IntroductionModal(props: OnboardingModalProps) {
   const { visible } = props;
 
   useEffect(() => {
-    if (Modal || !visible) return;
+    if (Modal) return;
     let mounted = true;
     code.load().then(
       (loaded) => mounted && setModal(() => loaded),
-      // Offered again the next time it is to be shown.
+      // Tried again the next time it is to be shown.
       () => undefined,
     );
     return () => {

@@ -19,7 +19,7 @@ import {
   SplitStopPackagesUseCase,
   UpdateStopFieldsUseCase,
 } from '../domain/stopEditingUseCases';
-import { createOrderingUseCases, type RouteOrderCloud } from './orderingUseCases';
+import { createOrderingUseCases, type RouteOrderCloud, type RouteOrderingModule } from './orderingUseCases';
 import type { RouteServices } from './routeServices';
 
 export interface RouteUseCaseStores {
@@ -28,6 +28,8 @@ export interface RouteUseCaseStores {
   geofenceSettings: GeofenceSettingsStore;
   /** Ids for the stops a split makes. */
   newId: UuidGenerator;
+  /** Fetches the ordering code where the build leaves it out of the first download (the web). */
+  loadOrdering?: () => Promise<RouteOrderingModule>;
 }
 
 export type RouteUseCases = Pick<
@@ -58,6 +60,7 @@ export function createRouteUseCases({
   routeCloudRepository,
   geofenceSettings,
   newId,
+  loadOrdering,
 }: RouteUseCaseStores): RouteUseCases {
   return {
     startRouteUseCase: new StartRouteUseCase(routeRepository),
@@ -70,7 +73,7 @@ export function createRouteUseCases({
     splitStopPackagesUseCase: new SplitStopPackagesUseCase(routeRepository, newId),
     mergeRouteStopsUseCase: new MergeRouteStopsUseCase(routeRepository),
     moveStopPackagesUseCase: new MoveStopPackagesUseCase(routeRepository),
-    ...createOrderingUseCases(routeRepository, routeCloudRepository),
+    ...createOrderingUseCases(routeRepository, routeCloudRepository, loadOrdering),
     getGeofenceRadiusUseCase: new GetGeofenceRadiusUseCase(geofenceSettings),
     setGeofenceRadiusUseCase: new SetGeofenceRadiusUseCase(geofenceSettings),
   };

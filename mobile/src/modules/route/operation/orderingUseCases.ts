@@ -1,4 +1,5 @@
 import type { ActiveRouteStore } from '../domain/routeUseCases';
+import type * as ordering from '../domain/optimizationUseCases';
 import {
   ApplyRouteStopOrderUseCase,
   OptimizeRouteOrderUseCase,
@@ -11,6 +12,9 @@ export type RouteOrderCloud = ConstructorParameters<typeof OptimizeRouteOrderUse
   ConstructorParameters<typeof ApplyRouteStopOrderUseCase>[1] &
   ConstructorParameters<typeof ReoptimizeRemainingStopsUseCase>[1];
 
+/** The code of the ordering use cases, as the web build fetches it. */
+export type RouteOrderingModule = typeof ordering;
+
 export type OrderingUseCases = Pick<
   RouteServices,
   'optimizeRouteOrderUseCase' | 'applyRouteStopOrderUseCase' | 'reoptimizeRemainingStopsUseCase'
@@ -19,11 +23,12 @@ export type OrderingUseCases = Pick<
 /**
  * The use cases that put a route's stops in order, with the device optimiser they run.
  * On the phone they are part of the app from the start; the web build fetches their code
- * on first use (see the .web file).
+ * with `loadOrdering` on first use (see the .web file).
  */
 export function createOrderingUseCases(
   routeRepository: ActiveRouteStore,
   routeCloudRepository: RouteOrderCloud,
+  _loadOrdering?: () => Promise<RouteOrderingModule>,
 ): OrderingUseCases {
   return {
     optimizeRouteOrderUseCase: new OptimizeRouteOrderUseCase(routeRepository, routeCloudRepository),
@@ -31,6 +36,3 @@ export function createOrderingUseCases(
     reoptimizeRemainingStopsUseCase: new ReoptimizeRemainingStopsUseCase(routeRepository, routeCloudRepository),
   };
 }
-
-/** Fetches the ordering code ahead; nothing to do on the phone. */
-export function prefetchRouteOrdering(): void {}

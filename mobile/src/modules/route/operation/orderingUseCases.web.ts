@@ -1,29 +1,30 @@
-import { fetchedOnce } from '../../../shared/async/fetchedOnce';
-import type * as ordering from '../domain/optimizationUseCases';
 import type { ActiveRouteStore } from '../domain/routeUseCases';
-import type { OrderingUseCases, RouteOrderCloud } from './orderingUseCases';
+import type { OrderingUseCases, RouteOrderCloud, RouteOrderingModule } from './orderingUseCases';
 
-export type { OrderingUseCases, RouteOrderCloud } from './orderingUseCases';
+export type { OrderingUseCases, RouteOrderCloud, RouteOrderingModule } from './orderingUseCases';
 
-// The device optimiser is needed only once an order is computed, never to draw the first
-// screen: its code is fetched ahead once that screen is up, or on first use.
-const code = fetchedOnce<typeof ordering>(() => import('../domain/optimizationUseCases'));
-
+/**
+ * The ordering use cases over code fetched on first use: the device optimiser is needed
+ * only once an order is computed, never to draw the first screen. The app hands in how
+ * to fetch it, with the screens that share its code.
+ */
 export function createOrderingUseCases(
   routeRepository: ActiveRouteStore,
   routeCloudRepository: RouteOrderCloud,
+  loadOrdering?: () => Promise<RouteOrderingModule>,
 ): OrderingUseCases {
   let made: {
-    optimize: ordering.OptimizeRouteOrderUseCase;
-    apply: ordering.ApplyRouteStopOrderUseCase;
-    reoptimize: ordering.ReoptimizeRemainingStopsUseCase;
+    optimize: InstanceType<RouteOrderingModule['OptimizeRouteOrderUseCase']>;
+    apply: InstanceType<RouteOrderingModule['ApplyRouteStopOrderUseCase']>;
+    reoptimize: InstanceType<RouteOrderingModule['ReoptimizeRemainingStopsUseCase']>;
   } | null = null;
   const ready = async () => {
-    const loaded = await code.load();
+    if (!loadOrdering) throw new Error('The route ordering code was not handed in');
+    const ordering = await loadOrdering();
     made ??= {
-      optimize: new loaded.OptimizeRouteOrderUseCase(routeRepository, routeCloudRepository),
-      apply: new loaded.ApplyRouteStopOrderUseCase(routeRepository, routeCloudRepository),
-      reoptimize: new loaded.ReoptimizeRemainingStopsUseCase(routeRepository, routeCloudRepository),
+      optimize: new ordering.OptimizeRouteOrderUseCase(routeRepository, routeCloudRepository),
+      apply: new ordering.ApplyRouteStopOrderUseCase(routeRepository, routeCloudRepository),
+      reoptimize: new ordering.ReoptimizeRemainingStopsUseCase(routeRepository, routeCloudRepository),
     };
     return made;
   };
@@ -32,8 +33,4 @@ export function createOrderingUseCases(
     applyRouteStopOrderUseCase: { execute: async (...args) => (await ready()).apply.execute(...args) },
     reoptimizeRemainingStopsUseCase: { execute: async (...args) => (await ready()).reoptimize.execute(...args) },
   };
-}
-
-export function prefetchRouteOrdering(): void {
-  code.load().catch(() => undefined);
 }

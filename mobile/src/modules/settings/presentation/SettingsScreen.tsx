@@ -11,7 +11,7 @@ import { ScreenAtmosphere } from '../../../shared/presentation/ScreenAtmosphere'
 import { ThemePreferenceSelector } from '../../../shared/theme/ThemePreferenceSelector';
 import { useThemedStyles } from '../../../shared/theme/themedStyles';
 import { useAuth } from '../../auth/presentation/AuthProvider';
-import { OnboardingModal } from '../../onboarding/presentation/OnboardingModal';
+import { IntroductionModal } from '../../onboarding/presentation/IntroductionModal';
 import { CoordinateMismatchThresholdsSelector } from './CoordinateMismatchThresholdsSelector';
 import { createSettingsStyles } from './createSettingsStyles';
 import { DeveloperCredits } from './DeveloperCredits';
@@ -76,7 +76,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           </View>
         </FadeInView>
       </ScrollView>
-      <OnboardingModal visible={introductionOpen} onComplete={() => setIntroductionOpen(false)} />
+      <IntroductionModal visible={introductionOpen} onComplete={() => setIntroductionOpen(false)} />
     </ScreenAtmosphere>
   );
 }
