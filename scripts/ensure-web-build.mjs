@@ -48,6 +48,31 @@ function compressWebBuild(dir) {
   }
 }
 
+// The page's own script, loaded before anything is drawn: sign-in, Home and what they
+// need. Every other screen, the map library, the workbook library and the second language
+// are fetched later, so a change that pulls one of them back in shows here.
+const MAIN_BUNDLE_LIMIT = 1_100_000;
+
+/** Checks the size of the script the page loads first; exits when it is over its limit. */
+function checkMainBundle(dir) {
+  const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const main = page.match(/<script[^>]*\ssrc="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/)?.[1];
+  if (!main) {
+    process.stderr.write('The web build has no main script in its index.html.\n');
+    process.exit(1);
+  }
+  const size = fs.statSync(path.join(dir, main)).size;
+  const figures = `${size.toLocaleString('en-US')} bytes, limit ${MAIN_BUNDLE_LIMIT.toLocaleString('en-US')}`;
+  if (size > MAIN_BUNDLE_LIMIT) {
+    process.stderr.write(
+      `The web app's main script is too large (${figures}). A screen or library that sign-in and Home ` +
+        'do not need belongs in mobile/src/app/navigation/deferredCode.ts or behind its own import().\n',
+    );
+    process.exit(1);
+  }
+  process.stdout.write(`Main web script: ${figures}.\n`);
+}
+
 /** Runs the offline Expo export for one platform into mobile/dist/<platform>; exits on failure. */
 export function exportApp(platform) {
   const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', `dist/${platform}`], {
@@ -59,7 +84,10 @@ export function exportApp(platform) {
     process.stderr.write(`The ${platform} export failed.\n`);
     process.exit(result.status ?? 1);
   }
-  if (platform === 'web') compressWebBuild(path.join(mobile, 'dist', 'web'));
+  if (platform === 'web') {
+    checkMainBundle(path.join(mobile, 'dist', 'web'));
+    compressWebBuild(path.join(mobile, 'dist', 'web'));
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
