@@ -14,6 +14,10 @@ const SERVICE_INFO = new PreparedQuery(2, (db, key: string, other: string) =>
     .orderBy('key'),
 );
 
+const SAVE_INFO = new PreparedQuery(2, (db, key: string, value: string) =>
+  db.insertInto('service_info').values({ key, value }),
+);
+
 for (const kind of testDatabaseKinds()) {
   describe(`prepared queries on ${kind}`, () => {
     let database: TestDatabase;
@@ -46,6 +50,30 @@ for (const kind of testDatabaseKinds()) {
         db.selectFrom('service_info').select('value').where('key', '=', key),
       );
       await assert.rejects(() => unused.execute(database.db, 'a', 'b'), /argument 1/);
+    });
+
+    test('run beside a transaction of the query builder, never inside it', async () => {
+      let began!: () => void;
+      const begun = new Promise<void>((resolve) => (began = resolve));
+      let end!: () => void;
+      const ending = new Promise<void>((resolve) => (end = resolve));
+      const transaction = database.db.transaction().execute(async (trx) => {
+        await trx.insertInto('service_info').values({ key: 'inside', value: 'x' }).execute();
+        began();
+        await ending;
+        throw new Error('rolled back');
+      });
+      await begun;
+      const write = SAVE_INFO.execute(database.db, 'beside', 'y');
+      end();
+      await assert.rejects(transaction, /rolled back/);
+      await write;
+      const keys = await database.db
+        .selectFrom('service_info')
+        .select('key')
+        .where('key', 'in', ['inside', 'beside'])
+        .execute();
+      assert.deepEqual(keys, [{ key: 'beside' }], 'the write outlives the rollback');
     });
   });
 }

@@ -15,7 +15,7 @@ import pg from 'pg';
 import { createPrivateFile, makePrivateFolder } from '../privateFolder';
 import { migrations } from './migrations';
 import type { Database } from './schema';
-import { preparedStatementName } from './preparedQuery';
+import { preparedStatementName, runPreparedDirectly } from './preparedQuery';
 import { withStatementCache } from './sqliteStatementCache';
 import { TableWrites, WATCHED_TABLES } from './tableWrites';
 
@@ -76,6 +76,14 @@ export function openDatabase(url: string, options: OpenOptions = {}): DatabaseHa
       ...(options.searchPath ? { options: `-c search_path=${options.searchPath}` } : {}),
     });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: noticingWrites(pool, writes) }) });
+    runPreparedDirectly(db, async (text, values) => {
+      // Each call takes a connection of its own, as the query builder's outside a transaction does.
+      try {
+        return (await pool.query({ name: preparedStatementName(text), text, values: values as unknown[] })).rows;
+      } finally {
+        writes.noteStatement(text);
+      }
+    });
     return { db, kind: 'postgres', schema: options.searchPath, pool, writes, close: () => db.destroy() };
   }
   const file = url.replace(/^file:\/\//i, '');
@@ -88,7 +96,17 @@ export function openDatabase(url: string, options: OpenOptions = {}): DatabaseHa
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite, writes) }) });
+  const statements = withStatementCache(sqlite, writes);
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) });
+  runPreparedDirectly(db, (text, values) => {
+    // The one connection may be inside a transaction of the query builder's, which runs
+    // across awaits; a statement then waits for it there. Otherwise it runs now, whole.
+    if (sqlite.inTransaction) return null;
+    const statement = statements.prepare(text);
+    if (statement.reader) return statement.all(values);
+    statement.run(values);
+    return [];
+  });
   return { db, kind: 'sqlite', writes, close: () => db.destroy() };
 }
 

@@ -10,6 +10,23 @@ export function preparedStatementName(sql: string): string | undefined {
   return statementNames.get(sql);
 }
 
+/**
+ * Runs a prepared query's SQL on the connections under a query builder, without going
+ * through it; gives null when the query must go through it after all.
+ */
+export type DirectRunner = (sql: string, parameters: readonly unknown[]) => Promise<unknown[]> | unknown[] | null;
+
+const directRunners = new WeakMap<Kysely<Database>, DirectRunner>();
+
+/**
+ * Lets the prepared queries of `db` run on its connections directly: on the hot paths the
+ * query builder's executor costs as much as the statement. Queries of a transaction run
+ * on the transaction's own handle, which has none.
+ */
+export function runPreparedDirectly(db: Kysely<Database>, runner: DirectRunner): void {
+  directRunners.set(db, runner);
+}
+
 interface Compiled {
   sql: string;
   parameters: readonly unknown[];
@@ -36,6 +53,8 @@ export class PreparedQuery<Args extends unknown[], Row> {
   async execute(db: Kysely<Database>, ...args: Args): Promise<Row[]> {
     const { sql, parameters, slots } = this.compiledFor(db);
     const values = parameters.map((value, index) => (slots[index]! < 0 ? value : args[slots[index]!]));
+    const rows = directRunners.get(db)?.(sql, values);
+    if (rows) return (await rows) as Row[];
     const result = await db.executeQuery<Row>(CompiledQuery.raw(sql, values));
     return result.rows;
   }
