@@ -87,10 +87,10 @@ export class RouteStore {
   /**
    * Replaces the stored copy of `route` whole, keeping the time the route was created:
    * `route.createdAt` is ignored, and the stored one is put in its place by the same
-   * statement that writes, so a replacement is one round trip. Gives the stored document,
-   * or null when there is no such route.
+   * statement that writes, so a replacement is one round trip. Gives the stored document
+   * as the bytes of its text, or null when there is no such route.
    */
-  async replaceKeepingCreation(accountId: string, route: Route, now: string): Promise<string | null> {
+  async replaceKeepingCreation(accountId: string, route: Route, now: string): Promise<Buffer | null> {
     const { head, tail } = routeDocumentAround(route);
     const [updated] = await REPLACE_KEEPING_CREATION.execute(
       this.db,
@@ -102,8 +102,21 @@ export class RouteStore {
       now,
     );
     // The creation time is the service's own ISO time, which JSON holds as it is.
-    return updated ? `${head}${updated.created_at}${tail}` : null;
+    return updated ? utf8Of(head, updated.created_at, tail) : null;
   }
+}
+
+/**
+ * The UTF-8 of the parts one after the other. Joined as text first, a document of many
+ * kilobytes would be copied once more on the way out, and that copy is garbage at once.
+ */
+function utf8Of(...parts: string[]): Buffer {
+  let length = 0;
+  for (const part of parts) length += Buffer.byteLength(part);
+  const bytes = Buffer.allocUnsafe(length);
+  let at = 0;
+  for (const part of parts) at += bytes.write(part, at);
+  return bytes;
 }
 
 // The queries of every change the app sends, compiled once.

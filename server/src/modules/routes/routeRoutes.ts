@@ -18,7 +18,7 @@ import { StopOrderPool } from './StopOrderPool';
 import { withRoadDurations } from './stopOrder';
 import { readOptimizeOptions, readTripRequest } from './tripBody';
 
-function sendJson(reply: FastifyReply, status: number, json: string): FastifyReply {
+function sendJson(reply: FastifyReply, status: number, json: string | Buffer): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send(json);
 }
 
