@@ -53,7 +53,7 @@ function compressWebBuild(dir) {
 // are fetched later, so a change that pulls one of them back in shows here.
 const MAIN_BUNDLE_LIMIT = 1_100_000;
 
-/** Checks the size of the script the page loads first; exits when it is over its limit. */
+/** Checks the size of the script the page loads first; over its limit, CI stops. */
 function checkMainBundle(dir) {
   const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const main = page.match(/<script[^>]*\ssrc="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/)?.[1];
@@ -63,14 +63,16 @@ function checkMainBundle(dir) {
   }
   const size = fs.statSync(path.join(dir, main)).size;
   const figures = `${size.toLocaleString('en-US')} bytes, limit ${MAIN_BUNDLE_LIMIT.toLocaleString('en-US')}`;
-  if (size > MAIN_BUNDLE_LIMIT) {
-    process.stderr.write(
-      `The web app's main script is too large (${figures}). A screen or library that sign-in and Home ` +
-        'do not need belongs in mobile/src/app/navigation/deferredCode.ts or behind its own import().\n',
-    );
-    process.exit(1);
+  if (size <= MAIN_BUNDLE_LIMIT) {
+    process.stdout.write(`Main web script: ${figures}.\n`);
+    return;
   }
-  process.stdout.write(`Main web script: ${figures}.\n`);
+  process.stderr.write(
+    `The web app's main script is too large (${figures}). A screen or library that sign-in and Home ` +
+      'do not need belongs in mobile/src/app/navigation/deferredCode.ts or behind its own import().\n',
+  );
+  // A failure in CI (.ci/run); elsewhere the warning, so that work in progress still runs.
+  if (process.env.CI === 'true') process.exit(1);
 }
 
 /** Runs the offline Expo export for one platform into mobile/dist/<platform>; exits on failure. */
