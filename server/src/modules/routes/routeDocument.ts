@@ -68,6 +68,15 @@ function text(value: unknown): string {
   return ESCAPED.test(value) ? JSON.stringify(value) : `"${value}"`;
 }
 
+/**
+ * The JSON of a text without its quotes, for the fields that always hold text: the quotes
+ * then stand in the literal around it, which leaves the document fewer pieces to join.
+ */
+function inner(value: unknown): string {
+  if (typeof value !== 'string') throw UNUSUAL;
+  return ESCAPED.test(value) ? JSON.stringify(value).slice(1, -1) : value;
+}
+
 function optionalText(value: unknown): string {
   return value === null ? 'null' : text(value);
 }
@@ -80,24 +89,24 @@ function optionalNumber(value: unknown): string {
 }
 
 function writePackage(pkg: Package, stop: Stop): string {
-  let out = `{"id":${text(pkg.id)}`;
-  if (pkg.name !== stop.name) out += `,"name":${text(pkg.name)}`;
+  let out = `{"id":"${inner(pkg.id)}"`;
+  if (pkg.name !== stop.name) out += `,"name":"${inner(pkg.name)}"`;
   out += `,"sourceOrder":${optionalNumber(pkg.sourceOrder)},"fileStop":${optionalNumber(pkg.fileStop)}`;
   if (pkg.lot !== stop.lot) out += `,"lot":${optionalText(pkg.lot)}`;
   if (pkg.houseNumber !== stop.houseNumber) out += `,"houseNumber":${optionalText(pkg.houseNumber)}`;
   return (
-    `${out},"address":${optionalText(pkg.address)},"status":${text(pkg.status)}` +
+    `${out},"address":${optionalText(pkg.address)},"status":"${inner(pkg.status)}"` +
     `,"failureReason":${optionalText(pkg.failureReason)},"completedAt":${optionalText(pkg.completedAt)}}`
   );
 }
 
 function writeStop(stop: Stop): string {
   let out =
-    `{"id":${text(stop.id)},"order":${optionalNumber(stop.order)},"name":${text(stop.name)}` +
-    `,"address":${text(stop.address)},"lot":${optionalText(stop.lot)}` +
+    `{"id":"${inner(stop.id)}","order":${optionalNumber(stop.order)},"name":"${inner(stop.name)}"` +
+    `,"address":"${inner(stop.address)}","lot":${optionalText(stop.lot)}` +
     `,"houseNumber":${optionalText(stop.houseNumber)},"neighborhood":${optionalText(stop.neighborhood)}` +
     `,"cep":${optionalText(stop.cep)},"lat":${optionalNumber(stop.lat)},"lng":${optionalNumber(stop.lng)}` +
-    `,"status":${text(stop.status)},"startedAt":${optionalText(stop.startedAt)}` +
+    `,"status":"${inner(stop.status)}","startedAt":${optionalText(stop.startedAt)}` +
     `,"completedAt":${optionalText(stop.completedAt)}` +
     `,"confirmationMethod":${optionalText(stop.confirmationMethod)},"packages":[`;
   const { packages } = stop;
