@@ -141,28 +141,39 @@ function checkPackageCount(count: number, field: string): void {
  * A package as the body gives it, checked. Whatever it leaves out (a name, lot, house
  * number or source order, taken from its stop) the route normaliser fills in, as on the phone.
  */
-type PackageAsRead = { [Field in keyof Package]: Field extends 'id' ? string : Package[Field] | null };
+type PackageAsRead = { [Field in keyof Package]?: Package[Field] | null } & { id: string };
 
 /** A stop as the body gives it, checked, with its packages as read. */
-type StopAsRead = Omit<Stop, 'packages'> & { packages: PackageAsRead[] };
+type StopAsRead = { [Field in Exclude<keyof Stop, 'packages'>]?: Stop[Field] | null } & {
+  id: string;
+  order: number;
+  packages: PackageAsRead[];
+};
+
+// A package or stop of the app's route usually comes as the route keeps it: then what the
+// normaliser reads of the body's own object is what was checked, and the object is handed
+// on as it came instead of being copied first. One with a field the reader settles itself
+// (an id made here, a default status, a time written another way, an older data's `lote`
+// or `numero`) is built anew.
 
 function readPackage(value: unknown, field: string, mode: Mode, newId: IdSource, at: FieldNames): PackageAsRead {
   const pkg = readObject(value, field);
   const replaced = mode === 'replace';
-  return {
-    id: isAbsent(pkg.id) ? newId() : readItemId(pkg.id, at(field, 'id')),
-    name: readOptionalText(pkg.name, at(field, 'name'), NAME),
-    sourceOrder: readOptionalNumber(pkg.sourceOrder, at(field, 'sourceOrder')),
-    fileStop: readOptionalNumber(pkg.fileStop, at(field, 'fileStop')),
-    lot: readOptionalText(pkg.lot, at(field, 'lot'), PART),
-    houseNumber: readOptionalText(pkg.houseNumber, at(field, 'houseNumber'), PART),
-    address: readOptionalText(pkg.address, at(field, 'address'), ADDRESS),
-    status: replaced
-      ? readChoice(pkg.status, at(field, 'status'), PACKAGE_STATUSES, 'INVALID_STATUS')
-      : PENDING_PACKAGE,
-    failureReason: replaced ? readOptionalText(pkg.failureReason, at(field, 'failureReason'), NOTE) : null,
-    completedAt: replaced ? readOptionalTime(pkg.completedAt, at(field, 'completedAt')) : null,
-  };
+  const id = isAbsent(pkg.id) ? newId() : readItemId(pkg.id, at(field, 'id'));
+  const name = readOptionalText(pkg.name, at(field, 'name'), NAME);
+  const sourceOrder = readOptionalNumber(pkg.sourceOrder, at(field, 'sourceOrder'));
+  const fileStop = readOptionalNumber(pkg.fileStop, at(field, 'fileStop'));
+  const lot = readOptionalText(pkg.lot, at(field, 'lot'), PART);
+  const houseNumber = readOptionalText(pkg.houseNumber, at(field, 'houseNumber'), PART);
+  const address = readOptionalText(pkg.address, at(field, 'address'), ADDRESS);
+  if (!replaced) {
+    return { id, name, sourceOrder, fileStop, lot, houseNumber, address, status: PENDING_PACKAGE };
+  }
+  const status = readChoice(pkg.status, at(field, 'status'), PACKAGE_STATUSES, 'INVALID_STATUS');
+  const failureReason = readOptionalText(pkg.failureReason, at(field, 'failureReason'), NOTE);
+  const completedAt = readOptionalTime(pkg.completedAt, at(field, 'completedAt'));
+  if (id === pkg.id && completedAt === (pkg.completedAt ?? null)) return pkg as PackageAsRead;
+  return { id, name, sourceOrder, fileStop, lot, houseNumber, address, status, failureReason, completedAt };
 }
 
 function readStop(value: unknown, field: string, mode: Mode, newId: IdSource, at: FieldNames): StopAsRead {
@@ -174,6 +185,7 @@ function readStop(value: unknown, field: string, mode: Mode, newId: IdSource, at
   const { lat, lng } = readPoint(stop, field, at);
 
   let packages: PackageAsRead[];
+  let packagesAsSent = false;
   if (isAbsent(stop.packages) && mode === 'create') {
     // A stop sent without packages is one package: the stop's own row, in the file's place
     // the stop was sent with.
@@ -198,30 +210,50 @@ function readStop(value: unknown, field: string, mode: Mode, newId: IdSource, at
     }
     checkPackageCount(list.length, at(field, 'packages'));
     packages = new Array<PackageAsRead>(list.length);
+    packagesAsSent = true;
     for (let index = 0; index < list.length; index += 1) {
-      packages[index] = readPackage(list[index], at(at(field, 'packages'), index), mode, newId, at);
+      const pkg = readPackage(list[index], at(at(field, 'packages'), index), mode, newId, at);
+      packages[index] = pkg;
+      packagesAsSent &&= pkg === list[index];
     }
   }
 
+  const address = readText(stop.address, at(field, 'address'), ADDRESS);
+  const lot = readOptionalText(stop.lot, at(field, 'lot'), PART);
+  const houseNumber = readOptionalText(stop.houseNumber, at(field, 'houseNumber'), PART);
+  const neighborhood = readOptionalText(stop.neighborhood, at(field, 'neighborhood'), PART);
+  const cep = readOptionalText(stop.cep, at(field, 'cep'), PART);
+  if (!replaced) {
+    return { id, order, name, address, lot, houseNumber, neighborhood, cep, lat, lng, status: PENDING_STOP, packages };
+  }
+  const status = readChoice(stop.status, at(field, 'status'), STOP_STATUSES, 'INVALID_STATUS') ?? PENDING_STOP;
+  const startedAt = readOptionalTime(stop.startedAt, at(field, 'startedAt'));
+  const completedAt = readOptionalTime(stop.completedAt, at(field, 'completedAt'));
+  const confirmationMethod = readChoice(stop.confirmationMethod, at(field, 'confirmationMethod'), CONFIRMATION_METHODS);
+  const asSent =
+    packagesAsSent &&
+    id === stop.id &&
+    status === stop.status &&
+    startedAt === (stop.startedAt ?? null) &&
+    completedAt === (stop.completedAt ?? null) &&
+    isAbsent(stop.lote) &&
+    isAbsent(stop.numero);
+  if (asSent) return stop as StopAsRead;
   return {
     id,
     order,
     name,
-    address: readText(stop.address, at(field, 'address'), ADDRESS),
-    lot: readOptionalText(stop.lot, at(field, 'lot'), PART),
-    houseNumber: readOptionalText(stop.houseNumber, at(field, 'houseNumber'), PART),
-    neighborhood: readOptionalText(stop.neighborhood, at(field, 'neighborhood'), PART),
-    cep: readOptionalText(stop.cep, at(field, 'cep'), PART),
+    address,
+    lot,
+    houseNumber,
+    neighborhood,
+    cep,
     lat,
     lng,
-    status: replaced
-      ? (readChoice(stop.status, at(field, 'status'), STOP_STATUSES, 'INVALID_STATUS') ?? PENDING_STOP)
-      : PENDING_STOP,
-    startedAt: replaced ? readOptionalTime(stop.startedAt, at(field, 'startedAt')) : null,
-    completedAt: replaced ? readOptionalTime(stop.completedAt, at(field, 'completedAt')) : null,
-    confirmationMethod: replaced
-      ? readChoice(stop.confirmationMethod, at(field, 'confirmationMethod'), CONFIRMATION_METHODS)
-      : null,
+    status,
+    startedAt,
+    completedAt,
+    confirmationMethod,
     packages,
   };
 }
@@ -261,8 +293,9 @@ function duplicateId(field: string, id: string) {
 }
 
 /**
- * A stop list of the app's route (or a new one), checked, sorted and numbered 1..n in
- * place, ids unique.
+ * A stop list of the app's route (or a new one), checked, sorted and numbered 1..n, ids
+ * unique. A stop whose number changes is copied: it may be the body's own object, which
+ * a second reading (for the names of a fault) must find as it was.
  */
 function readStops(value: unknown, field: string, mode: Mode, newId: IdSource, at: FieldNames): StopAsRead[] {
   const list = readArray(value, field);
@@ -279,9 +312,10 @@ function readStops(value: unknown, field: string, mode: Mode, newId: IdSource, a
   const numbered = stops.every((stop, index) => index === 0 || stops[index - 1]!.order <= stop.order)
     ? stops
     : sortByOrder(stops);
-  numbered.forEach((stop, index) => {
-    stop.order = index + 1;
-  });
+  for (let index = 0; index < numbered.length; index += 1) {
+    const stop = numbered[index]!;
+    if (stop.order !== index + 1) numbered[index] = { ...stop, order: index + 1 };
+  }
   checkUniqueIds(numbered);
   return numbered;
 }
