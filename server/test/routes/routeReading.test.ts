@@ -79,6 +79,20 @@ test('a route body reads in one pass as the app normalises it, and is stored wit
   assert.deepEqual(readRouteDocument(document), route);
 });
 
+test('a route sent back as the app keeps it reads the same whatever its order, and the body is left as sent', () => {
+  const route = readRouteRecord(structuredClone(body), '', { id: 'r1', createdAt: '' }, () => 'new-id');
+  const stops = structuredClone(route.stops).map((stop) => ({ ...stop, order: stop.order * 10 }));
+  const sent = { ...structuredClone(route), stops: stops.reverse() };
+  const before = structuredClone(sent);
+  const again = readRouteRecord(sent, '', { id: 'r1', createdAt: '' });
+  assert.deepEqual(again, route);
+  assert.deepEqual(sent, before, 'the body is not renumbered in place');
+  assert.ok(
+    again.stops.every((stop) => !sent.stops.includes(stop)),
+    'the route holds none of the body objects',
+  );
+});
+
 // Texts JSON escapes or leaves alone, short ones that stops and packages share, and
 // numbers whose text is easy to get wrong.
 const text = fc.oneof(
