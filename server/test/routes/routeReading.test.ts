@@ -195,6 +195,34 @@ test('a route is stored as the JSON of its compact form, whatever its texts and 
   assert.equal(routeDocument(unusual), compactJson(unusual));
 });
 
+test('the stored document holds every field the route normaliser gives', () => {
+  // Package parts that differ from their stop's, so that none is left to the stop.
+  const route = normalizeRoute({
+    id: 'r1',
+    name: 'Rota',
+    status: 'pending',
+    createdAt: '2026-03-01T08:00:00.000Z',
+    stops: [
+      {
+        id: 's1',
+        order: 1,
+        name: 'BR1',
+        address: 'Rua 1',
+        lat: -16.7,
+        lng: -49.3,
+        status: 'pending',
+        packages: [{ id: 'p1', name: 'BR1-a', lot: '3', houseNumber: '12' }],
+      },
+    ],
+  });
+  const stored = JSON.parse(routeDocument(route));
+  const keys = (value: object) => Object.keys(value).sort();
+  assert.deepEqual(keys(stored), keys(route));
+  assert.deepEqual(keys(stored.stops[0]), keys(route.stops[0]!));
+  assert.deepEqual(keys(stored.stops[0].packages[0]), keys(route.stops[0]!.packages[0]!));
+  assert.deepEqual(readRouteDocument(routeDocument(route)), route);
+});
+
 for (const kind of testDatabaseKinds()) {
   describe(`a route replaced on ${kind}`, () => {
     let t: TestApp;
