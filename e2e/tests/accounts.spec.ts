@@ -4,6 +4,7 @@ import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
 import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
 import { expect, test } from '../support/fixtures';
 import { waitForMailLink } from '../support/outbox';
+import { waitForStillScreen } from '../support/screenshots';
 
 const LOCALES = [
   { code: 'en-US', texts: enUS },
@@ -22,7 +23,7 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 async function snap(page: Page, name: string, locale: string) {
   // Let the splash lift and the entrance motions finish, so the picture shows the settled screen.
   await expect(page.getByTestId('app-splash-overlay')).toHaveCount(0);
-  await page.waitForTimeout(800);
+  await waitForStillScreen(page);
   await page.screenshot({ path: `artifacts/screenshots/accounts/${name}-${locale}.png`, fullPage: true });
 }
 

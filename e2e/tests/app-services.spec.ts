@@ -8,6 +8,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { enUSTexts, ptBRTexts } from '../support/appTexts';
 import { type RunningService, startService } from '../support/service';
 import { signInVerifiedDriver } from '../support/signedIn';
+import { waitForStillScreen } from '../support/screenshots';
 
 const SHOTS = 'artifacts/screenshots/app-services';
 // The web build stands for Android build 1 of its configuration.
@@ -47,8 +48,7 @@ const LOCALES = [
 ] as const;
 
 async function snap(page: Page, name: string, tag: string) {
-  // Let the entrance motions finish, so the picture shows the settled screen.
-  await page.waitForTimeout(900);
+  await waitForStillScreen(page);
   await page.screenshot({ path: `${SHOTS}/${name}-${tag}.png`, fullPage: true });
 }
 
@@ -166,7 +166,7 @@ for (const { code, texts, scheme } of LOCALES) {
       await expect(visible(page, texts.appUpdate.errorTitle)).toHaveCount(0);
       await snap(page, 'settings', tag);
       await button(page, texts.auth.logout).scrollIntoViewIfNeeded();
-      await page.waitForTimeout(400);
+      await waitForStillScreen(page);
       await page.screenshot({ path: `${SHOTS}/settings-end-${tag}.png` });
       await page.getByText(texts.settings.appearance, { exact: true }).scrollIntoViewIfNeeded();
 
@@ -206,7 +206,7 @@ for (const { code, texts, scheme } of LOCALES) {
       await expect(visible(page, texts.faq.sections.importFormat.items.fileTypes.answer)).toBeInViewport();
       await expect(visible(page, texts.faq.sections.importFormat.items.headerExample.answer)).toBeVisible();
       await expect(visible(page, texts.faq.sections.overview.items.whatIs.question)).toHaveCount(0);
-      await page.waitForTimeout(900);
+      await waitForStillScreen(page);
       await page.screenshot({ path: `${SHOTS}/help-import-format-${tag}.png` });
     });
   });

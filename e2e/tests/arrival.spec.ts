@@ -4,6 +4,7 @@ import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
 import { expect, test } from '../support/fixtures';
 import { seededStop } from '../support/routeSeed';
 import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';
+import { waitForStillScreen } from '../support/screenshots';
 
 const stop = (id: string, order: number, lat: number, lng: number, status: 'pending' | 'in_progress') =>
   seededStop(id, order, lat, lng, { status, startedAt: status === 'in_progress' ? '2027-01-01T08:30:00.000Z' : null });
@@ -67,7 +68,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByText(enUS.geofence.arrivalTitle, { exact: true })).toBeVisible();
     const stored = await page.evaluate(() => window.localStorage.getItem('@drovanta/pending-arrival'));
     expect(JSON.parse(stored ?? 'null')).toMatchObject({ stopId: 's1', routeId: ROUTE.id, stopName: 'Cliente 1' });
-    await page.waitForTimeout(500);
+    await waitForStillScreen(page);
     await page.screenshot({ path: shot(`prompt-${theme}`) });
 
     // Settled: the prompt closes and the stored arrival is gone.

@@ -18,6 +18,7 @@ import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
 import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
 import { expect, test } from '../support/fixtures';
 import { seedHistory, signUpVerifiedDriver } from '../support/historySeed';
+import { waitForStillScreen } from '../support/screenshots';
 
 const SHOTS = 'artifacts/screenshots/history-reports';
 // A name from an import file that looks like markup and like a formula.
@@ -71,13 +72,8 @@ const LOCALES = [
   { code: 'pt-BR', texts: ptBR, scheme: 'dark' },
 ] as const;
 
-async function settle(page: Page) {
-  // Let the entrance motions finish, so the picture shows the settled screen.
-  await page.waitForTimeout(900);
-}
-
 async function snap(page: Page, name: string, tag: string) {
-  await settle(page);
+  await waitForStillScreen(page);
   await page.screenshot({ path: `${SHOTS}/${name}-${tag}.png`, fullPage: true });
 }
 

@@ -10,6 +10,7 @@ import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
 import { COURIER_HEADER as HEADER } from '../support/courierExport';
 import { expect, geocodedServiceTest } from '../support/geocodedService';
 import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';
+import { waitForStillScreen } from '../support/screenshots';
 
 // Two packages share Stop 1; the third has no coordinates and is placed by the geocoder.
 const ROWS: Array<Array<string | number>> = [
@@ -39,7 +40,7 @@ function writeFixtures(): { csv: string; xlsx: string; unknown: string } {
 }
 
 async function snap(page: Page, name: string) {
-  await page.waitForTimeout(700);
+  await waitForStillScreen(page);
   await page.screenshot({ path: `artifacts/screenshots/import/${name}.png`, fullPage: true });
 }
 

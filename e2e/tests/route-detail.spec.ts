@@ -9,6 +9,7 @@ import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
 import { COURIER_HEADER as HEADER } from '../support/courierExport';
 import { expect, geocodedServiceTest } from '../support/geocodedService';
 import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';
+import { waitForStillScreen } from '../support/screenshots';
 
 // Stop 1's file point lies about 500 m from its address, stop 2's about 145 m; stop 3 agrees and holds two packages.
 const ROWS: Array<Array<string | number>> = [
@@ -33,7 +34,7 @@ function writeCsv(): string {
 }
 
 async function snap(page: Page, name: string) {
-  await page.waitForTimeout(600);
+  await waitForStillScreen(page);
   await page.screenshot({ path: `artifacts/screenshots/route-detail/${name}.png` });
 }
 
@@ -107,7 +108,8 @@ for (const { locale, theme, texts } of JOURNEYS) {
     await expect(page.getByText(texts.import.reviewEditHint, { exact: true })).toBeVisible();
     const map = page.getByTestId('review-map');
     await expect(map).toBeVisible();
-    await page.waitForTimeout(400);
+    // The sheet must have come to rest with the map drawn in it, or the tap lands somewhere else.
+    await waitForStillScreen(page);
     const box = (await map.boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.6, box.y + box.height * 0.4);
     await snap(page, `review-edit-${locale}-${theme}`);

@@ -6,6 +6,7 @@ import { expect, test } from '../support/fixtures';
 import { REPO_ROOT } from '../support/service';
 import { seededStop } from '../support/routeSeed';
 import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';
+import { waitForStillScreen } from '../support/screenshots';
 
 // Stops on lots of the parcel fixture's blocks near the centre of Goiânia; the third and
 // fourth share one place, so they draw as one stacked badge.
@@ -90,20 +91,20 @@ for (const theme of ['light', 'dark'] as const) {
     await expect
       .poll(() => preview.locator('path.leaflet-interactive').count(), { timeout: 20_000 })
       .toBeGreaterThan(6 + 60 + 6 + 1);
-    await page.waitForTimeout(800);
+    await waitForStillScreen(page);
     await page.screenshot({ path: shot(`preview-${theme}`) });
 
     await page.getByRole('button', { name: enUS.route.startRoute, exact: true }).click();
     const active = page.getByTestId('route-map').filter({ visible: true });
     await expect(active.getByTestId('route-map-stop-1')).toBeVisible();
     await expect(active.getByTestId('route-map-driver')).toBeVisible();
-    await page.waitForTimeout(800);
+    await waitForStillScreen(page);
     await page.screenshot({ path: shot(`active-${theme}`) });
 
     await page.getByRole('button', { name: enUS.route.expandMap, exact: true }).click();
     await expect(page.getByTestId('route-map-full-screen')).toBeVisible();
     await expect(page.getByTestId('route-map-full-screen').getByTestId('route-map-driver')).toBeVisible();
-    await page.waitForTimeout(800);
+    await waitForStillScreen(page);
     await page.screenshot({ path: shot(`full-screen-${theme}`) });
     await page.getByRole('button', { name: enUS.route.collapseMap, exact: true }).click();
     await expect(page.getByTestId('route-map-full-screen')).toHaveCount(0);

@@ -10,6 +10,7 @@ import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
 import { COURIER_HEADER as HEADER } from '../support/courierExport';
 import { expect, test } from '../support/fixtures';
 import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';
+import { waitForStillScreen } from '../support/screenshots';
 
 // Three stops in the centre of Goiânia, a few hundred metres apart; the first holds two packages.
 const STOPS = [
@@ -45,7 +46,7 @@ const JOURNEYS = [
 for (const { locale, theme, texts } of JOURNEYS) {
   const tag = `${locale}-${theme}`;
   const snap = async (page: Page, name: string) => {
-    await page.waitForTimeout(600);
+    await waitForStillScreen(page);
     await page.screenshot({ path: path.join(SHOTS, `${name}-${tag}.png`) });
   };
   const button = (scope: Page | Locator, name: string) =>
