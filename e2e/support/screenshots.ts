@@ -7,8 +7,10 @@ import type { Page } from '@playwright/test';
  * styles (where entrance and sheet animations write each frame) has changed
  * for a run of animation frames. A picture taken then shows the settled screen.
  * Decorations that drift for ever (the backdrop's orbs: empty, and never
- * touched) are left out. A part of the app still being fetched (a screen or the
- * map, drawn meanwhile as a plain placeholder) is not settled either.
+ * touched) are left out, and so are endless stylesheet animations (a spinner);
+ * a finite one (a dialog fading in) must have ended. A part of the app still
+ * being fetched (a screen or the map, drawn meanwhile as a plain placeholder)
+ * is not settled either.
  */
 export async function waitForStillScreen(page: Page, frames = 12): Promise<void> {
   await page.evaluate(() => {
@@ -17,6 +19,11 @@ export async function waitForStillScreen(page: Page, frames = 12): Promise<void>
   await page.waitForFunction(
     (needed) => {
       if (document.querySelector('[data-testid="chunk-loading"]')) return false;
+      // A dialog's fade runs as a stylesheet animation, which leaves the inline styles alone.
+      const fading = document
+        .getAnimations()
+        .some((motion) => motion.playState === 'running' && motion.effect?.getComputedTiming().endTime !== Infinity);
+      if (fading) return false;
       const holder = window as { __stillScreen?: { signature: string; frames: number } };
       const styled = Array.from(document.querySelectorAll('[style]')).filter(
         (element) => element.children.length > 0 || getComputedStyle(element).pointerEvents !== 'none',
