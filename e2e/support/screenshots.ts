@@ -40,18 +40,19 @@ export async function waitForStillScreen(page: Page, frames = 12): Promise<void>
 
 /**
  * Saves the screen as it stands in both colour schemes, following the device's
- * scheme as the app does by default. The page is left in `restore`.
+ * scheme as the app does by default. The page is left in `restore`; `fullPage`
+ * takes the whole scrolling page rather than the viewport.
  */
 export async function shootBothThemes(
   page: Page,
   folder: string,
   name: string,
-  restore: 'light' | 'dark' = 'light',
+  { restore = 'light', fullPage = false }: { restore?: 'light' | 'dark'; fullPage?: boolean } = {},
 ): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await waitForStillScreen(page);
-    await page.screenshot({ path: path.join(folder, `${name}-${scheme}.png`), animations: 'disabled' });
+    await page.screenshot({ path: path.join(folder, `${name}-${scheme}.png`), animations: 'disabled', fullPage });
   }
   await page.emulateMedia({ colorScheme: restore });
 }

@@ -4,7 +4,7 @@ import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
 import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
 import { expect, test } from '../support/fixtures';
 import { waitForMailLink } from '../support/outbox';
-import { waitForStillScreen } from '../support/screenshots';
+import { shootBothThemes } from '../support/screenshots';
 
 const LOCALES = [
   { code: 'en-US', texts: enUS },
@@ -21,16 +21,17 @@ const freshAddress = (label: string) => `${label}-${Date.now()}-${(mailboxCounte
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 async function snap(page: Page, name: string, locale: string) {
-  // Let the splash lift and the entrance motions finish, so the picture shows the settled screen.
+  // The splash must have lifted, or both pictures show it.
   await expect(page.getByTestId('app-splash-overlay')).toHaveCount(0);
-  await waitForStillScreen(page);
-  await page.screenshot({ path: `artifacts/screenshots/accounts/${name}-${locale}.png`, fullPage: true });
+  await shootBothThemes(page, 'artifacts/screenshots/accounts', `${name}-${locale}`, { fullPage: true });
 }
 
 for (const { code, texts } of LOCALES) {
   const auth = texts.auth;
 
   test.describe(`accounts (${code})`, () => {
+    test.use({ viewport: { width: 360, height: 780 } });
+
     test.beforeEach(async ({ page }) => {
       // The app keeps the chosen language on the device; start each journey in this one.
       await page.addInitScript((locale) => window.localStorage.setItem('@drovanta/locale', locale), code);

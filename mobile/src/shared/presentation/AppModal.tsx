@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTheme } from '../theme/ThemeProvider';
 import { AppCard } from './AppCard';
 import { SafeAreaModal } from './SafeAreaModal';
 
@@ -16,6 +17,9 @@ export interface AppModalProps {
 
 /** A centred card on a dimmed backdrop. The backdrop takes no press: only back or the content ends it. */
 export function AppModal({ visible, onRequestClose, children, accessibilityLabel, contentStyle }: AppModalProps) {
+  // Cards are see-through in the dark scheme to let the backdrop glow through; a
+  // dialog sits over the screen's own text, which must not show through it.
+  const { colors } = useTheme();
   return (
     <SafeAreaModal
       visible={visible}
@@ -29,7 +33,7 @@ export function AppModal({ visible, onRequestClose, children, accessibilityLabel
           padding={20}
           accessibilityRole="summary"
           accessibilityLabel={accessibilityLabel}
-          style={[styles.card, contentStyle]}
+          style={[styles.card, { backgroundColor: colors.surface }, contentStyle]}
         >
           {children}
         </AppCard>

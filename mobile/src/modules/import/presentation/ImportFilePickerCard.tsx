@@ -42,7 +42,8 @@ export function ImportFilePickerCard({
           </Text>
         </View>
         <View style={styles.fileText}>
-          <Text style={styles.fileTitle} numberOfLines={1}>
+          {/* A long file name is cut; the ask to choose one is read whole. */}
+          <Text style={styles.fileTitle} numberOfLines={held ? 1 : 2}>
             {held ? fileName : t('import.pickFile')}
           </Text>
           <Text style={styles.fileSubtitle} numberOfLines={2}>
