@@ -6,6 +6,7 @@ import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { enUSTexts, ptBRTexts } from '../support/appTexts';
+import { button, visible } from '../support/onScreen';
 import { type RunningService, startService } from '../support/service';
 import { signInVerifiedDriver } from '../support/signedIn';
 import { waitForStillScreen } from '../support/screenshots';
@@ -52,8 +53,6 @@ async function snap(page: Page, name: string, tag: string) {
   await page.screenshot({ path: `${SHOTS}/${name}-${tag}.png`, fullPage: true });
 }
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const fill = (template: string, values: Record<string, string | number>) =>
   Object.entries(values).reduce((text, [key, value]) => text.replace(`{{${key}}}`, String(value)), template);
 const back = (page: Page) =>

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { parseStopsCsv } from '../../mobile/src/modules/import/domain/parseStopsCsv';
 import { parseStopsXlsx } from '../../mobile/src/modules/import/domain/parseStopsXlsx';
 import { read, utils } from '@e965/xlsx';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { groupPackagesIntoStops } from '../../mobile/src/modules/route/domain/groupPackagesIntoStops';
 import type { HistoryEntry, Route, Stop } from '../../mobile/src/modules/route/domain/routeRecords';
@@ -14,6 +14,7 @@ import { enUSTexts, ptBRTexts } from '../support/appTexts';
 import { DEPOT, writeCourierExport } from '../support/courierExport';
 import { expect, test } from '../support/dayService';
 import { signUpVerifiedDriver } from '../support/historySeed';
+import { button, visible } from '../support/onScreen';
 import { waitForMailLink } from '../support/outbox';
 import { shootBothThemes } from '../support/screenshots';
 
@@ -75,10 +76,6 @@ const PASSES = [
   { locale: 'en-US', texts: enUSTexts, file: 'xlsx' },
 ] as const;
 
-/** What the screen in front shows; screens below it stay in the page, hidden. */
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (scope: Page | Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true }).filter({ visible: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const fill = (template: string, values: Record<string, string | number>) =>
   template.replace(/\{\{(\w+)\}\}/g, (_, key: string) => String(values[key]));

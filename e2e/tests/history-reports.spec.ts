@@ -18,6 +18,7 @@ import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
 import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
 import { expect, test } from '../support/fixtures';
 import { seedHistory, signUpVerifiedDriver } from '../support/historySeed';
+import { button, visible } from '../support/onScreen';
 import { waitForStillScreen } from '../support/screenshots';
 
 const SHOTS = 'artifacts/screenshots/history-reports';
@@ -77,8 +78,6 @@ async function snap(page: Page, name: string, tag: string) {
   await page.screenshot({ path: `${SHOTS}/${name}-${tag}.png`, fullPage: true });
 }
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 // The header's back arrow, named after the screen below when it has a title.
 const back = (page: Page) =>
   page

@@ -1,0 +1,9 @@
+import type { Locator, Page } from '@playwright/test';
+
+// What the screen in front shows: the navigator keeps the screens below it in the
+// page, hidden, with the same texts and buttons.
+
+export const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+export const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true }).filter({ visible: true });
