@@ -71,16 +71,21 @@ export class RouteStore {
   }
 
   /**
-   * Replaces the stored copy of `route` whole. With `expectedVersion` the write only
-   * happens while the route is still at that version. Gives the stored document, or
-   * null when there is no such route (or it has moved on).
+   * Replaces the stored copy of `route` whole, only while the route is still at
+   * `expectedVersion`. Gives the stored document, or null when there is no such route
+   * (or it has moved on).
    */
-  async replace(accountId: string, route: Route, now: string, expectedVersion?: number): Promise<string | null> {
+  async replace(accountId: string, route: Route, now: string, expectedVersion: number): Promise<string | null> {
     const document = routeDocument(route);
-    const [updated] =
-      expectedVersion === undefined
-        ? await REPLACE.execute(this.db, accountId, route.id, document, route.status, now)
-        : await REPLACE_AT_VERSION.execute(this.db, accountId, route.id, document, route.status, now, expectedVersion);
+    const [updated] = await REPLACE_AT_VERSION.execute(
+      this.db,
+      accountId,
+      route.id,
+      document,
+      route.status,
+      now,
+      expectedVersion,
+    );
     return updated ? document : null;
   }
 
@@ -124,31 +129,16 @@ const FIND_HEADER = new PreparedQuery(2, (db, accountId: string, id: string) =>
   db.selectFrom('routes').select('created_at').where('account_id', '=', accountId).where('id', '=', id),
 );
 
-function replacement(
-  db: Kysely<Database>,
-  accountId: string,
-  id: string,
-  document: string,
-  status: string,
-  now: string,
-) {
-  return db
-    .updateTable('routes')
-    .set((eb) => ({ document, status: status as Route['status'], updated_at: now, version: eb('version', '+', 1) }))
-    .where('account_id', '=', accountId)
-    .where('id', '=', id);
-}
-
-const REPLACE = new PreparedQuery(
-  5,
-  (db, accountId: string, id: string, document: string, status: string, now: string) =>
-    replacement(db, accountId, id, document, status, now).returning('version'),
-);
-
 const REPLACE_AT_VERSION = new PreparedQuery(
   6,
   (db, accountId: string, id: string, document: string, status: string, now: string, version: number) =>
-    replacement(db, accountId, id, document, status, now).where('version', '=', version).returning('version'),
+    db
+      .updateTable('routes')
+      .set((eb) => ({ document, status: status as Route['status'], updated_at: now, version: eb('version', '+', 1) }))
+      .where('account_id', '=', accountId)
+      .where('id', '=', id)
+      .where('version', '=', version)
+      .returning('version'),
 );
 
 const REPLACE_KEEPING_CREATION = new PreparedQuery(
