@@ -64,10 +64,10 @@ export class RouteStore {
     return { route: readRouteDocument(row.document), document: row.document, version: row.version };
   }
 
-  /** What a whole replacement keeps of the stored route, without reading its document. */
-  async findHeader(accountId: string, id: string): Promise<{ createdAt: string } | null> {
-    const [row] = await FIND_HEADER.execute(this.db, accountId, id);
-    return row ? { createdAt: row.created_at } : null;
+  /** Whether the account holds a route with this id, without reading its document. */
+  async has(accountId: string, id: string): Promise<boolean> {
+    const [row] = await HAS_ROUTE.execute(this.db, accountId, id);
+    return row !== undefined;
   }
 
   /**
@@ -125,8 +125,8 @@ function utf8Of(...parts: string[]): Buffer {
 }
 
 // The queries of every change the app sends, compiled once.
-const FIND_HEADER = new PreparedQuery(2, (db, accountId: string, id: string) =>
-  db.selectFrom('routes').select('created_at').where('account_id', '=', accountId).where('id', '=', id),
+const HAS_ROUTE = new PreparedQuery(2, (db, accountId: string, id: string) =>
+  db.selectFrom('routes').select('id').where('account_id', '=', accountId).where('id', '=', id),
 );
 
 const REPLACE_AT_VERSION = new PreparedQuery(

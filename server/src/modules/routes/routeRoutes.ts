@@ -62,7 +62,7 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
     const route = readNewRoute(request.body, now());
     const accountId = ownerOf(request);
     // A repeated create of a route already held answers it, whatever the count.
-    if ((await store.count(accountId)) >= routesPerAccount && !(await store.findHeader(accountId, route.id))) {
+    if ((await store.count(accountId)) >= routesPerAccount && !(await store.has(accountId, route.id))) {
       throw routeRefusal('TOO_MANY_ROUTES', { limit: routesPerAccount });
     }
     const { document, created } = await store.insertIfAbsent(accountId, route);
@@ -79,7 +79,7 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
       route = readRouteRecord(request.body, '', { id, createdAt: '' });
     } catch (error) {
       // A route that is not there is not found, whatever the body.
-      if (!(await store.findHeader(accountId, id))) throw routeRefusal('ROUTE_NOT_FOUND');
+      if (!(await store.has(accountId, id))) throw routeRefusal('ROUTE_NOT_FOUND');
       throw error;
     }
     const document = await store.replaceKeepingCreation(accountId, route, now());
