@@ -78,6 +78,11 @@ export interface ReviewPreviewTarget {
   isRecommended: boolean;
 }
 
+const CANDIDATE_LABEL_KEYS = {
+  provided: 'import.reviewProvidedShort',
+  geocoded: 'import.reviewGeocodedShort',
+} as const;
+
 export function buildPreviewTargets(
   review: ReviewPoints | null,
   customCoordinate: MapCoordinate | null,
@@ -85,22 +90,14 @@ export function buildPreviewTargets(
 ): ReviewPreviewTarget[] {
   if (!review) return [];
   const targets: ReviewPreviewTarget[] = [];
-  const provided = candidateCoords(review, 'provided');
-  const geocoded = candidateCoords(review, 'geocoded');
-  if (provided) {
+  for (const source of ['provided', 'geocoded'] as const) {
+    const coordinate = candidateCoords(review, source);
+    if (!coordinate) continue;
     targets.push({
-      id: 'provided',
-      label: t('import.reviewProvidedShort'),
-      coordinate: provided,
-      isRecommended: review.recommendedSource === 'provided',
-    });
-  }
-  if (geocoded) {
-    targets.push({
-      id: 'geocoded',
-      label: t('import.reviewGeocodedShort'),
-      coordinate: geocoded,
-      isRecommended: review.recommendedSource === 'geocoded',
+      id: source,
+      label: t(CANDIDATE_LABEL_KEYS[source]),
+      coordinate,
+      isRecommended: review.recommendedSource === source,
     });
   }
   if (customCoordinate) {
