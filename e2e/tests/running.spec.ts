@@ -3,12 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { read } from '@e965/xlsx';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
 import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
 import { COURIER_HEADER as HEADER } from '../support/courierExport';
 import { expect, test } from '../support/fixtures';
+import { button } from '../support/onScreen';
 import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';
 import { waitForStillScreen } from '../support/screenshots';
 
@@ -49,8 +50,6 @@ for (const { locale, theme, texts } of JOURNEYS) {
     await waitForStillScreen(page);
     await page.screenshot({ path: path.join(SHOTS, `${name}-${tag}.png`) });
   };
-  const button = (scope: Page | Locator, name: string) =>
-    scope.getByRole('button', { name, exact: true }).filter({ visible: true });
   const packageCard = (page: Page, name: string) => page.getByTestId(/^package-/).filter({ hasText: name });
 
   test(`import, start, arrive, discharge and finish a route (${tag})`, async ({ page, context, service }) => {
