@@ -13,3 +13,7 @@ export const ptBRTexts: typeof enUSTexts = {
   faq: { ...ptBR.faq, sections: ptBRFaqSections },
   onboarding: ptBROnboarding,
 };
+
+/** Puts the values into a text's `{{name}}` places, as the app's translator does. */
+export const fill = (template: string, values: Record<string, string | number>) =>
+  template.replace(/\{\{(\w+)\}\}/g, (_, key: string) => String(values[key]));

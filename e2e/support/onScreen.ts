@@ -7,3 +7,12 @@ export const visible = (page: Page, text: string) => page.getByText(text, { exac
 
 export const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+// The header's back arrow, named after the screen below when it has a title.
+export const back = (page: Page) =>
+  page
+    .getByLabel(/(, back|^Go back)$/)
+    .filter({ visible: true })
+    .click();

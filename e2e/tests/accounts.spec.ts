@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
 import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
 import { expect, test } from '../support/fixtures';
+import { field } from '../support/onScreen';
 import { waitForMailLink } from '../support/outbox';
 import { shootBothThemes } from '../support/screenshots';
 
@@ -18,7 +19,6 @@ let mailboxCounter = 0;
 const freshAddress = (label: string) => `${label}-${Date.now()}-${(mailboxCounter += 1)}@example.com`;
 
 /** The field with this label on the screen in front; screens below stay in the page, hidden. */
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 async function snap(page: Page, name: string, locale: string) {
   // The splash must have lifted, or both pictures show it.

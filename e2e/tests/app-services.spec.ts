@@ -5,8 +5,8 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { enUSTexts, ptBRTexts } from '../support/appTexts';
-import { button, visible } from '../support/onScreen';
+import { enUSTexts, fill, ptBRTexts } from '../support/appTexts';
+import { back, button, visible } from '../support/onScreen';
 import { type RunningService, startService } from '../support/service';
 import { signInVerifiedDriver } from '../support/signedIn';
 import { waitForStillScreen } from '../support/screenshots';
@@ -52,14 +52,6 @@ async function snap(page: Page, name: string, tag: string) {
   await waitForStillScreen(page);
   await page.screenshot({ path: `${SHOTS}/${name}-${tag}.png`, fullPage: true });
 }
-
-const fill = (template: string, values: Record<string, string | number>) =>
-  Object.entries(values).reduce((text, [key, value]) => text.replace(`{{${key}}}`, String(value)), template);
-const back = (page: Page) =>
-  page
-    .getByLabel(/(, back|^Go back)$/)
-    .filter({ visible: true })
-    .click();
 
 for (const { code, texts, scheme } of LOCALES) {
   const tag = `${code}-${scheme}`;

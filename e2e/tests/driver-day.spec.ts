@@ -10,11 +10,11 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { groupPackagesIntoStops } from '../../mobile/src/modules/route/domain/groupPackagesIntoStops';
 import type { HistoryEntry, Route, Stop } from '../../mobile/src/modules/route/domain/routeRecords';
-import { enUSTexts, ptBRTexts } from '../support/appTexts';
+import { enUSTexts, fill, ptBRTexts } from '../support/appTexts';
 import { DEPOT, writeCourierExport } from '../support/courierExport';
 import { expect, test } from '../support/dayService';
 import { signUpVerifiedDriver } from '../support/historySeed';
-import { button, visible } from '../support/onScreen';
+import { back, button, field, visible } from '../support/onScreen';
 import { waitForMailLink } from '../support/outbox';
 import { shootBothThemes } from '../support/screenshots';
 
@@ -76,10 +76,6 @@ const PASSES = [
   { locale: 'en-US', texts: enUSTexts, file: 'xlsx' },
 ] as const;
 
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const fill = (template: string, values: Record<string, string | number>) =>
-  template.replace(/\{\{(\w+)\}\}/g, (_, key: string) => String(values[key]));
-
 async function readDeviceRoute(page: Page): Promise<Route | null> {
   const stored = await page.evaluate(() => window.localStorage.getItem('@drovanta/active-route'));
   return stored ? (JSON.parse(stored) as Route) : null;
@@ -94,11 +90,6 @@ const stopRow = (page: Page, order: number) =>
 
 // About 20 m north of a stop's point: well inside the 150 m arrival radius.
 const near = (stop: Stop) => ({ latitude: stop.lat! + 0.0002, longitude: stop.lng! });
-const back = (page: Page) =>
-  page
-    .getByLabel(/(, back|^Go back)$/)
-    .filter({ visible: true })
-    .click();
 const packageCard = (page: Page, name: string) =>
   page
     .getByTestId(/^package-/)

@@ -18,7 +18,7 @@ import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
 import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
 import { expect, test } from '../support/fixtures';
 import { seedHistory, signUpVerifiedDriver } from '../support/historySeed';
-import { button, visible } from '../support/onScreen';
+import { back, button, visible } from '../support/onScreen';
 import { waitForStillScreen } from '../support/screenshots';
 
 const SHOTS = 'artifacts/screenshots/history-reports';
@@ -77,13 +77,6 @@ async function snap(page: Page, name: string, tag: string) {
   await waitForStillScreen(page);
   await page.screenshot({ path: `${SHOTS}/${name}-${tag}.png`, fullPage: true });
 }
-
-// The header's back arrow, named after the screen below when it has a title.
-const back = (page: Page) =>
-  page
-    .getByLabel(/(, back|^Go back)$/)
-    .filter({ visible: true })
-    .click();
 
 for (const { code, texts, scheme } of LOCALES) {
   const tag = `${code}-${scheme}`;

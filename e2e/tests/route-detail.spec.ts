@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
 import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
+import { fill } from '../support/appTexts';
 import { COURIER_HEADER as HEADER } from '../support/courierExport';
 import { expect, geocodedServiceTest } from '../support/geocodedService';
 import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';
@@ -37,9 +38,6 @@ async function snap(page: Page, name: string) {
   await waitForStillScreen(page);
   await page.screenshot({ path: `artifacts/screenshots/route-detail/${name}.png` });
 }
-
-const fill = (text: string, values: Record<string, string | number>) =>
-  Object.entries(values).reduce((out, [key, value]) => out.replaceAll(`{{${key}}}`, String(value)), text);
 
 const JOURNEYS = [
   { locale: 'en-US', theme: 'light', texts: enUS },
