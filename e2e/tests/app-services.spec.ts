@@ -6,6 +6,7 @@ import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { enUSTexts, fill, ptBRTexts } from '../support/appTexts';
+import { downloadFrom } from '../support/download';
 import { back, button, visible } from '../support/onScreen';
 import { type RunningService, startService } from '../support/service';
 import { signInVerifiedDriver } from '../support/signedIn';
@@ -95,13 +96,13 @@ for (const { code, texts, scheme } of LOCALES) {
       await snap(page, 'update-banner', tag);
 
       // The banner installs: the browser is handed the package once its digest matches.
-      const download = page.waitForEvent('download');
-      await button(page, texts.appUpdate.update).click();
-      const file = await download;
-      expect(file.suggestedFilename()).toBe('drovanta-update.apk');
-      const saved = path.join(SHOTS, `package-${tag}.apk`);
-      await file.saveAs(saved);
-      expect(fs.readFileSync(saved)).toEqual(PACKAGE);
+      const file = await downloadFrom(
+        page,
+        button(page, texts.appUpdate.update),
+        path.join(SHOTS, `package-${tag}.apk`),
+      );
+      expect(file.name).toBe('drovanta-update.apk');
+      expect(file.bytes).toEqual(PACKAGE);
 
       // Another run: the introduction is done and version 2 was put off, so only the banner shows.
       await page.reload();

@@ -12,6 +12,7 @@ import { groupPackagesIntoStops } from '../../mobile/src/modules/route/domain/gr
 import type { HistoryEntry, Route, Stop } from '../../mobile/src/modules/route/domain/routeRecords';
 import { enUSTexts, fill, ptBRTexts } from '../support/appTexts';
 import { DEPOT, writeCourierExport } from '../support/courierExport';
+import { downloadFrom } from '../support/download';
 import { expect, test } from '../support/dayService';
 import { signUpVerifiedDriver } from '../support/historySeed';
 import { back, button, field, visible } from '../support/onScreen';
@@ -361,11 +362,12 @@ for (const pass of PASSES) {
     await test.step('read the summary and export it', async () => {
       await expect(button(page, texts.summary.done)).toBeVisible();
       await shoot('summary');
-      const download = page.waitForEvent('download');
-      await button(page, texts.reports.exportExcel).click();
-      const workbook = path.join(SHOTS, `route-${pass.locale}.xlsx`);
-      await (await download).saveAs(workbook);
-      const book = read(fs.readFileSync(workbook), { type: 'buffer' });
+      const workbook = await downloadFrom(
+        page,
+        button(page, texts.reports.exportExcel),
+        path.join(SHOTS, `route-${pass.locale}.xlsx`),
+      );
+      const book = read(workbook.bytes, { type: 'buffer' });
       // One row per stop, in the order driven.
       const rows = utils.sheet_to_json<{ stop_order: number; stop_status: string }>(book.Sheets[book.SheetNames[0]!]!);
       expect(rows.map((row) => [row.stop_order, row.stop_status])).toEqual(

@@ -16,6 +16,7 @@ import {
 import { buildRoute } from '../../mobile/src/modules/route/domain/testing/routeFixtures';
 import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
 import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
+import { downloadFrom } from '../support/download';
 import { expect, test } from '../support/fixtures';
 import { seedHistory, signUpVerifiedDriver } from '../support/historySeed';
 import { back, button, visible } from '../support/onScreen';
@@ -133,13 +134,13 @@ for (const { code, texts, scheme } of LOCALES) {
       await expect(page.getByLabel(`${texts.reports.sla}: 50%`)).toBeVisible();
       await snap(page, 'reports', tag);
 
-      const download = page.waitForEvent('download');
-      await button(page, texts.reports.exportExcel).click();
-      const file = await download;
-      expect(file.suggestedFilename()).toBe('drovanta-reports-dashboard.xlsx');
-      const saved = path.join(SHOTS, `dashboard-${tag}.xlsx`);
-      await file.saveAs(saved);
-      const sheet = read(fs.readFileSync(saved), { type: 'buffer' }).Sheets.Dashboard!;
+      const file = await downloadFrom(
+        page,
+        button(page, texts.reports.exportExcel),
+        path.join(SHOTS, `dashboard-${tag}.xlsx`),
+      );
+      expect(file.name).toBe('drovanta-reports-dashboard.xlsx');
+      const sheet = read(file.bytes, { type: 'buffer' }).Sheets.Dashboard!;
       expect([sheet.A2?.v, sheet.A3?.v, sheet.A4?.v]).toEqual(['route-tricky', 'route-morning', 'route-untimed']);
       expect(sheet.B2).toMatchObject({ t: 's', v: TRICKY_NAME });
       expect(sheet.B2?.f).toBeUndefined();

@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
 import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
 import { COURIER_HEADER as HEADER } from '../support/courierExport';
+import { downloadFrom } from '../support/download';
 import { expect, test } from '../support/fixtures';
 import { button } from '../support/onScreen';
 import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';
@@ -174,11 +175,12 @@ for (const { locale, theme, texts } of JOURNEYS) {
     expect(await page.evaluate(() => window.localStorage.getItem('@drovanta/active-route'))).toBeNull();
 
     // Both exports of the finished route.
-    const download = page.waitForEvent('download');
-    await button(page, texts.reports.exportExcel).click();
-    const workbook = path.join(SHOTS, `route-${tag}.xlsx`);
-    await (await download).saveAs(workbook);
-    const book = read(fs.readFileSync(workbook), { type: 'buffer' });
+    const workbook = await downloadFrom(
+      page,
+      button(page, texts.reports.exportExcel),
+      path.join(SHOTS, `route-${tag}.xlsx`),
+    );
+    const book = read(workbook.bytes, { type: 'buffer' });
     expect(book.SheetNames.length).toBeGreaterThan(0);
     await button(page, texts.reports.exportPdf).click();
     await expect
