@@ -1,31 +1,19 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView } from 'react-native';
 
 import type { RootScreenProps } from '../../../shared/navigation/rootStackParams';
 import { ScreenAtmosphere } from '../../../shared/presentation/ScreenAtmosphere';
 import { useThemedStyles } from '../../../shared/theme';
-import {
-  canPressRouteDetailPrimaryAction,
-  getRemainingStops,
-  isRouteDetailResumeAction,
-} from '../domain/routeDetailRules';
+import { getRemainingStops } from '../domain/routeDetailRules';
 import { RouteStatuses, type Stop } from '../domain/routeRecords';
-import { findStopsAtSameLocation } from '../domain/stopEditing';
 import { sortByOrder } from '../domain/stopOrder';
 import { useRoute } from '../operation/RouteProvider';
-import { useResumePausedRoute } from '../operation/useResumePausedRoute';
 import { createRouteDetailStyles } from './routeDetail/createRouteDetailStyles';
-import {
-  EmptyRouteDetail,
-  RouteDetailActionsBar,
-  RouteDetailBanners,
-  RouteDetailStopsSection,
-} from './routeDetail/RouteDetailParts';
+import { RouteDetailFooter } from './routeDetail/RouteDetailFooter';
 import { RouteDetailModals } from './routeDetail/RouteDetailModals';
-import { useAttachGeocodedReview } from './routeDetail/useAttachGeocodedReview';
-import { useRouteDetailActions } from './routeDetail/useRouteDetailActions';
-import { useRouteDetailState } from './routeDetail/useRouteDetailState';
+import { EmptyRouteDetail, RouteDetailStopsSection } from './routeDetail/RouteDetailParts';
+import { useStopSelectionStore } from './routeDetail/stopSelection';
+import { useConfirmStopReview } from './routeDetail/useRouteDetailState';
 
 const NO_STOPS: Stop[] = [];
 
@@ -34,31 +22,14 @@ export function RouteDetailScreen({ navigation }: RootScreenProps<'RouteDetail'>
   const { t } = useTranslation();
   const styles = useThemedStyles(createRouteDetailStyles);
   const route = useRoute();
-  const { activeRoute, pendingStopReviewCount } = route;
-  const { resumePausedActiveRoute } = useResumePausedRoute();
+  const { activeRoute, pendingStopReviewCount, stopCoordinateReviews } = route;
   const routeStops = activeRoute?.stops ?? NO_STOPS;
-
-  const state = useRouteDetailState({
-    routeStops,
-    stopCoordinateReviews: route.stopCoordinateReviews,
-    updateStopFields: route.updateStopFields,
-    splitStopPackages: route.splitStopPackages,
-    mergeRouteStops: route.mergeRouteStops,
-    moveStopPackages: route.moveStopPackages,
-    confirmStopCoordinateReview: route.confirmStopCoordinateReview,
-    markStopCoordinateAdjusted: route.markStopCoordinateAdjusted,
-    t,
-  });
-  const modalReview = useAttachGeocodedReview(state.editingStop, state.editingReview);
-
-  const actions = useRouteDetailActions({
-    activeRoute,
-    optimizeRoute: route.optimizeRoute,
-    resumePausedActiveRoute,
-    onNavigateToActive: () => navigation.navigate('ActiveRoute'),
-    onNavigateToPreview: () => navigation.navigate('RouteStartPreview'),
-    t,
-  });
+  const selection = useStopSelectionStore();
+  const confirmStopReview = useConfirmStopReview(route.confirmStopCoordinateReview, t);
+  const reviewsByStopId = useMemo(
+    () => new Map(stopCoordinateReviews.map((item) => [item.stopId, item])),
+    [stopCoordinateReviews],
+  );
 
   const status = activeRoute?.status;
   const mapStops = useMemo(
@@ -68,65 +39,43 @@ export function RouteDetailScreen({ navigation }: RootScreenProps<'RouteDetail'>
         : sortByOrder(routeStops),
     [routeStops, status],
   );
-  const sheetStop = state.packagesStop;
-  const nearbyStops = useMemo(
-    () => (sheetStop ? findStopsAtSameLocation(routeStops, sheetStop.id) : NO_STOPS),
-    [routeStops, sheetStop],
-  );
-  const otherStops = useMemo(
-    () => (sheetStop ? sortByOrder(routeStops.filter((stop) => stop.id !== sheetStop.id)) : NO_STOPS),
-    [routeStops, sheetStop],
-  );
+  const navigateToActive = useCallback(() => navigation.navigate('ActiveRoute'), [navigation]);
+  const navigateToPreview = useCallback(() => navigation.navigate('RouteStartPreview'), [navigation]);
 
   if (!activeRoute) return <EmptyRouteDetail styles={styles} onBack={() => navigation.navigate('Home')} />;
 
   const isPending = activeRoute.status === RouteStatuses.PENDING;
   return (
     <ScreenAtmosphere>
-      <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
-        <RouteDetailBanners
-          styles={styles}
-          isPaused={activeRoute.status === RouteStatuses.PAUSED}
-          isPending={isPending}
-          pendingStopReviewCount={pendingStopReviewCount}
-        />
-        <RouteDetailStopsSection
-          styles={styles}
-          mapStops={mapStops}
-          isPending={isPending}
-          pendingStopReviewCount={pendingStopReviewCount}
-          onEditStop={state.setEditingStop}
-          onConfirmStopReview={(stop) => void state.handleConfirmReview(stop)}
-          onOpenPackages={(stop) => state.setPackagesStopId(stop.id)}
-          reviewsByStopId={state.reviewsByStopId}
-        />
-      </ScrollView>
-      <RouteDetailActionsBar
+      <RouteDetailStopsSection
         styles={styles}
-        isResumeAction={isRouteDetailResumeAction(activeRoute.status)}
-        canPress={canPressRouteDetailPrimaryAction(activeRoute.status, pendingStopReviewCount)}
-        isResuming={actions.isResuming}
-        onPress={() => void actions.handleStart()}
+        mapStops={mapStops}
+        isPaused={activeRoute.status === RouteStatuses.PAUSED}
+        isPending={isPending}
+        pendingStopReviewCount={pendingStopReviewCount}
+        onEditStop={selection.setEditingStop}
+        onConfirmStopReview={confirmStopReview}
+        onOpenPackages={selection.openPackages}
+        reviewsByStopId={reviewsByStopId}
+      />
+      <RouteDetailFooter
+        styles={styles}
+        activeRoute={activeRoute}
+        pendingStopReviewCount={pendingStopReviewCount}
+        onNavigateToActive={navigateToActive}
+        onNavigateToPreview={navigateToPreview}
       />
       <RouteDetailModals
-        editingStop={state.editingStop}
-        editingReview={modalReview}
-        editingInitialCustom={state.editingInitialCustom}
-        isSavingStop={state.isSavingStop}
-        packagesStop={state.packagesStop}
-        nearbyStops={nearbyStops}
-        otherStops={otherStops}
-        reoptimizeDialog={actions.reoptimizeDialog}
-        isResuming={actions.isResuming}
-        onOpenPackagesFromReview={() => state.editingStop && state.setPackagesStopId(state.editingStop.id)}
-        onCancelReview={() => state.setEditingStop(null)}
-        onCompleteReview={(decisions) => void state.handleReviewComplete(decisions)}
-        onClosePackages={() => state.setPackagesStopId(null)}
-        onSplitPackages={state.handleSplitPackages}
-        onMergeNearbyStop={state.handleMergeNearbyStop}
-        onGroupPackages={state.handleMovePackages}
-        onReoptimizeCancel={() => void actions.handleReoptimizeDecline()}
-        onReoptimizeConfirm={() => void actions.handleReoptimizeConfirm()}
+        selection={selection}
+        routeStops={routeStops}
+        reviewsByStopId={reviewsByStopId}
+        updateStopFields={route.updateStopFields}
+        splitStopPackages={route.splitStopPackages}
+        mergeRouteStops={route.mergeRouteStops}
+        moveStopPackages={route.moveStopPackages}
+        confirmStopCoordinateReview={route.confirmStopCoordinateReview}
+        markStopCoordinateAdjusted={route.markStopCoordinateAdjusted}
+        t={t}
       />
     </ScreenAtmosphere>
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Text, View } from 'react-native';
 
@@ -62,9 +63,11 @@ export function RouteDetailBanners({
 
 type StopAction = (stop: Stop) => void;
 
-export function RouteDetailStopsSection({
+/** The stops of the route under the screen's banner and the section's count line, all in one scrolling list. */
+export const RouteDetailStopsSection = memo(function RouteDetailStopsSection({
   styles,
   mapStops,
+  isPaused,
   isPending,
   pendingStopReviewCount,
   onEditStop,
@@ -74,6 +77,7 @@ export function RouteDetailStopsSection({
 }: {
   styles: RouteDetailStyles;
   mapStops: readonly Stop[];
+  isPaused: boolean;
   isPending: boolean;
   pendingStopReviewCount: number;
   onEditStop: StopAction;
@@ -83,8 +87,14 @@ export function RouteDetailStopsSection({
 }) {
   const { t } = useTranslation();
   const total = mapStops.length;
-  return (
-    <View style={styles.section}>
+  const header = (
+    <View style={styles.listHeader}>
+      <RouteDetailBanners
+        styles={styles}
+        isPaused={isPaused}
+        isPending={isPending}
+        pendingStopReviewCount={pendingStopReviewCount}
+      />
       <View style={styles.sectionHeader}>
         <Text style={styles.sectionTitle} accessibilityRole="header">
           {t('route.stopsSectionTitle')}
@@ -103,18 +113,22 @@ export function RouteDetailStopsSection({
           ) : null}
         </Text>
       </View>
-      <StopList
-        stops={mapStops}
-        editable={isPending}
-        reviewsByStopId={reviewsByStopId}
-        scrollEnabled={false}
-        onEditStop={isPending ? onEditStop : undefined}
-        onConfirmStopReview={isPending ? onConfirmStopReview : undefined}
-        onOpenPackages={isPending ? onOpenPackages : undefined}
-      />
     </View>
   );
-}
+  return (
+    <StopList
+      stops={mapStops}
+      editable={isPending}
+      reviewsByStopId={reviewsByStopId}
+      header={header}
+      contentContainerStyle={styles.body}
+      showsVerticalScrollIndicator={false}
+      onEditStop={isPending ? onEditStop : undefined}
+      onConfirmStopReview={isPending ? onConfirmStopReview : undefined}
+      onOpenPackages={isPending ? onOpenPackages : undefined}
+    />
+  );
+});
 
 export function RouteDetailActionsBar({
   styles,

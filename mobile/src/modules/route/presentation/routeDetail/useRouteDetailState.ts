@@ -11,6 +11,7 @@ import {
 } from '../../domain/stopCoordinateReviews';
 import { getRouteErrorMessage } from '../../operation/getRouteErrorMessage';
 import type { RouteContextValue } from '../../operation/RouteProvider';
+import { type StopSelectionStore, useStopSelection } from './stopSelection';
 
 export type RouteDetailEditing = Pick<
   RouteContextValue,
@@ -24,13 +25,27 @@ export type RouteDetailEditing = Pick<
 
 export interface RouteDetailStateInput extends RouteDetailEditing {
   routeStops: readonly Stop[];
-  stopCoordinateReviews: readonly StopCoordinateReviewItem[];
+  reviewsByStopId: ReadonlyMap<string, StopCoordinateReviewItem>;
+  selection: StopSelectionStore;
   t: TFunction;
 }
 
 /** A held copy is replaced only when what the editor shows of the stop changed. */
 function editorSeesChange(held: Stop, current: Stop): boolean {
   return held.name !== current.name || held.order !== current.order || held.packages.length !== current.packages.length;
+}
+
+/** The list's confirm button: the review is marked confirmed, and a failure is told. */
+export function useConfirmStopReview(
+  confirmStopCoordinateReview: RouteDetailEditing['confirmStopCoordinateReview'],
+  t: TFunction,
+): (stop: Stop) => void {
+  return useCallback(
+    (stop: Stop) => {
+      confirmStopCoordinateReview(stop.id).catch((error: unknown) => alert.show(getRouteErrorMessage(error, t)));
+    },
+    [confirmStopCoordinateReview, t],
+  );
 }
 
 /**
@@ -40,7 +55,8 @@ function editorSeesChange(held: Stop, current: Stop): boolean {
  */
 export function useRouteDetailState({
   routeStops,
-  stopCoordinateReviews,
+  reviewsByStopId,
+  selection,
   updateStopFields,
   splitStopPackages,
   mergeRouteStops,
@@ -49,14 +65,10 @@ export function useRouteDetailState({
   markStopCoordinateAdjusted,
   t,
 }: RouteDetailStateInput) {
-  const [editingStop, setEditingStop] = useState<Stop | null>(null);
-  const [packagesStopId, setPackagesStopId] = useState<string | null>(null);
+  const { editingStop, packagesStopId } = useStopSelection(selection);
+  const { setEditingStop, setPackagesStopId } = selection;
   const [isSavingStop, setIsSavingStop] = useState(false);
 
-  const reviewsByStopId = useMemo(
-    () => new Map(stopCoordinateReviews.map((item) => [item.stopId, item])),
-    [stopCoordinateReviews],
-  );
   const editingItem = editingStop ? (reviewsByStopId.get(editingStop.id) ?? null) : null;
   const editingReview = useMemo(
     () => (editingStop ? buildEditingReview(editingStop, editingItem) : null),
@@ -79,24 +91,13 @@ export function useRouteDetailState({
     const current = routeStops.find((stop) => stop.id === editingStop.id);
     if (!current) setEditingStop(null);
     else if (editorSeesChange(editingStop, current)) setEditingStop(current);
-  }, [editingStop, routeStops]);
+  }, [editingStop, routeStops, setEditingStop]);
 
   useEffect(() => {
     if (packagesStopId && !packagesStop) setPackagesStopId(null);
-  }, [packagesStopId, packagesStop]);
+  }, [packagesStopId, packagesStop, setPackagesStopId]);
 
   const showFailure = useCallback((error: unknown) => alert.show(getRouteErrorMessage(error, t)), [t]);
-
-  const handleConfirmReview = useCallback(
-    async (stop: Stop) => {
-      try {
-        await confirmStopCoordinateReview(stop.id);
-      } catch (error) {
-        showFailure(error);
-      }
-    },
-    [confirmStopCoordinateReview, showFailure],
-  );
 
   const handleReviewComplete = useCallback(
     async (decisions: readonly StopCoordinateDecision[]) => {
@@ -126,6 +127,7 @@ export function useRouteDetailState({
       editingStop,
       editingReview,
       reviewsByStopId,
+      setEditingStop,
       updateStopFields,
       markStopCoordinateAdjusted,
       confirmStopCoordinateReview,
@@ -156,7 +158,7 @@ export function useRouteDetailState({
           setEditingStop(result.newStop);
         },
       ),
-    [runSheetEdit, splitStopPackages],
+    [runSheetEdit, splitStopPackages, setPackagesStopId, setEditingStop],
   );
 
   const handleMergeNearbyStop = useCallback(
@@ -178,19 +180,17 @@ export function useRouteDetailState({
           setEditingStop((held) => (held?.id === sheetStop.id ? null : held));
         },
       ),
-    [runSheetEdit, moveStopPackages],
+    [runSheetEdit, moveStopPackages, setPackagesStopId, setEditingStop],
   );
 
   return {
     editingStop,
     packagesStop,
     isSavingStop,
-    reviewsByStopId,
     editingReview,
     editingInitialCustom,
     setEditingStop,
     setPackagesStopId,
-    handleConfirmReview,
     handleReviewComplete,
     handleSplitPackages,
     handleMergeNearbyStop,
