@@ -3,9 +3,8 @@
 // Not a test: it prints figures (median of the runs) and does not run in CI.
 //
 //   npm run bench:web                 all sizes, 3 runs each
-//   BENCH_RUNS=1 BENCH_SIZES=300 npm run bench:web
+//   BENCH_RUNS=1 BENCH_SIZES=300 BENCH_RATES=4 npm run bench:web
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { type Browser, type BrowserContext, type Page, chromium } from '@playwright/test';
@@ -34,6 +33,10 @@ const SIZES: Size[] = [
 const RATES = [1, 4];
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const chosenSizes = process.env.BENCH_SIZES?.split(',').map(Number);
+const chosenRates = process.env.BENCH_RATES?.split(',').map(Number);
+/** BENCH_PROFILE=file.cpuprofile keeps a CPU profile of the first creation, from the tap to Route Detail. */
+const profileTo = process.env.BENCH_PROFILE;
+let profiled = false;
 
 /** A seeded generator, so every run imports the same day. */
 function seeded(seed: number): () => number {
@@ -233,8 +236,18 @@ async function measureRun(
   await create.waitFor();
   await page.waitForTimeout(500);
   const beforeCreate = await now(page);
+  const profiling = profileTo !== undefined && !profiled;
+  if (profiling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   await create.click();
   const createMs = await drawnSinceClick(page, ROW);
+  if (profiling) {
+    profiled = true;
+    const { profile } = await cdp.send('Profiler.stop');
+    fs.writeFileSync(profileTo, JSON.stringify(profile));
+  }
   await page.waitForTimeout(1000);
   const createLongest = await longestTaskSince(page, beforeCreate);
 
@@ -299,7 +312,9 @@ function median(values: number[]): number {
 async function main() {
   const executable = findChromium();
   if (!executable) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'drovanta-bench-'));
+  // Kept beside the journeys' artifacts: the shared temporary folder gets swept by other runs.
+  fs.mkdirSync(path.join(__dirname, '..', 'artifacts'), { recursive: true });
+  const folder = fs.mkdtempSync(path.join(__dirname, '..', 'artifacts', 'bench-'));
   const sizes = SIZES.filter((size) => !chosenSizes || chosenSizes.includes(size.stops));
   const files = sizes.map((size) => {
     const built = buildFile(size);
@@ -313,7 +328,7 @@ async function main() {
   const rows: string[] = [];
   try {
     for (const { size, file } of files) {
-      for (const rate of RATES) {
+      for (const rate of RATES.filter((candidate) => !chosenRates || chosenRates.includes(candidate))) {
         const runs: Figures[] = [];
         for (let run = 0; run < RUNS; run += 1) runs.push(await measureRun(browser, service.url, service, file, rate));
         const pick = (key: keyof Figures) => Math.round(median(runs.map((figures) => figures[key])));
