@@ -13,7 +13,7 @@ import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
 import { parseStopsCsv } from '../../mobile/src/modules/import/domain/parseStopsCsv';
 import { geocoderQuery } from '../../server/src/modules/geocoding/StopValidator';
 import { CHROMIUM_ARGS, findChromium } from '../support/chromium';
-import { COURIER_HEADER, courierCsv, type GeoPoint } from '../support/courierExport';
+import { COURIER_HEADER, courierCsv, type GeoPoint, seeded } from '../support/courierExport';
 import { geocoderSettings, startGeocoder } from '../support/geocodedService';
 import { startService } from '../support/service';
 import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';
@@ -37,18 +37,6 @@ const chosenRates = process.env.BENCH_RATES?.split(',').map(Number);
 /** BENCH_PROFILE=file.cpuprofile keeps a CPU profile of the first creation, from the tap to Route Detail. */
 const profileTo = process.env.BENCH_PROFILE;
 let profiled = false;
-
-/** A seeded generator, so every run imports the same day. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const STREETS = ['Rua T-27', 'Avenida T-7', 'Rua 10', 'Rua 1137', 'Rua 85', 'Avenida Goiás', 'Rua 4', 'Rua 15'];
 
