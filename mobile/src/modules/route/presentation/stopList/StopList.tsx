@@ -219,7 +219,10 @@ const StopRow = memo(function StopRow({
   );
 });
 
-/** The first rows fade in with the screen's blocks; rows drawn later, as the list scrolls, just appear. */
+/**
+ * Rows drawn with the list's first frame. With an entrance these fade in with
+ * the screen's blocks; rows drawn later, as the list scrolls, just appear.
+ */
 const INITIAL_ROWS = 10;
 
 function RowSeparator() {
