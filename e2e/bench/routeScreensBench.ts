@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, type BrowserContext, type Page, chromium } from '@playwright/test';
+import { type Browser, type BrowserContext, type CDPSession, type Page, chromium } from '@playwright/test';
 
 import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
 import { parseStopsCsv } from '../../mobile/src/modules/import/domain/parseStopsCsv';
@@ -34,9 +34,23 @@ const RATES = [1, 4];
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const chosenSizes = process.env.BENCH_SIZES?.split(',').map(Number);
 const chosenRates = process.env.BENCH_RATES?.split(',').map(Number);
-/** BENCH_PROFILE=file.cpuprofile keeps a CPU profile of the first creation, from the tap to Route Detail. */
+/**
+ * BENCH_PROFILE=folder keeps CPU profiles of the first run: create.cpuprofile from the tap on
+ * "Criar rota" to Route Detail, and scroll.cpuprofile over the scroll down the list.
+ */
 const profileTo = process.env.BENCH_PROFILE;
-let profiled = false;
+let profiledRun = false;
+
+async function profiled<T>(cdp: CDPSession, name: string, work: () => Promise<T>): Promise<T> {
+  if (!profileTo || profiledRun) return work();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  const result = await work();
+  const { profile } = await cdp.send('Profiler.stop');
+  fs.mkdirSync(profileTo, { recursive: true });
+  fs.writeFileSync(path.join(profileTo, `${name}.cpuprofile`), JSON.stringify(profile));
+  return result;
+}
 
 const STREETS = ['Rua T-27', 'Avenida T-7', 'Rua 10', 'Rua 1137', 'Rua 85', 'Avenida Goiás', 'Rua 4', 'Rua 15'];
 
@@ -224,18 +238,10 @@ async function measureRun(
   await create.waitFor();
   await page.waitForTimeout(500);
   const beforeCreate = await now(page);
-  const profiling = profileTo !== undefined && !profiled;
-  if (profiling) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.start');
-  }
-  await create.click();
-  const createMs = await drawnSinceClick(page, ROW);
-  if (profiling) {
-    profiled = true;
-    const { profile } = await cdp.send('Profiler.stop');
-    fs.writeFileSync(profileTo, JSON.stringify(profile));
-  }
+  const createMs = await profiled(cdp, 'create', async () => {
+    await create.click();
+    return drawnSinceClick(page, ROW);
+  });
   await page.waitForTimeout(1000);
   const createLongest = await longestTaskSince(page, beforeCreate);
 
@@ -277,7 +283,8 @@ async function measureRun(
     await page.waitForTimeout(400);
   }
 
-  const scroll = await scrollFrames(page);
+  const scroll = await profiled(cdp, 'scroll', () => scrollFrames(page));
+  profiledRun = profileTo !== undefined;
   const longest = await longestTaskSince(page, 0);
   await context.close();
   return {

@@ -221,7 +221,7 @@ for (const pass of PASSES) {
       const scrollList = (where: 'top' | 'end') =>
         list.evaluate((element, to) => {
           let area: HTMLElement | null = element as HTMLElement;
-          while (area && area.scrollHeight <= area.clientHeight) area = area.parentElement;
+          while (area && !/auto|scroll/.test(getComputedStyle(area).overflowY)) area = area.parentElement;
           area?.scrollTo({ top: to === 'end' ? area.scrollHeight : 0 });
         }, where);
       await expect(async () => {

@@ -284,6 +284,8 @@ export function StopList({
       ListHeaderComponent={header}
       contentContainerStyle={contentContainerStyle}
       initialNumToRender={INITIAL_ROWS}
+      // Small batches keep each frame short while rows are drawn during a scroll.
+      maxToRenderPerBatch={3}
       scrollEnabled={scrollEnabled}
       showsVerticalScrollIndicator={showsVerticalScrollIndicator}
       testID="stop-list"
