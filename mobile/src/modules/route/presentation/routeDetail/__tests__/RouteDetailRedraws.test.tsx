@@ -12,7 +12,7 @@ jest.mock('../routeDetailGeocoding', () => ({
 
 // Every drawing of a row asks for its title once, so the calls name the rows drawn.
 const rowTitles = jest.spyOn(stopListRules, 'getStopRowTitle');
-const redrawnRows = () => rowTitles.mock.calls.map(([stop]) => stop.id);
+const redrawnRows = () => rowTitles.mock.calls.map(([drawn]) => (drawn as Stop).id);
 
 const stop = (id: string, order: number): Stop =>
   buildStop(id, order, { packages: [buildPackage(`${id}-p1`, { sourceOrder: order, fileStop: order })] });
