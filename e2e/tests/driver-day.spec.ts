@@ -222,7 +222,8 @@ for (const pass of PASSES) {
         list.evaluate((element, to) => {
           let area: HTMLElement | null = element as HTMLElement;
           while (area && !/auto|scroll/.test(getComputedStyle(area).overflowY)) area = area.parentElement;
-          area?.scrollTo({ top: to === 'end' ? area.scrollHeight : 0 });
+          // The app's scroll views take their own scrollTo; the position is set as a browser scroll would.
+          if (area) area.scrollTop = to === 'end' ? area.scrollHeight : 0;
         }, where);
       await expect(async () => {
         // Rows measured on the way in may lengthen the list, so go on until the last one is in view.
