@@ -96,6 +96,7 @@ async function benchOn(databaseUrl: string | undefined, options: OpenOptions = {
   });
   const database = openDatabase(config.databaseUrl, options);
   let ceilings: Awaited<ReturnType<typeof startCeilings>> | undefined;
+  const closers: Array<() => Promise<void>> = [];
   await migrateToLatest(database);
   const app = await buildApp({ config, database, logger: false });
   for (const scenario of httpScenarios) scenario.addRoutes?.(app);
@@ -107,7 +108,11 @@ async function benchOn(databaseUrl: string | undefined, options: OpenOptions = {
     });
     const { user, accessToken } = registered.json() as { user: { id: string }; accessToken: string };
     await database.db.updateTable('accounts').set({ email_verified: 1 }).where('id', '=', user.id).execute();
-    const context: BenchContext = { app, account: { id: user.id, accessToken } };
+    const context: BenchContext = {
+      app,
+      account: { id: user.id, accessToken },
+      defer: (close) => void closers.push(close),
+    };
     const loads = [];
     for (const scenario of httpScenarios) {
       if (ONLY && !scenario.name.includes(ONLY)) continue;
@@ -116,7 +121,7 @@ async function benchOn(databaseUrl: string | undefined, options: OpenOptions = {
         name: scenario.name,
         connections: scenario.connections ?? CONNECTIONS,
         request,
-        ceiling: scenario.ceiling?.(context, request),
+        ceiling: await scenario.ceiling?.(context, request),
       });
     }
 
@@ -151,6 +156,7 @@ async function benchOn(databaseUrl: string | undefined, options: OpenOptions = {
       );
     }
   } finally {
+    for (const close of closers.reverse()) await close();
     await ceilings?.close();
     await app.close();
     await database.close();
