@@ -1,7 +1,5 @@
 import path from 'node:path';
 
-import pino from 'pino';
-
 import { buildApp } from '../src/app';
 import { loggerOptions } from '../src/http/logging';
 import type { HttpScenario } from './scenarios';
@@ -14,10 +12,7 @@ export const logScenarios: HttpScenario[] = [
     async request({ app, account, defer }) {
       const logged = await buildApp({
         ...app.deps,
-        logger: {
-          ...(loggerOptions('info') as object),
-          stream: pino.destination({ dest: path.join(app.deps.config.dataDir, 'bench.log'), sync: true }),
-        },
+        logger: loggerOptions('info', path.join(app.deps.config.dataDir, 'bench.log')),
       });
       const origin = await logged.listen({ port: 0, host: '127.0.0.1' });
       defer(() => logged.close());

@@ -92,6 +92,8 @@ async function benchOn(databaseUrl: string | undefined, options: OpenOptions = {
     DATA_DIR: dataDir,
     WEB_DIR: path.join(dataDir, 'none'),
     LOG_LEVEL: 'silent',
+    // The loads repeat one account's requests far past what a driver sends.
+    CADASTRAL_LIMIT_PER_ACCOUNT: '1000000',
     ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
   });
   const database = openDatabase(config.databaseUrl, options);
