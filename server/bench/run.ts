@@ -33,9 +33,11 @@ function loadInWorker(
   const job = JSON.stringify({ origin, request, connections, durationMs });
   return new Promise((resolve, reject) => {
     // The job goes through stdin: a route body is too long for one command-line argument.
+    // The load client sits beside this file, compiled with it or as TypeScript sources.
+    const loadWorker = path.join(__dirname, `loadWorker${path.extname(__filename)}`);
     const child = execFile(
       process.execPath,
-      ['--import', 'tsx', path.join(__dirname, 'loadWorker.ts')],
+      loadWorker.endsWith('.ts') ? ['--import', 'tsx', loadWorker] : [loadWorker],
       { maxBuffer: 1024 * 1024 },
       (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout) as LoadResult)),
     );

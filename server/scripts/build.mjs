@@ -14,6 +14,16 @@ export const SERVICE_ENTRIES = {
   stopOrderWorker: 'src/modules/routes/stopOrderWorker.ts',
 };
 
+/**
+ * The service benchmark, compiled the same way so that it measures what production runs;
+ * it lands beside the service, one folder below server/ as its sources are.
+ */
+export const BENCH_ENTRIES = {
+  bench: 'bench/run.ts',
+  loadWorker: 'bench/loadWorker.ts',
+  stopOrderWorker: SERVICE_ENTRIES.stopOrderWorker,
+};
+
 /** The shared domain is compiled in; any other bare import is a package of node_modules. */
 const packagesOutside = {
   name: 'packages-outside',
@@ -44,8 +54,12 @@ export async function buildService({ entries = SERVICE_ENTRIES, outdir = 'dist' 
   });
 }
 
+// `node scripts/build.mjs` compiles the service, `node scripts/build.mjs bench` its benchmark.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const bench = process.argv[2] === 'bench';
   const started = performance.now();
-  await buildService();
-  process.stdout.write(`Compiled the service into server/dist in ${Math.round(performance.now() - started)} ms\n`);
+  await buildService(bench ? { entries: BENCH_ENTRIES } : {});
+  process.stdout.write(
+    `Compiled the ${bench ? 'benchmark' : 'service'} into server/dist in ${Math.round(performance.now() - started)} ms\n`,
+  );
 }

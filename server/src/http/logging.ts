@@ -1,3 +1,5 @@
+import os from 'node:os';
+
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import pino from 'pino';
 
@@ -45,22 +47,28 @@ export function loggerOptions(level: string, destination: number | string = 1): 
 
 /**
  * One line per answered request at `info`: its method, its route (the pattern, which
- * holds no id or token), the status and the milliseconds it took. Nothing of the body
- * or the headers. Fastify's own two lines a request are turned off where the service is built.
+ * holds no id or token), the status and the milliseconds it took; nothing of the body or
+ * the headers. The line is the log's own JSON shape, written straight to its destination:
+ * every field is known and safe, so it skips the redaction and serialisers that the other
+ * lines need, which would cost more than the request they describe. Fastify's own two
+ * lines a request are turned off where the service is built.
  */
 export function logRequests(app: FastifyInstance): void {
   // The level is fixed at start; below info (or silent) the hook would only cost.
   const level = pino.levels.values[app.log.level];
   if (level === undefined || level > pino.levels.values.info!) return;
+  const destination = (app.log as unknown as Record<symbol, { write(line: string): void } | undefined>)[
+    pino.symbols.streamSym
+  ];
+  if (!destination) return;
+  const head = `{"level":${pino.levels.values.info},"time":`;
+  const origin = `,"pid":${process.pid},"hostname":${JSON.stringify(os.hostname())}`;
   app.addHook('onResponse', (request, reply, done) => {
-    request.log.info(
-      {
-        method: request.method,
-        route: request.routeOptions.url ?? pathOnly(request.url),
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime * 10) / 10,
-      },
-      'request',
+    const route = request.routeOptions.url ?? pathOnly(request.url);
+    destination.write(
+      `${head}${Date.now()}${origin},"reqId":${JSON.stringify(request.id)},"method":${JSON.stringify(request.method)},` +
+        `"route":${JSON.stringify(route)},"status":${reply.statusCode},"ms":${Math.round(reply.elapsedTime * 10) / 10},` +
+        `"msg":"request"}\n`,
     );
     done();
   });

@@ -1,12 +1,17 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { Migrator } from 'kysely';
+
+import { migrations } from '../../src/db/migrations';
 import { CadastralStore } from '../../src/modules/cadastral/CadastralStore';
 import { parcelNumberKey } from '../../src/modules/cadastral/parcelNumber';
 import { readCadastralGeoJson } from '../../src/modules/cadastral/readCadastralGeoJson';
 import { createTestAccount } from '../helpers/accounts';
+import { createTestDatabase } from '../helpers/testDatabase';
 import { driverOf, startWithDriver, type Driver } from '../routes/routeTestKit';
 import type { TestApp } from '../helpers/testApp';
 import { testDatabaseKinds } from '../helpers/testDatabase';
@@ -132,6 +137,37 @@ for (const kind of testDatabaseKinds()) {
       assert.equal(lot.label, '3"B\\ñ\u0001x');
       assert.deepEqual(lot.rings, dataset.parcels[0]!.rings);
       await t.database.db.deleteFrom('cadastral_datasets').where('source_name', '=', 'odd.geojson').execute();
+    });
+
+    test('parcels stored before their reply text was kept answer the same text after the upgrade', async () => {
+      const database = await createTestDatabase(kind);
+      try {
+        const store = new CadastralStore(database.db);
+        for (const [sourceName, text] of [
+          ['blocks.geojson', fs.readFileSync(FIXTURE_FILE, 'utf8')],
+          ['odd.geojson', ODD_LOT],
+        ] as const) {
+          const dataset = readCadastralGeoJson(text);
+          await store.replaceDataset({ sourceName, city: 'goiania', ...dataset }, new Date().toISOString());
+        }
+        const asked = async () => [
+          await store.parcelsIn(boxAround(-16.6809, -49.26, 0.01), { blockKey: '12', lotKey: '5' }, 5000),
+          await store.parcelsIn(boxAround(-16.49995, -49.09995, 0.001), { blockKey: '7', lotKey: null }, 5000),
+        ];
+        const answered = await asked();
+        const migrator = new Migrator({
+          db: database.db,
+          provider: { getMigrations: async () => migrations },
+          ...(database.schema ? { migrationTableSchema: database.schema } : {}),
+        });
+        // Back to the rings kept on their own, and forward again.
+        assert.equal((await migrator.migrateTo('0008_history_order')).error, undefined);
+        assert.equal((await migrator.migrateToLatest()).error, undefined);
+        assert.deepEqual(await asked(), answered);
+        assert.equal(answered[0]!.lots.count, 60);
+      } finally {
+        await database.dispose();
+      }
     });
 
     test('an account past its parcel requests is refused 429 until the window passes; another is not', async () => {
