@@ -122,6 +122,19 @@ export const routeScenarios: HttpScenario[] = [
     ceiling: ({ account }) => ({ method: 'GET', path: `/history?account=${account.id}` }),
   },
   {
+    name: `GET /api/history (${HISTORY_ENTRIES}) vs memory`,
+    connections: HISTORY_CONNECTIONS,
+    async request(context) {
+      await seedHistory(context);
+      return {
+        method: 'GET',
+        path: '/api/history',
+        headers: { authorization: `Bearer ${context.account.accessToken}` },
+      };
+    },
+    ceiling: ({ account }) => ({ method: 'GET', path: `/history/memory?account=${account.id}` }),
+  },
+  {
     // The phone's HTTP client asks for gzip on its own.
     name: `GET /api/history (${HISTORY_ENTRIES}, gzip)`,
     connections: HISTORY_CONNECTIONS,
