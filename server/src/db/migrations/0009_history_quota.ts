@@ -19,9 +19,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('history_totals')
-    .addColumn('account_id', 'varchar(36)', (col) =>
-      col.primaryKey().references('accounts.id').onDelete('cascade'),
-    )
+    .addColumn('account_id', 'varchar(36)', (col) => col.primaryKey().references('accounts.id').onDelete('cascade'))
     .addColumn('version', 'varchar(64)', (col) => col.notNull())
     .addColumn('bytes', 'bigint', (col) => col.notNull())
     .execute();
