@@ -135,6 +135,18 @@ export const routeScenarios: HttpScenario[] = [
     ceiling: ({ account }) => ({ method: 'GET', path: `/history/memory?account=${account.id}` }),
   },
   {
+    // A repeat visit with nothing new: the app sends the tag of the listing it holds.
+    name: `GET /api/history (${HISTORY_ENTRIES}), tag current`,
+    async request(context) {
+      await seedHistory(context);
+      const authorization = `Bearer ${context.account.accessToken}`;
+      const listed = await context.app.inject({ method: 'GET', url: '/api/history', headers: { authorization } });
+      const tag = String(listed.headers.etag);
+      return { method: 'GET', path: '/api/history', headers: { authorization, 'if-none-match': tag }, status: 304 };
+    },
+    ceiling: () => ({ method: 'GET', path: '/bare' }),
+  },
+  {
     // The phone's HTTP client asks for gzip on its own.
     name: `GET /api/history (${HISTORY_ENTRIES}, gzip)`,
     connections: HISTORY_CONNECTIONS,

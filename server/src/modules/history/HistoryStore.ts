@@ -25,6 +25,9 @@ interface PlannedEntry {
  */
 const LISTING_READ_BYTES = 2 * 1024 * 1024;
 
+/** Listing reads of documents that PostgreSQL runs at once. */
+const POSTGRES_PARALLEL_READS = 2;
+
 const HISTORY_VERSION = new PreparedQuery(1, (db, accountId: string) =>
   db.selectFrom('history_totals').select('version').where('account_id', '=', accountId),
 );
@@ -38,9 +41,12 @@ const HISTORY_VERSION = new PreparedQuery(1, (db, accountId: string) =>
  */
 export class HistoryStore {
   private readonly db: Kysely<Database>;
+  private readonly documentReads: ReadsInTurn;
 
   constructor(private readonly database: DatabaseHandle) {
     this.db = database.db;
+    // SQLite reads one statement at a time anyway; PostgreSQL's copies overlap their waits.
+    this.documentReads = new ReadsInTurn(database.pool ? POSTGRES_PARALLEL_READS : 1);
   }
 
   /**
@@ -125,9 +131,11 @@ export class HistoryStore {
   private async *writeListing(accountId: string, planned: readonly PlannedEntry[]): AsyncGenerator<Buffer> {
     let first = true;
     for (const group of readingGroups(planned)) {
-      const documents = await this.readDocuments(
-        accountId,
-        group.map((entry) => entry.id),
+      const documents = await this.documentReads.run(() =>
+        this.readDocuments(
+          accountId,
+          group.map((entry) => entry.id),
+        ),
       );
       for (const { id } of group) {
         const document = documents.get(id);
@@ -167,6 +175,34 @@ export class HistoryStore {
       .execute();
     for (const row of rows) documents.set(row.id, row.document_blob);
     return documents;
+  }
+}
+
+/**
+ * A group of documents takes milliseconds of the event loop's own thread to read (SQLite reads
+ * on it; PostgreSQL's rows are parsed and copied on it), and listings at once would read group
+ * after group with little served in between. Reads through this take turns: at most `parallel`
+ * at once, each started on a turn of the event loop of its own, so that other requests (health
+ * among them) are answered between any two.
+ */
+class ReadsInTurn {
+  private running = 0;
+  private readonly waiting: Array<() => void> = [];
+
+  constructor(private readonly parallel: number) {}
+
+  async run<T>(read: () => Promise<T>): Promise<T> {
+    if (this.running >= this.parallel) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else this.running += 1;
+    try {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      return await read();
+    } finally {
+      // The place passes straight to the next in line, if any.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
   }
 }
 
