@@ -94,6 +94,22 @@ for (const { code, texts, scheme } of LOCALES) {
       const entries = seededEntries();
       await seedHistory(request, driver, entries);
 
+      // Every listing the app asks for, with what it cost on the wire.
+      const listings: Array<{ status: number; sentTag: boolean; bytes: number }> = [];
+      page.on('requestfinished', async (finished) => {
+        if (finished.method() !== 'GET' || !finished.url().endsWith('/api/history')) return;
+        const [reply, sizes, headers] = await Promise.all([
+          finished.response(),
+          finished.sizes(),
+          finished.allHeaders(),
+        ]);
+        listings.push({
+          status: reply?.status() ?? 0,
+          sentTag: 'if-none-match' in headers,
+          bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+        });
+      });
+
       await page.goto('/');
       await page.getByLabel(texts.auth.emailLabel, { exact: true }).filter({ visible: true }).fill(driver.email);
       await page.getByLabel(texts.auth.passwordLabel, { exact: true }).filter({ visible: true }).fill(driver.password);
@@ -125,6 +141,17 @@ for (const { code, texts, scheme } of LOCALES) {
       await snap(page, 'history-detail', tag);
       await back(page);
       await expect(cards).toHaveCount(3);
+      await back(page);
+      // One visit, History through a detail and back, asked the backend once.
+      expect(listings.map((listing) => [listing.status, listing.sentTag])).toEqual([[200, false]]);
+
+      // A later visit with nothing new: the tag goes out, 304 comes back, the device's copy shows.
+      await button(page, texts.history.title).click();
+      await expect(cards).toHaveCount(3);
+      await expect.poll(() => listings.length).toBe(2);
+      expect(listings[1]).toMatchObject({ status: 304, sentTag: true });
+      expect(listings[1]!.bytes).toBeLessThan(1024);
+      await snap(page, 'history-again', tag);
       await back(page);
 
       // Reports: totals over the three routes; two are timed and one of them kept to its target.

@@ -1,3 +1,4 @@
+import type { LoadRequest } from './load';
 import type { BenchContext, HttpScenario } from './scenarios';
 
 // Loads of the route and history endpoints, sized like a busy driver's data:
@@ -87,6 +88,11 @@ async function saveHistory({ app, account }: BenchContext): Promise<void> {
   }
 }
 
+async function historyListing(context: BenchContext): Promise<LoadRequest> {
+  await seedHistory(context);
+  return { method: 'GET', path: '/api/history', headers: { authorization: `Bearer ${context.account.accessToken}` } };
+}
+
 export const routeScenarios: HttpScenario[] = [
   {
     name: `PATCH /api/routes/<id> (${STOPS} stops)`,
@@ -111,27 +117,13 @@ export const routeScenarios: HttpScenario[] = [
   {
     name: `GET /api/history (${HISTORY_ENTRIES} entries)`,
     connections: HISTORY_CONNECTIONS,
-    async request(context) {
-      await seedHistory(context);
-      return {
-        method: 'GET',
-        path: '/api/history',
-        headers: { authorization: `Bearer ${context.account.accessToken}` },
-      };
-    },
+    request: historyListing,
     ceiling: ({ account }) => ({ method: 'GET', path: `/history?account=${account.id}` }),
   },
   {
     name: `GET /api/history (${HISTORY_ENTRIES}) vs memory`,
     connections: HISTORY_CONNECTIONS,
-    async request(context) {
-      await seedHistory(context);
-      return {
-        method: 'GET',
-        path: '/api/history',
-        headers: { authorization: `Bearer ${context.account.accessToken}` },
-      };
-    },
+    request: historyListing,
     ceiling: ({ account }) => ({ method: 'GET', path: `/history/memory?account=${account.id}` }),
   },
   {

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { sql } from 'kysely';
+import { Migrator, sql } from 'kysely';
+
+import { migrations } from '../../src/db/migrations';
 
 import type { TestApp } from '../helpers/testApp';
 import { testDatabaseKinds } from '../helpers/testDatabase';
@@ -79,6 +81,39 @@ for (const kind of testDatabaseKinds()) {
         await big.close();
       }
     });
+  });
+
+  test(`a history stored before quotas is counted when the service is upgraded (${kind})`, async () => {
+    const { t, account, driver } = await startWithDriver(kind);
+    try {
+      const { db, schema } = t.database;
+      const migrator = new Migrator({
+        db,
+        provider: { getMigrations: async () => migrations },
+        ...(schema ? { migrationTableSchema: schema } : {}),
+      });
+      assert.equal((await migrator.migrateTo('0008_history_order')).error, undefined);
+      const documents = ['{"name":"Rota São João — manhã"}', '{"name":"Rota 2"}'];
+      await sql`
+        insert into history_entries (id, account_id, route_id, completed_at, created_at, updated_at, document)
+        values ('e1', ${account.id}, 'r1', ${day(1)}, ${day(1)}, ${day(1)}, ${documents[0]}),
+               ('e2', ${account.id}, 'r2', ${day(2)}, ${day(2)}, ${day(2)}, ${documents[1]})
+      `.execute(db);
+      assert.equal((await migrator.migrateToLatest()).error, undefined);
+
+      const bytes = documents.reduce((sum, document) => sum + Buffer.byteLength(document), 0);
+      assert.deepEqual(await storedBytes(t, account.id), { counted: bytes, summed: bytes });
+      const listed = await driver.send('GET', '/history');
+      assert.deepEqual(
+        listed.json().map((entry: { id: string }) => entry.id),
+        ['e2', 'e1'],
+      );
+      const tag = listed.headers.etag as string;
+      await driver.send('POST', '/history', entryBody('r3', day(3)));
+      assert.equal((await driver.send('GET', '/history', undefined, { 'if-none-match': tag })).statusCode, 200);
+    } finally {
+      await t.close();
+    }
   });
 
   describe(`history quota on ${kind}`, () => {

@@ -1,4 +1,4 @@
-import { type Kysely, sql } from 'kysely';
+import { type Kysely, PostgresAdapter, sql } from 'kysely';
 
 // Each account's history has a byte quota and a version that changes with every save: the
 // bytes of each stored document, and per account their sum with the version beside it, so
@@ -16,6 +16,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .columns(['account_id', 'completed_at', 'id', 'document_bytes'])
     .execute();
   await db.schema.dropIndex('history_entries_account_completed_id').execute();
+  if (db.getExecutor().adapter instanceof PostgresAdapter) {
+    // Listings read documents by the megabyte; lz4 unpacks them several times faster than
+    // PostgreSQL's own compression, for a little more room. Documents written from now on.
+    await sql`alter table history_entries alter column document set compression lz4`.execute(db);
+  }
 
   await db.schema
     .createTable('history_totals')

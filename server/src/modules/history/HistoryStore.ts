@@ -21,12 +21,13 @@ interface PlannedEntry {
 
 /**
  * Documents are read for a listing in groups of about this many bytes (an entry larger
- * than it alone), so that a listing holds about one group at a time, whatever its length.
+ * than it alone), so that a listing holds about two groups at a time (the one being sent
+ * and the next), whatever its length.
  */
 const LISTING_READ_BYTES = 2 * 1024 * 1024;
 
 /** Listing reads of documents that PostgreSQL runs at once. */
-const POSTGRES_PARALLEL_READS = 2;
+const POSTGRES_PARALLEL_READS = 4;
 
 const HISTORY_VERSION = new PreparedQuery(1, (db, accountId: string) =>
   db.selectFrom('history_totals').select('version').where('account_id', '=', accountId),
@@ -129,14 +130,25 @@ export class HistoryStore {
   }
 
   private async *writeListing(accountId: string, planned: readonly PlannedEntry[]): AsyncGenerator<Buffer> {
-    let first = true;
-    for (const group of readingGroups(planned)) {
-      const documents = await this.documentReads.run(() =>
+    const groups = readingGroups(planned);
+    const read = (group: readonly PlannedEntry[]) => {
+      const documents = this.documentReads.run(() =>
         this.readDocuments(
           accountId,
           group.map((entry) => entry.id),
         ),
       );
+      // A listing given up (the client gone) never awaits the group read ahead.
+      documents.catch(() => undefined);
+      return documents;
+    };
+    let first = true;
+    let next = groups[0] ? read(groups[0]) : null;
+    for (const [index, group] of groups.entries()) {
+      const documents = await next!;
+      // The next group is read while this one is written: a listing holds at most two.
+      const following = groups[index + 1];
+      next = following ? read(following) : null;
       for (const { id } of group) {
         const document = documents.get(id);
         // Gone since the listing was planned (the account was deleted meanwhile).
