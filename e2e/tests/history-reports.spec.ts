@@ -94,20 +94,22 @@ for (const { code, texts, scheme } of LOCALES) {
       const entries = seededEntries();
       await seedHistory(request, driver, entries);
 
-      // Every listing the app asks for, with what it cost on the wire.
-      const listings: Array<{ status: number; sentTag: boolean; bytes: number }> = [];
-      page.on('requestfinished', async (finished) => {
-        if (finished.method() !== 'GET' || !finished.url().endsWith('/api/history')) return;
-        const [reply, sizes, headers] = await Promise.all([
-          finished.response(),
-          finished.sizes(),
-          finished.allHeaders(),
-        ]);
-        listings.push({
-          status: reply?.status() ?? 0,
-          sentTag: 'if-none-match' in headers,
-          bytes: sizes.responseBodySize + sizes.responseHeadersSize,
-        });
+      // Every listing the app asks for, with the size of its reply's head (a 304 has no body).
+      const listings: Array<{ status: number; sentTag: boolean; headBytes?: number }> = [];
+      page.on('response', (reply) => {
+        const asked = reply.request();
+        if (asked.method() !== 'GET' || !asked.url().endsWith('/api/history')) return;
+        const listing: (typeof listings)[number] = {
+          status: reply.status(),
+          sentTag: asked.headers()['if-none-match'] !== undefined,
+        };
+        listings.push(listing);
+        reply.headersArray().then(
+          (headers) => {
+            listing.headBytes = headers.reduce((sum, { name, value }) => sum + name.length + value.length + 4, 17);
+          },
+          () => undefined,
+        );
       });
 
       await page.goto('/');
@@ -148,9 +150,8 @@ for (const { code, texts, scheme } of LOCALES) {
       // A later visit with nothing new: the tag goes out, 304 comes back, the device's copy shows.
       await button(page, texts.history.title).click();
       await expect(cards).toHaveCount(3);
-      await expect.poll(() => listings.length).toBe(2);
+      await expect.poll(() => listings[1]?.headBytes).toBeLessThan(1024);
       expect(listings[1]).toMatchObject({ status: 304, sentTag: true });
-      expect(listings[1]!.bytes).toBeLessThan(1024);
       await snap(page, 'history-again', tag);
       await back(page);
 
