@@ -161,7 +161,7 @@ for (const kind of testDatabaseKinds()) {
           ...(database.schema ? { migrationTableSchema: database.schema } : {}),
         });
         // Back to the rings kept on their own, and forward again.
-        assert.equal((await migrator.migrateTo('0008_history_order')).error, undefined);
+        assert.equal((await migrator.migrateTo('0009_history_quota')).error, undefined);
         assert.equal((await migrator.migrateToLatest()).error, undefined);
         assert.deepEqual(await asked(), answered);
         assert.equal(answered[0]!.lots.count, 60);
