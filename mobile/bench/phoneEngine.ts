@@ -52,15 +52,15 @@ function hermesTools(): { hermes: string; hermesc: string } {
   return { hermes: path.join(bin, 'hermes'), hermesc: path.join(bin, 'hermesc') };
 }
 
-function bundle(cases: readonly BenchCase[], forHermes: boolean): string {
+function bundle(entry: string, define: Record<string, string>, forHermes: boolean): string {
   const built = buildSync({
-    entryPoints: [path.join(__dirname, 'engineRoutes.ts')],
+    entryPoints: [entry],
     bundle: true,
     write: false,
     format: 'iife',
     platform: 'neutral',
     target: forHermes ? 'es2018' : 'node20',
-    define: { BENCH_CASES: JSON.stringify(cases) },
+    define,
     logLevel: 'error',
   });
   const code = built.outputFiles[0]!.text;
@@ -82,23 +82,29 @@ function bundle(cases: readonly BenchCase[], forHermes: boolean): string {
   return lowered!.code!;
 }
 
-/** The optimiser's orders and times for `cases`, computed inside `engine`. */
-export function runOnEngine(engine: Engine, cases: readonly BenchCase[]): EngineResult[] {
+/** What a script prints when bundled and run inside `engine`; `define` replaces globals with JSON values. */
+export function runScriptOnEngine(engine: Engine, entry: string, define: Record<string, string> = {}): string {
   const dir = path.join(benchCacheDir, 'bundles');
   mkdirSync(dir, { recursive: true });
-  const source = path.join(dir, `optimizer-${engine}.js`);
-  writeFileSync(source, bundle(cases, engine === 'hermes'));
+  const name = path.basename(entry, path.extname(entry));
+  const source = path.join(dir, `${name}-${engine}.js`);
+  writeFileSync(source, bundle(entry, define, engine === 'hermes'));
   let run: ReturnType<typeof spawnSync>;
   if (engine === 'hermes') {
     const { hermes, hermesc } = hermesTools();
-    const bytecode = path.join(dir, 'optimizer-hermes.hbc');
+    const bytecode = path.join(dir, `${name}-hermes.hbc`);
     execFileSync(hermesc, ['-O', '-w', '-emit-binary', '-out', bytecode, source], { stdio: 'inherit' });
     run = spawnSync(hermes, [bytecode], { encoding: 'utf8', maxBuffer: 1 << 28 });
   } else {
     run = spawnSync(process.execPath, ['--jitless', source], { encoding: 'utf8', maxBuffer: 1 << 28 });
   }
   if (run.status !== 0) throw new Error(`${engine} failed (${run.status}): ${String(run.stderr)}`);
-  return String(run.stdout)
+  return String(run.stdout);
+}
+
+/** The optimiser's orders and times for `cases`, computed inside `engine`. */
+export function runOnEngine(engine: Engine, cases: readonly BenchCase[]): EngineResult[] {
+  return runScriptOnEngine(engine, path.join(__dirname, 'engineRoutes.ts'), { BENCH_CASES: JSON.stringify(cases) })
     .split('\n')
     .filter((line) => line.startsWith('{'))
     .map((line) => JSON.parse(line) as EngineResult);
