@@ -4,6 +4,7 @@
 // stop but far behind it in the order. None of them moves the first stop.
 import type { PointLike } from './coordinateSpace';
 import { COLOCATED_METERS, EPSILON_METERS, ORPHAN_ORDER_GAP, ORPHAN_RADIUS_METERS } from './geometry';
+import { kickAndRepair, nearestNeighbourPath, OpenPathImprover, type KickLimits } from './neighbourListSearch';
 import { overItems, type StopSpace } from './stopSpace';
 
 export const MAX_IMPROVEMENT_MOVES = 100;
@@ -29,6 +30,7 @@ export interface SearchOutcome {
   converged: boolean;
 }
 const MAX_GLUE_CHANGES = 80;
+const KICK_ROUNDS_PER_STOP = 20;
 const MAX_ORPHAN_MOVES = 80;
 
 // A bound on the rounding of a path length summed over n legs, as a share of
@@ -226,6 +228,29 @@ export function improveWithMovesIn(
 
 export function improveIn(space: StopSpace, path: readonly number[]): number[] {
   return improveWithMovesIn(space, path).path;
+}
+
+export function lengthIn(space: StopSpace, path: readonly number[]): number {
+  let total = 0;
+  for (let k = 1; k < path.length; k += 1) total += space.distance(path[k - 1] as number, path[k] as number);
+  return total;
+}
+
+/**
+ * The search that looks only at each stop's nearest stops and kicks the path
+ * out of its dead ends (see neighbourListSearch.ts), from the better of `path`
+ * and plain nearest neighbour from the same first stop, so the result is never
+ * longer than either. The first stop stays put.
+ */
+export function kickSearchIn(space: StopSpace, path: readonly number[], limits: KickLimits = {}): number[] {
+  // The rounds are bounded, so that a clock that stands still cannot hold it for ever.
+  const { maxRounds = KICK_ROUNDS_PER_STOP * path.length } = limits;
+  if (path.length <= 2) return path.slice();
+  const table = { costs: space.matrix(), size: space.size };
+  const plain = nearestNeighbourPath(table, path[0] as number, path.slice(1));
+  const search = new OpenPathImprover(table, lengthIn(space, plain) < lengthIn(space, path) ? plain : path);
+  kickAndRepair(search, path.length, { ...limits, maxRounds });
+  return search.order();
 }
 
 /**
