@@ -25,9 +25,12 @@ export interface OpenPathSearchResult {
 
 const NEIGHBOURS = 10;
 
-/** Time a route of n stops is worth: a quarter second for a few hundred stops, two and a half for two thousand. */
+/**
+ * Time a route of n stops is worth: a quarter second for a few hundred stops,
+ * at most 1.8 s, so that two thousand are ordered, table and all, within 2 s.
+ */
 export function searchBudgetMs(n: number): number {
-  return Math.round(Math.min(2400, 100 + 0.5 * n + 0.00035 * n * n));
+  return Math.round(Math.min(1800, 100 + 0.5 * n + 0.00035 * n * n));
 }
 
 /**
@@ -36,7 +39,7 @@ export function searchBudgetMs(n: number): number {
  * so the same route gets the same order; longer routes use all their time.
  */
 function roundsFor(n: number): number {
-  return n <= 1000 ? 500 + 6 * n : Infinity;
+  return n <= 1000 ? 1000 + 12 * n : Infinity;
 }
 
 /** Rounds without a gain after which the search is taken to have settled. */

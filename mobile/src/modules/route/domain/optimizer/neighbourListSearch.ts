@@ -202,6 +202,16 @@ export class OpenPathImprover {
     for (const node of touched) if (node !== undefined && node >= 0) this.activate(node);
   }
 
+  /**
+   * The position of a near neighbour of the point at `position`, the `pick`-th
+   * (wrapped round its list), or -1 when it has none on the path.
+   */
+  neighbourPosition(position: number, pick: number): number {
+    const near = this.neighbours.get(this.path[position] as number);
+    if (!near || near.length === 0) return -1;
+    return this.position[near[pick % near.length] as number] as number;
+  }
+
   private dequeue(): number {
     const node = this.queue[this.head] as number;
     this.head = (this.head + 1) % this.queue.length;
@@ -242,20 +252,41 @@ export class OpenPathImprover {
     return this.costs[(this.path[x] as number) * this.size + (this.path[y] as number)] as number;
   }
 
+  // The two gains below are the hot loop of the search: they read the tables
+  // directly rather than through `leg`, which an interpreter would pay a call for.
+
   /** Change in cost of reversing positions i .. j (1 ≤ i < j < m). */
   private reversalGain(i: number, j: number): number {
-    const inner = (this.backward[j] as number) - (this.backward[i] as number);
-    const innerNow = (this.forward[j] as number) - (this.forward[i] as number);
-    return this.leg(i - 1, j) + this.leg(i, j + 1) + inner - this.leg(i - 1, i) - this.leg(j, j + 1) - innerNow;
+    const { costs, size, path, backward, forward } = this;
+    const inner = (backward[j] as number) - (backward[i] as number);
+    const innerNow = (forward[j] as number) - (forward[i] as number);
+    const before = (path[i - 1] as number) * size;
+    const first = path[i] as number;
+    const last = path[j] as number;
+    const enter = costs[before + last] as number;
+    const enterNow = costs[before + first] as number;
+    if (j + 1 >= this.m) return enter + 0 + inner - enterNow - 0 - innerNow;
+    const after = path[j + 1] as number;
+    const leave = costs[first * size + after] as number;
+    const leaveNow = costs[last * size + after] as number;
+    return enter + leave + inner - enterNow - leaveNow - innerNow;
   }
 
   /** Change in cost of putting positions s .. e, once taken out, between g and g + 1. */
   private runInsertion(s: number, e: number, g: number, reversed: boolean): number {
-    const gap = this.leg(g, g + 1);
-    if (!reversed) return this.leg(g, s) + this.leg(e, g + 1) - gap;
+    const { costs, size, path } = this;
+    const from = (path[g] as number) * size;
+    const open = g + 1 < this.m;
+    const next = open ? (path[g + 1] as number) : 0;
+    const gap = open ? (costs[from + next] as number) : 0;
+    const head = path[reversed ? e : s] as number;
+    const tail = path[reversed ? s : e] as number;
+    const join = costs[from + head] as number;
+    const out = open ? (costs[tail * size + next] as number) : 0;
+    if (!reversed) return join + out - gap;
     const inner = (this.backward[e] as number) - (this.backward[s] as number);
     const innerNow = (this.forward[e] as number) - (this.forward[s] as number);
-    return this.leg(g, e) + this.leg(s, g + 1) - gap + inner - innerNow;
+    return join + out - gap + inner - innerNow;
   }
 
   /** Finds the best move that joins `node` to one of its neighbours and makes it; true when one was made. */
@@ -273,7 +304,8 @@ export class OpenPathImprover {
     // The runs of 1 to 3 points that begin or end at the point, and what taking each out saves.
     let runs = 0;
     for (let k = 1; k <= MAX_RUN; k += 1) {
-      for (const s of k === 1 ? [x] : [x, x - k + 1]) {
+      for (let end = 0; end < (k === 1 ? 1 : 2); end += 1) {
+        const s = end === 0 ? x : x - k + 1;
         if (s < 1 || s + k - 1 >= m) continue;
         this.runStart[runs] = s;
         this.runLength[runs] = k;
@@ -282,7 +314,7 @@ export class OpenPathImprover {
       }
     }
     // The path's end is free: turning its tail round may end it better, whatever the neighbours.
-    for (const i of [x, x + 1]) {
+    for (let i = x; i <= x + 1; i += 1) {
       if (i >= 1 && i < m - 1) {
         const gain = this.reversalGain(i, m - 1);
         if (gain < bestGain) {
@@ -425,6 +457,9 @@ const DEFAULT_SEED = 0x5eed_0d3a;
 /** Longest run a kick moves; kicks stay local, where the repair is cheap. */
 const KICK_RUN = 30;
 const WIDE_KICK_EVERY = 8;
+/** A near kick joins a point to one of its first few nearest points. */
+const NEAR_KICK_CHOICES = 5;
+const NEAR_KICK_EVERY = 2;
 
 /**
  * Iterated local search: brings the path to a local optimum, then, round after
@@ -442,8 +477,31 @@ export function kickAndRepair(search: OpenPathImprover, length: number, limits: 
   // Three movable points or fewer: the local search has tried every order already.
   while (length > 4 && rounds < maxRounds && rounds - lastGain < patience && !(now() > deadline)) {
     rounds += 1;
+    if (rounds % NEAR_KICK_EVERY === 0) {
+      // Every other kick joins a point to one of its nearest points wherever the
+      // path has it: the run behind the point swaps with the one that begins at
+      // the near point. A kick along the path alone never joins what lies near
+      // but far apart in the order, such as the two sides of a street.
+      const x = Math.floor(random() * (length - 1));
+      const y = search.neighbourPosition(x, Math.floor(random() * NEAR_KICK_CHOICES));
+      const lo = Math.min(x, y);
+      const hi = Math.max(x, y);
+      if (lo >= 0 && hi - lo >= 2) {
+        search.swapRuns(lo, hi - 1, Math.min(length - 1, hi + Math.floor(random() * KICK_RUN)));
+        search.run(now, deadline);
+        const cost = search.cost();
+        if (cost < bestCost - MIN_GAIN) {
+          lastGain = rounds;
+          best = search.snapshot();
+          bestCost = cost;
+        } else {
+          search.restore(best);
+        }
+        continue;
+      }
+    }
     // Now and then a kick across the whole path, for what no local one can reach.
-    const reach = rounds % WIDE_KICK_EVERY === 0 ? length : KICK_RUN;
+    const reach = rounds % WIDE_KICK_EVERY === 1 ? length : KICK_RUN;
     const i = Math.floor(random() * (length - 2));
     const j = Math.min(length - 2, i + 1 + Math.floor(random() * reach));
     const k = Math.min(length - 1, j + 1 + Math.floor(random() * reach));
