@@ -1,7 +1,7 @@
 // Benchmark of stop ordering on seeded city routes: the device optimiser (on
 // Node, and on a phone's engines: `--engine hermes`, `--engine jitless`, or both
 // by default), the backend's ordering and a strong reference side by side. Run
-// with `npm run bench:optimizer [-- --engine hermes]`. Prints figures only;
+// with `npm run bench:optimizer [--engine hermes]`. Prints figures only;
 // nothing is asserted. The reference lengths are kept in a cache file, so that
 // runs before and after a change are measured against the same ones.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -24,11 +24,17 @@ const SIZES = [10, 25, 50, 100, 150, 300, 600, 1000, 2000];
 const ROUTES_PER_SIZE = 10;
 const routesOf = (size: number) => Array.from({ length: ROUTES_PER_SIZE }, (_unused, k) => 100 * (k + 1) + size);
 
+/**
+ * Engines named by `--engine a,b`. Before a `--`, npm takes `--engine` for one
+ * of its own settings and hands the script only the name, which counts too.
+ */
 function enginesAsked(args: readonly string[]): Engine[] {
   const asked: string[] = [];
   args.forEach((arg, at) => {
-    if (arg === '--engine') asked.push(...(args[at + 1] ?? '').split(','));
-    else if (arg.startsWith('--engine=')) asked.push(...arg.slice('--engine='.length).split(','));
+    if (arg === '--engine') return;
+    if (arg.startsWith('--engine=')) asked.push(...arg.slice('--engine='.length).split(','));
+    else if (args[at - 1] === '--engine' || ENGINES.includes(arg as Engine)) asked.push(...arg.split(','));
+    else throw new Error(`unknown argument ${arg}; use --engine ${ENGINES.join('|')}`);
   });
   for (const name of asked) {
     if (!ENGINES.includes(name as Engine)) throw new Error(`unknown engine ${name}; use ${ENGINES.join(' or ')}`);

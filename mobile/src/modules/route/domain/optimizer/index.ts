@@ -60,8 +60,11 @@ function travelOrder<T extends OptimizableStop>(
   // milliseconds, or are cut short on a long one: the rest of the time goes to
   // the search with kicks, which is never worse than plain nearest neighbour.
   // Its share of the time is its own even when measuring the route took the rest.
-  const finishBy = Math.max(started + timeBudgetMs, now() + timeBudgetMs * (1 - FULL_SEARCH_SHARE));
-  path = kickSearchIn(space, searched.path, { now, deadline: finishBy });
+  path = kickSearchIn(space, searched.path, {
+    now,
+    deadline: started + timeBudgetMs,
+    leastMs: timeBudgetMs * (1 - FULL_SEARCH_SHARE),
+  });
   path = unlessLonger(space, path, glueColocatedIn(space, path));
   path = unlessLonger(space, path, pullOrphansIn(space, path));
   return path.map((index) => sorted[index] as T);

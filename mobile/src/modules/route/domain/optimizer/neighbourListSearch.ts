@@ -265,7 +265,7 @@ export class OpenPathImprover {
     const last = path[j] as number;
     const enter = costs[before + last] as number;
     const enterNow = costs[before + first] as number;
-    if (j + 1 >= this.m) return enter + 0 + inner - enterNow - 0 - innerNow;
+    if (j + 1 >= this.m) return enter + inner - enterNow - innerNow;
     const after = path[j + 1] as number;
     const leave = costs[first * size + after] as number;
     const leaveNow = costs[last * size + after] as number;
@@ -462,9 +462,35 @@ const NEAR_KICK_CHOICES = 5;
 const NEAR_KICK_EVERY = 2;
 
 /**
+ * Joins the point at a random position to one of its nearest points wherever
+ * the path has it: the run behind the point swaps with the run that begins at
+ * the near point. A kick along the path alone never joins what lies near but
+ * far apart in the order, such as the two sides of a street. False when the
+ * two already stand side by side.
+ */
+function kickTowardNear(search: OpenPathImprover, length: number, random: () => number): boolean {
+  const x = Math.floor(random() * (length - 1));
+  const y = search.neighbourPosition(x, Math.floor(random() * NEAR_KICK_CHOICES));
+  const lo = Math.min(x, y);
+  const hi = Math.max(x, y);
+  if (lo < 0 || hi - lo < 2) return false;
+  search.swapRuns(lo, hi - 1, Math.min(length - 1, hi + Math.floor(random() * KICK_RUN)));
+  return true;
+}
+
+/** Swaps two neighbouring runs of the path; now and then across the whole path, for what no local kick can reach. */
+function kickAlong(search: OpenPathImprover, length: number, round: number, random: () => number): void {
+  const reach = round % WIDE_KICK_EVERY === 1 ? length : KICK_RUN;
+  const i = Math.floor(random() * (length - 2));
+  const j = Math.min(length - 2, i + 1 + Math.floor(random() * reach));
+  const k = Math.min(length - 1, j + 1 + Math.floor(random() * reach));
+  search.swapRuns(i, j, k);
+}
+
+/**
  * Iterated local search: brings the path to a local optimum, then, round after
- * round, kicks a stretch of it (two neighbouring runs swapped) and repairs it,
- * keeping the result only when it costs less. Returns the rounds made.
+ * round, kicks it (every other round toward a near point, else along the path)
+ * and repairs it, keeping the result only when it costs less. Returns the rounds made.
  */
 export function kickAndRepair(search: OpenPathImprover, length: number, limits: KickLimits = {}): number {
   const { now = () => 0, deadline = Infinity, maxRounds = Infinity, patience = Infinity } = limits;
@@ -477,35 +503,9 @@ export function kickAndRepair(search: OpenPathImprover, length: number, limits: 
   // Three movable points or fewer: the local search has tried every order already.
   while (length > 4 && rounds < maxRounds && rounds - lastGain < patience && !(now() > deadline)) {
     rounds += 1;
-    if (rounds % NEAR_KICK_EVERY === 0) {
-      // Every other kick joins a point to one of its nearest points wherever the
-      // path has it: the run behind the point swaps with the one that begins at
-      // the near point. A kick along the path alone never joins what lies near
-      // but far apart in the order, such as the two sides of a street.
-      const x = Math.floor(random() * (length - 1));
-      const y = search.neighbourPosition(x, Math.floor(random() * NEAR_KICK_CHOICES));
-      const lo = Math.min(x, y);
-      const hi = Math.max(x, y);
-      if (lo >= 0 && hi - lo >= 2) {
-        search.swapRuns(lo, hi - 1, Math.min(length - 1, hi + Math.floor(random() * KICK_RUN)));
-        search.run(now, deadline);
-        const cost = search.cost();
-        if (cost < bestCost - MIN_GAIN) {
-          lastGain = rounds;
-          best = search.snapshot();
-          bestCost = cost;
-        } else {
-          search.restore(best);
-        }
-        continue;
-      }
+    if (!(rounds % NEAR_KICK_EVERY === 0 && kickTowardNear(search, length, random))) {
+      kickAlong(search, length, rounds, random);
     }
-    // Now and then a kick across the whole path, for what no local one can reach.
-    const reach = rounds % WIDE_KICK_EVERY === 1 ? length : KICK_RUN;
-    const i = Math.floor(random() * (length - 2));
-    const j = Math.min(length - 2, i + 1 + Math.floor(random() * reach));
-    const k = Math.min(length - 1, j + 1 + Math.floor(random() * reach));
-    search.swapRuns(i, j, k);
     search.run(now, deadline);
     const cost = search.cost();
     // Only a real gain is kept: once the path settles, further rounds change nothing.

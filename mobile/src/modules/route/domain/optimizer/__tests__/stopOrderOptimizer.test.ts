@@ -7,6 +7,8 @@ import {
   pullGeographicOrphans,
 } from '..';
 import { buildClusterAwarePath } from '../tourUnits';
+import { improveWithMovesIn } from '../pathPasses';
+import { StopSpace } from '../stopSpace';
 import { pathLength } from '../geometry';
 import { ids, numbered, stopAt, type TestStop } from '../testing/optimizerStops';
 import { offsetPoint, seededCityStops, seededOrigin } from '../testing/seededRoutes';
@@ -120,6 +122,16 @@ describe('on a long route', () => {
       origin,
     );
     expect(pathLength(result)).toBeLessThanOrEqual(pathLength(built) + 1e-6);
+  });
+
+  it('gives up a scan for a move half way when its time runs out, and makes no move of it', () => {
+    let reads = 0;
+    // One scan of 400 stops reads the clock 25 times; the time runs out at the third reading.
+    const now = () => reads++;
+    const indices = stops.map((_stop, index) => index);
+    const outcome = improveWithMovesIn(new StopSpace(stops), indices, { now, deadline: 2 });
+    expect(outcome).toEqual({ path: indices, moves: 0, converged: false });
+    expect(reads).toBeLessThan(6);
   });
 
   it('hands a search cut short to the quicker one, which still shortens it', () => {
