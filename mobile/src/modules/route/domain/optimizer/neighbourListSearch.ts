@@ -61,6 +61,19 @@ export function nearestNeighbours(
   return lists;
 }
 
+/** True when every leg between the points costs the same both ways (NaN costs never do). */
+export function isSymmetric(table: CostTable, nodes: readonly number[]): boolean {
+  const { costs, size } = table;
+  for (let x = 0; x < nodes.length; x += 1) {
+    const a = nodes[x] as number;
+    for (let y = x + 1; y < nodes.length; y += 1) {
+      const b = nodes[y] as number;
+      if (costs[a * size + b] !== costs[b * size + a]) return false;
+    }
+  }
+  return true;
+}
+
 /** The path from `start` that always goes on to the cheapest point not yet visited. */
 export function nearestNeighbourPath(table: CostTable, start: number, nodes: readonly number[]): number[] {
   const { costs, size } = table;
@@ -104,6 +117,12 @@ export class OpenPathImprover {
   private readonly runStart = new Int32Array(2 * MAX_RUN);
   private readonly runLength = new Int32Array(2 * MAX_RUN);
   private readonly runRemoval = new Float64Array(2 * MAX_RUN);
+  /** Costs the same both ways: a reversal then costs only the legs at its ends. */
+  private readonly symmetric: boolean;
+  /** The path to go back to, and the positions at which the path now differs from it. */
+  private readonly kept: Int32Array;
+  private changedFrom = 0;
+  private changedTo = -1;
   private head = 0;
   private tail = 0;
   private pending = 0;
@@ -113,7 +132,9 @@ export class OpenPathImprover {
     table: CostTable,
     path: readonly number[],
     neighbours: Map<number, Int32Array> = nearestNeighbours(table, path, DEFAULT_NEIGHBOURS, path[0]),
+    symmetric: boolean = isSymmetric(table, path),
   ) {
+    this.symmetric = symmetric;
     this.costs = table.costs;
     this.size = table.size;
     this.m = path.length;
@@ -124,7 +145,9 @@ export class OpenPathImprover {
     this.neighbours = neighbours;
     this.queue = new Int32Array(this.m + 1);
     this.queued = new Uint8Array(table.size);
+    this.kept = Int32Array.from(path);
     this.refresh();
+    this.changedTo = -1;
     for (const node of path) this.activate(node);
   }
 
@@ -144,15 +167,44 @@ export class OpenPathImprover {
     return Array.from(this.path);
   }
 
-  /** A copy of the current path, for `restore`. */
-  snapshot(): Int32Array {
-    return this.path.slice();
+  /** Makes the current path the one to go back to. */
+  keep(): void {
+    this.kept.set(this.path);
+    this.changedTo = -1;
   }
 
-  /** Puts back a path of the same points, with every point off the queue. */
-  restore(path: Int32Array): void {
-    this.path.set(path);
-    this.refresh();
+  /**
+   * Keeps the current path when it costs less than the kept one, else goes
+   * back to that; true when it kept it. Only the stretch that moves changed is
+   * summed, on both paths: the legs outside it are the same.
+   */
+  keepIfCheaper(): boolean {
+    if (this.changedTo < 0) return false;
+    const { costs, size, path, kept } = this;
+    let now = 0;
+    let before = 0;
+    for (let k = Math.max(1, this.changedFrom); k <= Math.min(this.m - 1, this.changedTo + 1); k += 1) {
+      now += costs[(path[k - 1] as number) * size + (path[k] as number)] as number;
+      before += costs[(kept[k - 1] as number) * size + (kept[k] as number)] as number;
+    }
+    if (now < before - MIN_GAIN) {
+      kept.set(path.subarray(this.changedFrom, this.changedTo + 1), this.changedFrom);
+      this.changedTo = -1;
+      return true;
+    }
+    this.revert();
+    return false;
+  }
+
+  /** Goes back to the kept path, with every point off the queue. */
+  revert(): void {
+    if (this.changedTo >= 0) {
+      const from = this.changedFrom;
+      const to = this.changedTo;
+      this.path.set(this.kept.subarray(from, to + 1), from);
+      this.refresh(from, to);
+      this.changedTo = -1;
+    }
     while (this.pending > 0) this.dequeue();
   }
 
@@ -228,6 +280,15 @@ export class OpenPathImprover {
     const p = this.path;
     const { costs, size, forward, backward } = this;
     for (let k = from; k <= to; k += 1) this.position[p[k] as number] = k;
+    if (this.changedTo < 0) {
+      this.changedFrom = from;
+      this.changedTo = to;
+    } else {
+      if (from < this.changedFrom) this.changedFrom = from;
+      if (to > this.changedTo) this.changedTo = to;
+    }
+    // Both ways alike, a reversal's inner legs cost what they did: no totals are needed.
+    if (this.symmetric) return;
     const end = Math.min(this.m - 1, to + 1);
     const before = forward[end] as number;
     const beforeBack = backward[end] as number;
@@ -258,17 +319,18 @@ export class OpenPathImprover {
   /** Change in cost of reversing positions i .. j (1 ≤ i < j < m). */
   private reversalGain(i: number, j: number): number {
     const { costs, size, path, backward, forward } = this;
-    const inner = (backward[j] as number) - (backward[i] as number);
-    const innerNow = (forward[j] as number) - (forward[i] as number);
     const before = (path[i - 1] as number) * size;
     const first = path[i] as number;
     const last = path[j] as number;
     const enter = costs[before + last] as number;
     const enterNow = costs[before + first] as number;
-    if (j + 1 >= this.m) return enter + inner - enterNow - innerNow;
-    const after = path[j + 1] as number;
-    const leave = costs[first * size + after] as number;
-    const leaveNow = costs[last * size + after] as number;
+    const end = j + 1 >= this.m;
+    const after = end ? 0 : (path[j + 1] as number);
+    const leave = end ? 0 : (costs[first * size + after] as number);
+    const leaveNow = end ? 0 : (costs[last * size + after] as number);
+    if (this.symmetric) return enter + leave - enterNow - leaveNow;
+    const inner = (backward[j] as number) - (backward[i] as number);
+    const innerNow = (forward[j] as number) - (forward[i] as number);
     return enter + leave + inner - enterNow - leaveNow - innerNow;
   }
 
@@ -283,7 +345,7 @@ export class OpenPathImprover {
     const tail = path[reversed ? s : e] as number;
     const join = costs[from + head] as number;
     const out = open ? (costs[tail * size + next] as number) : 0;
-    if (!reversed) return join + out - gap;
+    if (!reversed || this.symmetric) return join + out - gap;
     const inner = (this.backward[e] as number) - (this.backward[s] as number);
     const innerNow = (this.forward[e] as number) - (this.forward[s] as number);
     return join + out - gap + inner - innerNow;
@@ -496,8 +558,7 @@ export function kickAndRepair(search: OpenPathImprover, length: number, limits: 
   const { now = () => 0, deadline = Infinity, maxRounds = Infinity, patience = Infinity } = limits;
   const random = seededGenerator(limits.seed ?? DEFAULT_SEED);
   search.run(now, deadline);
-  let best = search.snapshot();
-  let bestCost = search.cost();
+  search.keep();
   let rounds = 0;
   let lastGain = 0;
   // Three movable points or fewer: the local search has tried every order already.
@@ -507,16 +568,9 @@ export function kickAndRepair(search: OpenPathImprover, length: number, limits: 
       kickAlong(search, length, rounds, random);
     }
     search.run(now, deadline);
-    const cost = search.cost();
     // Only a real gain is kept: once the path settles, further rounds change nothing.
-    if (cost < bestCost - MIN_GAIN) {
-      lastGain = rounds;
-      best = search.snapshot();
-      bestCost = cost;
-    } else {
-      search.restore(best);
-    }
+    if (search.keepIfCheaper()) lastGain = rounds;
   }
-  search.restore(best);
+  search.revert();
   return rounds;
 }
