@@ -35,8 +35,12 @@ export interface OptimizerOptions {
 }
 
 export const OPTIMIZER_TIME_BUDGET_MS = 150;
-/** Share of the budget the full search gets before a quicker one takes over. */
-const FULL_SEARCH_SHARE = 0.3;
+/**
+ * Share of the budget the full search gets before the search with kicks takes
+ * over: enough for its moves to settle on a route of some fifty stops on the
+ * phone's interpreter; the search with kicks makes far better use of the rest.
+ */
+const FULL_SEARCH_SHARE = 0.2;
 
 const clock = (): number => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
