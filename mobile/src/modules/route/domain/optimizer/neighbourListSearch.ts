@@ -181,13 +181,13 @@ export class OpenPathImprover {
   keepIfCheaper(): boolean {
     if (this.changedTo < 0) return false;
     const { costs, size, path, kept } = this;
-    let now = 0;
-    let before = 0;
+    let current = 0;
+    let previous = 0;
     for (let k = Math.max(1, this.changedFrom); k <= Math.min(this.m - 1, this.changedTo + 1); k += 1) {
-      now += costs[(path[k - 1] as number) * size + (path[k] as number)] as number;
-      before += costs[(kept[k - 1] as number) * size + (kept[k] as number)] as number;
+      current += costs[(path[k - 1] as number) * size + (path[k] as number)] as number;
+      previous += costs[(kept[k - 1] as number) * size + (kept[k] as number)] as number;
     }
-    if (now < before - MIN_GAIN) {
+    if (current < previous - MIN_GAIN) {
       kept.set(path.subarray(this.changedFrom, this.changedTo + 1), this.changedFrom);
       this.changedTo = -1;
       return true;
