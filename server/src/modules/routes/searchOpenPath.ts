@@ -23,7 +23,12 @@ export interface OpenPathSearchResult {
   moves: number;
 }
 
-const NEIGHBOURS = 10;
+/**
+ * Neighbours each point tries, more than the phone's ten: where stops line a
+ * street, the ten nearest are mostly on it, and a join across to the next
+ * street or out to a far stop is then out of reach.
+ */
+const NEIGHBOURS = 14;
 
 /**
  * Time a route of n stops is worth: a quarter second for a few hundred stops,

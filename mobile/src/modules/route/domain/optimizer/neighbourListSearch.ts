@@ -519,6 +519,7 @@ const DEFAULT_SEED = 0x5eed_0d3a;
 /** Longest run a kick moves; kicks stay local, where the repair is cheap. */
 const KICK_RUN = 30;
 const WIDE_KICK_EVERY = 8;
+const TAIL_KICK_EVERY = 8;
 /** A near kick joins a point to one of its first few nearest points. */
 const NEAR_KICK_CHOICES = 5;
 const NEAR_KICK_EVERY = 2;
@@ -540,12 +541,17 @@ function kickTowardNear(search: OpenPathImprover, length: number, random: () => 
   return true;
 }
 
-/** Swaps two neighbouring runs of the path; now and then across the whole path, for what no local kick can reach. */
+/**
+ * Swaps two neighbouring runs of the path; now and then across the whole path,
+ * for what no local kick can reach, and now and then with the path's tail, so
+ * that another stretch ends the day: the end is free, and on a route with far
+ * stops which excursion comes last is worth more than any local change.
+ */
 function kickAlong(search: OpenPathImprover, length: number, round: number, random: () => number): void {
   const reach = round % WIDE_KICK_EVERY === 1 ? length : KICK_RUN;
   const i = Math.floor(random() * (length - 2));
   const j = Math.min(length - 2, i + 1 + Math.floor(random() * reach));
-  const k = Math.min(length - 1, j + 1 + Math.floor(random() * reach));
+  const k = round % TAIL_KICK_EVERY === 3 ? length - 1 : Math.min(length - 1, j + 1 + Math.floor(random() * reach));
   search.swapRuns(i, j, k);
 }
 
