@@ -39,9 +39,9 @@ export function searchBudgetMs(n: number): number {
 }
 
 /**
- * Rounds a route of n stops is given. Up to several hundred stops the count,
- * not the clock, ends the search well within its time on a machine like ours,
- * so the same route gets the same order; longer routes use all their time.
+ * Rounds a route of n stops is given. Up to a few hundred stops the count, not
+ * the clock, ends the search well within its time on a machine like ours, so
+ * the same route gets the same order; longer routes use all their time.
  */
 function roundsFor(n: number): number {
   return n <= 1000 ? 1000 + 12 * n : Infinity;
