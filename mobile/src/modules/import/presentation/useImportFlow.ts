@@ -4,19 +4,16 @@ import { useTranslation } from 'react-i18next';
 import { ApiError } from '../../../shared/api/ApiError';
 import { resolveApiErrorMessage } from '../../../shared/presentation/resolveApiErrorMessage';
 import { loadSpreadsheetLibrary } from '../../../shared/spreadsheet/spreadsheetLibrary';
-import type { ImportRow, Route, StopCoordinateReview } from '../../route/domain/routeRecords';
-import { applyStopCoordinateDecisions, buildRecommendedCoordinateDecisions } from '../domain/coordinateDecisions';
+import type { ValidatedStopReview } from '../../route/domain/routeRecords';
 import type { CoordinateMismatchThresholds } from '../domain/coordinateMismatchThresholds';
-import { MAX_IMPORT_FILE_BYTES, MAX_IMPORT_ROWS, type ParseStopsResult } from '../domain/importFileResult';
 import {
-  describeUnplacedRows,
-  keyImportRows,
-  reviewsForSeeding,
-  rowsForValidation,
-  withoutImportKey,
-  type KeyedImportRow,
-} from '../domain/importValidationKeys';
-import { orderImportStops } from '../domain/orderImportStops';
+  CreateImportedRouteUseCase,
+  type ImportCheckProgress,
+  type ImportCreationOutcome,
+  type ImportRouteOperations,
+} from '../domain/CreateImportedRouteUseCase';
+import { MAX_IMPORT_FILE_BYTES, MAX_IMPORT_ROWS, type ParseStopsResult } from '../domain/importFileResult';
+import { keyImportRows, type KeyedImportRow } from '../domain/importValidationKeys';
 import { parseStopsFile } from '../domain/parseStopsFile';
 import { isSpreadsheetImport, resolvePickedFileName } from '../domain/pickedFileName';
 import { useAuth } from '../../auth/presentation/AuthProvider';
@@ -39,11 +36,7 @@ export interface FeedbackDialog {
   message: string;
 }
 
-/** The route provider's operations the flow needs. */
-export interface ImportRouteOperations {
-  createRoute(input: { name: string; sourceFileName?: string | null; stops: ImportRow[] }): Promise<Route>;
-  seedStopCoordinateReviews(route: Route, reviews: StopCoordinateReview[]): Promise<void>;
-}
+export type { ImportRouteOperations };
 
 export interface ImportFlowDeps {
   token: string | null;
@@ -62,9 +55,13 @@ export interface ImportFlow {
   error: string | null;
   showFormatHelpLink: boolean;
   isSubmitting: boolean;
+  /** How far the address check has come while a creation runs; null otherwise. */
+  checkProgress: ImportCheckProgress | null;
   feedbackDialog: FeedbackDialog | null;
   handlePickFile: () => Promise<void>;
   handleCreate: () => Promise<void>;
+  /** Ends the address check and creates the route with the rows left not checked. */
+  handleCreateNow: () => void;
   setFeedbackDialog: (dialog: FeedbackDialog | null) => void;
 }
 
@@ -74,10 +71,25 @@ export function resolveCreateErrorMessage(error: unknown, routeErrorMessage: (er
   return error instanceof ApiError ? resolveApiErrorMessage(error, fallback) : fallback;
 }
 
-/** Thrown inside a creation attempt to end it with a dialog text. */
-class AttemptEnded extends Error {
-  constructor(readonly dialogMessage: string) {
-    super(dialogMessage);
+/** The dialog text for an attempt that did not create the route; null when it did. */
+export function importOutcomeMessage(
+  outcome: ImportCreationOutcome,
+  t: (key: string, options?: Record<string, unknown>) => string,
+  routeErrorMessage: (error: unknown) => string,
+): string | null {
+  switch (outcome.kind) {
+    case 'created':
+      return null;
+    case 'noReviews':
+      return t('import.reviewRequired');
+    case 'checkFailed':
+      return outcome.error instanceof ApiError
+        ? resolveCreateErrorMessage(outcome.error, routeErrorMessage)
+        : t('import.validationFailed');
+    case 'checkInterrupted':
+      return t('import.checkInterrupted', { ...outcome.progress });
+    case 'creationFailed':
+      return resolveCreateErrorMessage(outcome.error, routeErrorMessage);
   }
 }
 
@@ -94,9 +106,13 @@ export function useImportFlowWith(onCreated: () => void, deps: ImportFlowDeps): 
   const [error, setError] = useState<string | null>(null);
   const [showFormatHelpLink, setShowFormatHelpLink] = useState(false);
   const [isSubmitting, setIsSubmitting] = useState(false);
+  const [checkProgress, setCheckProgress] = useState<ImportCheckProgress | null>(null);
   const [feedbackDialog, setFeedbackDialog] = useState<FeedbackDialog | null>(null);
   // Read synchronously by the handlers: state set in this render is not visible to them yet.
   const submitting = useRef(false);
+  // The held file's addresses checked so far, by import key: a retry asks only for the rest.
+  const checked = useRef(new Map<number, ValidatedStopReview>());
+  const goOn = useRef<(() => void) | null>(null);
   const latest = useRef({ stops, fileName, routeName, deps, onCreated, t });
   latest.current = { stops, fileName, routeName, deps, onCreated, t };
 
@@ -108,6 +124,7 @@ export function useImportFlowWith(onCreated: () => void, deps: ImportFlowDeps): 
   const clearFile = useCallback(() => {
     setStops([]);
     setFileName(null);
+    checked.current = new Map();
   }, []);
 
   const applyParsedFile = useCallback(
@@ -117,6 +134,7 @@ export function useImportFlowWith(onCreated: () => void, deps: ImportFlowDeps): 
         setShowFormatHelpLink(false);
         setStops(keyImportRows(result.stops));
         setFileName(name);
+        checked.current = new Map();
         return;
       }
       switch (result.errorCode) {
@@ -196,56 +214,33 @@ export function useImportFlowWith(onCreated: () => void, deps: ImportFlowDeps): 
 
     submitting.current = true;
     setIsSubmitting(true);
+    const wentOn = new Promise<void>((resolve) => (goOn.current = resolve));
     try {
-      let ordered: KeyedImportRow[];
-      let reviews: StopCoordinateReview[];
-      try {
-        const reply = await current.services.geocoding.validateStops(
-          rowsForValidation(rows),
-          token,
-          current.thresholds,
-        );
-        reviews = reply.reviews;
-        if (!Array.isArray(reviews)) throw new TypeError('The validation reply has no review list');
-        if (reviews.length === 0) throw new AttemptEnded(translate('import.reviewRequired'));
-        const unplaced = reviews.filter((review) => review.severity === 'unavailable');
-        if (unplaced.length > 0) {
-          throw new AttemptEnded(`${translate('import.geocodingFailed')}: ${describeUnplacedRows(rows, unplaced)}`);
-        }
-        const decided = applyStopCoordinateDecisions(
-          rows,
-          buildRecommendedCoordinateDecisions(reviews),
-          (row) => row.importKey,
-        );
-        ordered = orderImportStops(decided);
-        setStops(ordered);
-      } catch (failure) {
-        if (failure instanceof AttemptEnded) throw failure;
-        throw new AttemptEnded(
-          failure instanceof ApiError
-            ? resolveCreateErrorMessage(failure, current.routeErrorMessage)
-            : translate('import.validationFailed'),
-        );
-      }
-
-      try {
-        const route = await current.route.createRoute({
-          name,
-          sourceFileName,
-          stops: orderImportStops(ordered).map(withoutImportKey),
-        });
-        await current.route.seedStopCoordinateReviews(route, reviewsForSeeding(ordered, reviews));
-      } catch (failure) {
-        throw new AttemptEnded(resolveCreateErrorMessage(failure, current.routeErrorMessage));
-      }
-      done();
-    } catch (failure) {
-      showCreateError(failure instanceof AttemptEnded ? failure.dialogMessage : translate('common.error'));
+      const outcome = await new CreateImportedRouteUseCase(current.services.geocoding, current.route).execute({
+        name,
+        sourceFileName,
+        rows,
+        token,
+        thresholds: current.thresholds,
+        checked: checked.current,
+        onProgress: setCheckProgress,
+        onOrdered: setStops,
+        goOn: wentOn,
+      });
+      const message = importOutcomeMessage(outcome, translate, current.routeErrorMessage);
+      if (message === null) done();
+      else showCreateError(message);
+    } catch {
+      showCreateError(translate('common.error'));
     } finally {
+      goOn.current = null;
       submitting.current = false;
       setIsSubmitting(false);
+      setCheckProgress(null);
     }
   }, [showBanner, showCreateError]);
+
+  const handleCreateNow = useCallback(() => goOn.current?.(), []);
 
   return {
     routeName,
@@ -255,9 +250,11 @@ export function useImportFlowWith(onCreated: () => void, deps: ImportFlowDeps): 
     error,
     showFormatHelpLink,
     isSubmitting,
+    checkProgress,
     feedbackDialog,
     handlePickFile,
     handleCreate,
+    handleCreateNow,
     setFeedbackDialog,
   };
 }
