@@ -11,7 +11,7 @@ import {
   isRouteDetailResumeAction,
 } from '../domain/routeDetailRules';
 import { RouteStatuses, type MapCoordinate, type Stop } from '../domain/routeRecords';
-import { isUnplacedStop } from '../domain/stopCoordinateReviews';
+import { countPendingStopReviews, isUnplacedStop } from '../domain/stopCoordinateReviews';
 import { findStopsAtSameLocation } from '../domain/stopEditing';
 import { sortByOrder } from '../domain/stopOrder';
 import { useRoute } from '../operation/RouteProvider';
@@ -96,6 +96,8 @@ export function RouteDetailScreen({ navigation }: RootScreenProps<'RouteDetail'>
   if (!activeRoute) return <EmptyRouteDetail styles={styles} onBack={() => navigation.navigate('Home')} />;
 
   const isPending = activeRoute.status === RouteStatuses.PENDING;
+  // The banner speaks of pins that disagree with their address; a stop without a point has its own chip.
+  const divergenceCount = countPendingStopReviews(route.stopCoordinateReviews);
   return (
     <ScreenAtmosphere>
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
@@ -103,7 +105,7 @@ export function RouteDetailScreen({ navigation }: RootScreenProps<'RouteDetail'>
           styles={styles}
           isPaused={activeRoute.status === RouteStatuses.PAUSED}
           isPending={isPending}
-          pendingStopReviewCount={pendingStopReviewCount}
+          pendingStopReviewCount={divergenceCount}
         />
         <RouteDetailStopsSection
           styles={styles}
