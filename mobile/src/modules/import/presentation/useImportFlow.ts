@@ -1,35 +1,22 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { ApiError } from '../../../shared/api/ApiError';
-import { resolveApiErrorMessage } from '../../../shared/presentation/resolveApiErrorMessage';
 import { loadSpreadsheetLibrary } from '../../../shared/spreadsheet/spreadsheetLibrary';
 import type { ValidatedStopReview } from '../../route/domain/routeRecords';
 import type { CoordinateMismatchThresholds } from '../domain/coordinateMismatchThresholds';
 import {
   CreateImportedRouteUseCase,
   type ImportCheckProgress,
-  type ImportCreationOutcome,
   type ImportRouteOperations,
 } from '../domain/CreateImportedRouteUseCase';
-import { MAX_IMPORT_FILE_BYTES, MAX_IMPORT_ROWS, type ParseStopsResult } from '../domain/importFileResult';
+import type { ParseStopsResult } from '../domain/importFileResult';
 import { keyImportRows, type KeyedImportRow } from '../domain/importValidationKeys';
-import { parseStopsFile } from '../domain/parseStopsFile';
-import { isSpreadsheetImport, resolvePickedFileName } from '../domain/pickedFileName';
+import { ReadImportFileUseCase } from '../domain/ReadImportFileUseCase';
 import { useAuth } from '../../auth/presentation/AuthProvider';
 import { useImportSettings } from '../ImportSettingsProvider';
 import { importFlowServices, type ImportFlowServices } from './importFlowServices';
+import { importOutcomeMessage, parseFailureBanner } from './importFlowTexts';
 import { useImportRouteOperations } from './importRouteOperations';
-
-/** What the picker offers; "*\/*" last, for providers that label the export oddly. */
-export const IMPORT_MIME_TYPES = [
-  'text/csv',
-  'text/comma-separated-values',
-  'text/plain',
-  'application/vnd.ms-excel',
-  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  '*/*',
-] as const;
 
 export interface FeedbackDialog {
   title: string;
@@ -63,34 +50,6 @@ export interface ImportFlow {
   /** Ends the address check and creates the route with the rows left not checked. */
   handleCreateNow: () => void;
   setFeedbackDialog: (dialog: FeedbackDialog | null) => void;
-}
-
-/** The server's own words when they may be shown, else the route module's text for the error. */
-export function resolveCreateErrorMessage(error: unknown, routeErrorMessage: (error: unknown) => string): string {
-  const fallback = routeErrorMessage(error);
-  return error instanceof ApiError ? resolveApiErrorMessage(error, fallback) : fallback;
-}
-
-/** The dialog text for an attempt that did not create the route; null when it did. */
-export function importOutcomeMessage(
-  outcome: ImportCreationOutcome,
-  t: (key: string, options?: Record<string, unknown>) => string,
-  routeErrorMessage: (error: unknown) => string,
-): string | null {
-  switch (outcome.kind) {
-    case 'created':
-      return null;
-    case 'noReviews':
-      return t('import.reviewRequired');
-    case 'checkFailed':
-      return outcome.error instanceof ApiError
-        ? resolveCreateErrorMessage(outcome.error, routeErrorMessage)
-        : t('import.validationFailed');
-    case 'checkInterrupted':
-      return t('import.checkInterrupted', { ...outcome.progress });
-    case 'creationFailed':
-      return resolveCreateErrorMessage(outcome.error, routeErrorMessage);
-  }
 }
 
 /**
@@ -137,25 +96,8 @@ export function useImportFlowWith(onCreated: () => void, deps: ImportFlowDeps): 
         checked.current = new Map();
         return;
       }
-      switch (result.errorCode) {
-        case 'INVALID_COLUMNS':
-          showBanner(translate('import.invalidColumns'), true);
-          break;
-        case 'EMPTY_FILE':
-          showBanner(translate('import.emptyFile'));
-          break;
-        case 'MISSING_ADDRESS':
-          showBanner(translate('import.missingAddress', { row: result.row }));
-          break;
-        case 'FILE_TOO_LARGE':
-          showBanner(translate('import.fileTooLarge', { megabytes: MAX_IMPORT_FILE_BYTES / (1024 * 1024) }));
-          break;
-        case 'TOO_MANY_ROWS':
-          showBanner(translate('import.tooManyRows', { max: MAX_IMPORT_ROWS }));
-          break;
-        default:
-          showBanner(translate('import.invalidCoordinates', { row: result.row }));
-      }
+      const banner = parseFailureBanner(result, translate);
+      showBanner(banner.text, banner.withFormatLink);
       clearFile();
     },
     [clearFile, showBanner],
@@ -167,22 +109,14 @@ export function useImportFlowWith(onCreated: () => void, deps: ImportFlowDeps): 
     const { services } = latest.current.deps;
     setError(null);
     setShowFormatHelpLink(false);
-    try {
-      const picked = await services.documentPicker.pickDocument({ types: IMPORT_MIME_TYPES });
-      if (!picked || submitting.current) return;
-      const name = resolvePickedFileName(picked);
-      if (picked.size !== null && picked.size > MAX_IMPORT_FILE_BYTES) {
-        applyParsedFile({ ok: false, errorCode: 'FILE_TOO_LARGE' }, name);
-        return;
-      }
-      const spreadsheet = isSpreadsheetImport(name, picked.mimeType);
-      if (spreadsheet) await loadSpreadsheetLibrary();
-      const result = spreadsheet
-        ? parseStopsFile({ fileName: name, base64Content: await services.files.readBase64(picked.uri) })
-        : parseStopsFile({ fileName: name, textContent: await services.files.readText(picked.uri) });
-      if (submitting.current) return;
-      applyParsedFile(result, name);
-    } catch {
+    const outcome = await new ReadImportFileUseCase({
+      pick: (types) => services.documentPicker.pickDocument({ types }),
+      readText: (uri) => services.files.readText(uri),
+      readBase64: (uri) => services.files.readBase64(uri),
+      loadSpreadsheetReader: async () => void (await loadSpreadsheetLibrary()),
+    }).execute(() => !submitting.current);
+    if (outcome.kind === 'parsed') applyParsedFile(outcome.result, outcome.fileName);
+    else if (outcome.kind === 'unreadable') {
       showBanner(latest.current.t('import.fileReadFailed'));
       clearFile();
     }
