@@ -151,4 +151,3 @@ export class StopValidator {
     await this.deps.cache.save(lookup.key, point).catch(this.deps.onCacheError);
   }
 }
-

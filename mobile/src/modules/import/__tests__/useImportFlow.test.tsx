@@ -348,7 +348,11 @@ describe('creating the route', () => {
     );
     expect(created).toHaveLength(0);
     await create();
-    expect(validations.map((call) => call[0].map((row) => row.name))).toEqual([['BR9', 'BR7', 'BR8'], ['BR8'], ['BR8']]);
+    expect(validations.map((call) => call[0].map((row) => row.name))).toEqual([
+      ['BR9', 'BR7', 'BR8'],
+      ['BR8'],
+      ['BR8'],
+    ]);
     expect(created).toHaveLength(1);
   });
 

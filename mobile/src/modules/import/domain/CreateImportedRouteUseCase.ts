@@ -1,12 +1,7 @@
 import type { ImportRow, Route, StopCoordinateReview, ValidatedStopReview } from '../../route/domain/routeRecords';
 import { applyStopCoordinateDecisions, buildRecommendedCoordinateDecisions } from './coordinateDecisions';
 import type { CoordinateMismatchThresholds } from './coordinateMismatchThresholds';
-import {
-  reviewsForSeeding,
-  rowsForValidation,
-  withoutImportKey,
-  type KeyedImportRow,
-} from './importValidationKeys';
+import { reviewsForSeeding, rowsForValidation, withoutImportKey, type KeyedImportRow } from './importValidationKeys';
 import { orderImportStops } from './orderImportStops';
 
 /** The backend's address check, one request at a time. */

@@ -32,9 +32,7 @@ export interface ImportFileSource {
 
 export type ImportFileOutcome =
   /** The driver cancelled, or the file came too late to be wanted. */
-  | { kind: 'none' }
-  | { kind: 'parsed'; fileName: string; result: ParseStopsResult }
-  | { kind: 'unreadable' };
+  { kind: 'none' } | { kind: 'parsed'; fileName: string; result: ParseStopsResult } | { kind: 'unreadable' };
 
 /**
  * Picks one export and parses it: a workbook read as Base64, anything else as

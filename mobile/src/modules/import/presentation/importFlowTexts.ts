@@ -56,4 +56,3 @@ export function importOutcomeMessage(
       return resolveCreateErrorMessage(outcome.error, routeErrorMessage);
   }
 }
-

@@ -115,7 +115,8 @@ export const enUS: TranslationTable = {
     checkingAddresses: 'Checking addresses: {{checked}} of {{total}}',
     createNow: 'Create route now',
     createNowHint: 'Addresses not checked yet are marked on the route.',
-    checkInterrupted: 'The address check stopped after {{checked}} of {{total}} addresses. Try again to check the rest.',
+    checkInterrupted:
+      'The address check stopped after {{checked}} of {{total}} addresses. Try again to check the rest.',
     emptyFile: 'File has no valid stops',
     invalidColumns: 'Unrecognized file format. Check that the file matches the expected layout.',
     invalidCoordinates: 'Invalid coordinates on row {{row}}',

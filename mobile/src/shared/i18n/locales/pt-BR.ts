@@ -113,7 +113,8 @@ export const ptBR = {
     checkingAddresses: 'Conferindo endereços: {{checked}} de {{total}}',
     createNow: 'Criar rota agora',
     createNowHint: 'Os endereços ainda não conferidos ficam marcados na rota.',
-    checkInterrupted: 'A conferência parou depois de {{checked}} de {{total}} endereços. Tente de novo para conferir o resto.',
+    checkInterrupted:
+      'A conferência parou depois de {{checked}} de {{total}} endereços. Tente de novo para conferir o resto.',
     emptyFile: 'Arquivo sem paradas válidas',
     invalidColumns: 'Formato de arquivo não reconhecido. Verifique se o arquivo está no formato esperado.',
     invalidCoordinates: 'Coordenadas inválidas na linha {{row}}',

@@ -50,7 +50,12 @@ describe('StopCoordinateReviewHolder', () => {
   });
 
   it('keeps the stops whose address was not checked, until the driver settles their point or they are gone', async () => {
-    const stops = [buildStop('a', 1), buildStop('b', 2), buildStop('c', 3), buildStop('d', 4, { lat: null, lng: null })];
+    const stops = [
+      buildStop('a', 1),
+      buildStop('b', 2),
+      buildStop('c', 3),
+      buildStop('d', 4, { lat: null, lng: null }),
+    ];
     const route = buildRoute(stops);
     const { holder, stored, store } = setup({}, route);
     const unchecked = { severity: 'provided_only' as const, geocodedLat: null, geocodedLng: null };

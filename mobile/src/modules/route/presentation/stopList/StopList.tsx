@@ -56,7 +56,12 @@ interface StopRowProps extends RowKit {
 function toneLook(styles: StopListStyles, tone: StopRowTone) {
   switch (tone) {
     case 'pending':
-      return { row: styles.rowPending, order: styles.orderPending, chip: styles.chipPending, text: styles.chipTextPending };
+      return {
+        row: styles.rowPending,
+        order: styles.orderPending,
+        chip: styles.chipPending,
+        text: styles.chipTextPending,
+      };
     case 'notChecked':
       return {
         row: styles.rowNotChecked,
