@@ -356,6 +356,28 @@ describe('creating the route', () => {
     expect(created).toHaveLength(1);
   });
 
+  test('after a check cut short the route may be created at once, asking nothing more', async () => {
+    const twoAtATime = lookingUpAtMost(2);
+    const { hook, validations, created, onCreated, pick, create } = setup({
+      validate: async (...args) => {
+        if (validations.length === 2) throw new ApiError(429, 'TOO_MANY_REQUESTS', 'Too many requests');
+        return twoAtATime(...args);
+      },
+    });
+    await pick({ name: 'rota.csv' }, FILE);
+    await create();
+    expect(hook.result.current.checkProgress).toEqual({ checked: 2, total: 3 });
+    await act(async () => hook.result.current.handleCreateNow());
+    expect(validations).toHaveLength(2);
+    expect(created[0]?.stops.map((row) => [row.name, row.lat])).toEqual([
+      ['BR9', -16.8],
+      ['BR8', null],
+      ['BR7', -16.5],
+    ]);
+    expect(onCreated).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.checkProgress).toBeNull();
+  });
+
   test.each([
     ['no network', new TypeError('Network request failed'), 'Could not validate coordinates. Please try again.'],
     ['the client time-out', new RequestTimeoutError(30_000), 'Could not validate coordinates. Please try again.'],

@@ -41,6 +41,8 @@ export interface ImportCreationInput {
   onOrdered: (rows: KeyedImportRow[]) => void;
   /** Settles when the driver chooses to create the route with what has been checked so far. */
   goOn: Promise<void>;
+  /** False creates the route at once from what `checked` holds, asking the backend nothing more. */
+  checkAddresses?: boolean;
 }
 
 export type ImportCreationOutcome =
@@ -111,7 +113,7 @@ export class CreateImportedRouteUseCase {
       return GO_ON;
     });
     try {
-      for (;;) {
+      while (input.checkAddresses !== false) {
         const left = rows.filter((row) => !checked.get(row.importKey)?.lookedUp);
         input.onProgress({ checked: total - left.length, total });
         if (left.length === 0 || wentOn) break;

@@ -42,8 +42,9 @@ export function ImportScreenView({ flow, onOpenFormatHelp }: { flow: ImportFlow;
     : progress && progress.checked < progress.total
       ? t('import.checkingAddresses', { checked: progress.checked, total: progress.total })
       : t('import.validatingCoordinates');
-  // Offered while addresses are still being checked: the driver may go on with the file's points.
-  const canCreateNow = flow.isSubmitting && progress !== null && progress.checked < progress.total;
+  // Offered while addresses are being checked, or after a check cut short: the driver may go on
+  // with the file's points for the rest.
+  const canCreateNow = progress !== null && progress.checked < progress.total;
   return (
     <ScreenAtmosphere>
       <ScrollView

@@ -42,12 +42,12 @@ export interface ImportFlow {
   error: string | null;
   showFormatHelpLink: boolean;
   isSubmitting: boolean;
-  /** How far the address check has come while a creation runs; null otherwise. */
+  /** How far the address check has come while a creation runs, or where a failed one stopped; else null. */
   checkProgress: ImportCheckProgress | null;
   feedbackDialog: FeedbackDialog | null;
   handlePickFile: () => Promise<void>;
   handleCreate: () => Promise<void>;
-  /** Ends the address check and creates the route with the rows left not checked. */
+  /** Ends the address check (running or cut short) and creates the route with the rows left not checked. */
   handleCreateNow: () => void;
   setFeedbackDialog: (dialog: FeedbackDialog | null) => void;
 }
@@ -84,6 +84,7 @@ export function useImportFlowWith(onCreated: () => void, deps: ImportFlowDeps): 
     setStops([]);
     setFileName(null);
     checked.current = new Map();
+    setCheckProgress(null);
   }, []);
 
   const applyParsedFile = useCallback(
@@ -94,6 +95,7 @@ export function useImportFlowWith(onCreated: () => void, deps: ImportFlowDeps): 
         setStops(keyImportRows(result.stops));
         setFileName(name);
         checked.current = new Map();
+        setCheckProgress(null);
         return;
       }
       const banner = parseFailureBanner(result, translate);
@@ -127,54 +129,65 @@ export function useImportFlowWith(onCreated: () => void, deps: ImportFlowDeps): 
     [],
   );
 
-  const handleCreate = useCallback(async () => {
-    if (submitting.current) return;
-    // Everything the attempt works on is taken now, so nothing picked or typed meanwhile can mix in.
-    const {
-      stops: rows,
-      fileName: sourceFileName,
-      routeName: name,
-      deps: current,
-      onCreated: done,
-      t: translate,
-    } = latest.current;
-    current.services.dismissKeyboard();
-    setError(null);
-    setShowFormatHelpLink(false);
-    if (!name.trim()) return showBanner(translate('import.routeNameRequired'));
-    if (rows.length === 0) return showBanner(translate('import.fileRequired'));
-    const { token } = current;
-    if (!token) return showCreateError(translate('common.error'));
+  const attempt = useCallback(
+    async (checkAddresses: boolean) => {
+      if (submitting.current) return;
+      // Everything the attempt works on is taken now, so nothing picked or typed meanwhile can mix in.
+      const {
+        stops: rows,
+        fileName: sourceFileName,
+        routeName: name,
+        deps: current,
+        onCreated: done,
+        t: translate,
+      } = latest.current;
+      current.services.dismissKeyboard();
+      setError(null);
+      setShowFormatHelpLink(false);
+      if (!name.trim()) return showBanner(translate('import.routeNameRequired'));
+      if (rows.length === 0) return showBanner(translate('import.fileRequired'));
+      const { token } = current;
+      if (!token) return showCreateError(translate('common.error'));
 
-    submitting.current = true;
-    setIsSubmitting(true);
-    const wentOn = new Promise<void>((resolve) => (goOn.current = resolve));
-    try {
-      const outcome = await new CreateImportedRouteUseCase(current.services.geocoding, current.route).execute({
-        name,
-        sourceFileName,
-        rows,
-        token,
-        thresholds: current.thresholds,
-        checked: checked.current,
-        onProgress: setCheckProgress,
-        onOrdered: setStops,
-        goOn: wentOn,
-      });
-      const message = importOutcomeMessage(outcome, translate, current.routeErrorMessage);
-      if (message === null) done();
-      else showCreateError(message);
-    } catch {
-      showCreateError(translate('common.error'));
-    } finally {
-      goOn.current = null;
-      submitting.current = false;
-      setIsSubmitting(false);
-      setCheckProgress(null);
-    }
-  }, [showBanner, showCreateError]);
+      submitting.current = true;
+      setIsSubmitting(true);
+      const wentOn = new Promise<void>((resolve) => (goOn.current = resolve));
+      try {
+        const outcome = await new CreateImportedRouteUseCase(current.services.geocoding, current.route).execute({
+          name,
+          sourceFileName,
+          rows,
+          token,
+          thresholds: current.thresholds,
+          checked: checked.current,
+          onProgress: setCheckProgress,
+          onOrdered: setStops,
+          goOn: wentOn,
+          checkAddresses,
+        });
+        // A check cut short stays on screen, so that the driver may create the route with it.
+        setCheckProgress(outcome.kind === 'checkInterrupted' ? outcome.progress : null);
+        const message = importOutcomeMessage(outcome, translate, current.routeErrorMessage);
+        if (message === null) done();
+        else showCreateError(message);
+      } catch {
+        setCheckProgress(null);
+        showCreateError(translate('common.error'));
+      } finally {
+        goOn.current = null;
+        submitting.current = false;
+        setIsSubmitting(false);
+      }
+    },
+    [showBanner, showCreateError],
+  );
 
-  const handleCreateNow = useCallback(() => goOn.current?.(), []);
+  const handleCreate = useCallback(() => attempt(true), [attempt]);
+
+  const handleCreateNow = useCallback(() => {
+    if (goOn.current) goOn.current();
+    else void attempt(false);
+  }, [attempt]);
 
   return {
     routeName,
