@@ -100,7 +100,7 @@ async function placeUnplacedStop(page: Page, texts: typeof enUS, name: string) {
   await expect(map).toBeVisible();
   await waitForStillScreen(page);
   const box = (await map.boundingBox())!;
-  await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.5);
+  await page.mouse.click(box.x + box.width * 0.57, box.y + box.height * 0.43);
   await snap(page, name);
   await page.getByRole('button', { name: texts.import.reviewApplyEdit, exact: true }).click();
   await page.getByRole('button', { name: texts.import.reviewConfirmSelected, exact: true }).click();

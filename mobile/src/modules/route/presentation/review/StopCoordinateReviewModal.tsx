@@ -94,6 +94,7 @@ function ReviewModalBody({
           customCoordinate={state.customCoordinate}
           editCoordinate={state.editCoordinate}
           mapPoints={state.mapPoints}
+          surroundings={state.isUnplaced ? props.surroundings : undefined}
           region={state.region}
           colors={colors}
           mapRef={state.mapRef}

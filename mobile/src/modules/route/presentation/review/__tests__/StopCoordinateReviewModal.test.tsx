@@ -180,6 +180,7 @@ describe('StopCoordinateReviewModal', () => {
     const map = await showMap();
     expect(map.props.initialRegion).toEqual(buildRegion(surroundings));
     expect(screen.getByText('No point: place it on the map')).toBeTruthy();
+    expect(screen.getAllByTestId('review-route-stop').map((stop) => stop.props.coordinate)).toEqual(surroundings);
     fireEvent.press(map, { latitude: -16.69, longitude: -49.27 });
     press('Use this point');
     await showMap();
