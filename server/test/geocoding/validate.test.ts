@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { distanceMeters } from '@drovanta/mobile/route/domain/geoDistance';
 import type { ValidatedStopReview } from '@drovanta/mobile/route/domain/routeRecords';
+import { GeocodeCache, geocodeCacheKey } from '../../src/modules/geocoding/GeocodeCache';
 import { LookupQueue } from '../../src/modules/geocoding/LookupQueue';
 import { geocoderQuery } from '../../src/modules/geocoding/StopValidator';
 import { createTestAccount } from '../helpers/accounts';
@@ -38,6 +39,26 @@ const geocoderEnv = (url: string, extra: Record<string, string> = {}) => ({
 });
 
 for (const kind of testDatabaseKinds()) {
+  test(`a cached point is served from memory only while the database would still serve it (${kind})`, async () => {
+    const t = await buildTestApp(kind);
+    try {
+      let now = new Date('2027-01-01T12:00:00Z');
+      const cache = new GeocodeCache(t.database, () => now);
+      const other = new GeocodeCache(t.database, () => now);
+      const key = cache.keyOf('Rua A, 1', '74000-123');
+      assert.equal(key, geocodeCacheKey('Rua A, 1', '74000-123'));
+      await cache.save(key, HOME);
+      // The saving process holds it; another one reads it from the database.
+      assert.deepEqual([...(await cache.find([key])).keys()], [key]);
+      assert.deepEqual((await other.find([key])).get(key)?.lat, HOME.lat);
+      now = new Date(now.getTime() + 181 * 24 * 60 * 60_000);
+      assert.equal((await cache.find([key])).size, 0);
+      assert.equal((await other.find([key])).size, 0);
+    } finally {
+      await t.close();
+    }
+  });
+
   describe(`geocoding validation (${kind})`, () => {
     const standIn = new GeocoderStandIn();
     let url: string;
