@@ -96,6 +96,9 @@ async function benchOn(databaseUrl: string | undefined, options: OpenOptions = {
     LOG_LEVEL: 'silent',
     // The loads repeat one account's requests far past what a driver sends.
     CADASTRAL_LIMIT_PER_ACCOUNT: '1000000',
+    // The geocoding load answers from the cache alone: nothing listens here.
+    GEOCODER_URL: 'http://127.0.0.1:9',
+    GEOCODING_LIMIT_PER_ACCOUNT: '10000',
     ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
   });
   const database = openDatabase(config.databaseUrl, options);

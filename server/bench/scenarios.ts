@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { LoadRequest } from './load';
+import { geocodingScenarios } from './geocodingScenarios';
 import { logScenarios } from './logScenarios';
 import { parcelScenarios } from './parcelScenarios';
 import { routeScenarios } from './routeScenarios';
@@ -48,4 +49,5 @@ export const httpScenarios: HttpScenario[] = [
   ...logScenarios,
   ...routeScenarios,
   ...parcelScenarios,
+  ...geocodingScenarios,
 ];
