@@ -6,6 +6,7 @@ import { ScreenAtmosphere } from '../../../shared/presentation/ScreenAtmosphere'
 import { useThemedStyles } from '../../../shared/theme';
 import { getRemainingStops } from '../domain/routeDetailRules';
 import { RouteStatuses, type Stop } from '../domain/routeRecords';
+import { countPendingStopReviews } from '../domain/stopCoordinateReviews';
 import { sortByOrder } from '../domain/stopOrder';
 import { useRoute } from '../operation/RouteProvider';
 import { createRouteDetailStyles } from './routeDetail/createRouteDetailStyles';
@@ -22,7 +23,7 @@ export function RouteDetailScreen({ navigation }: RootScreenProps<'RouteDetail'>
   const { t } = useTranslation();
   const styles = useThemedStyles(createRouteDetailStyles);
   const route = useRoute();
-  const { activeRoute, pendingStopReviewCount, stopCoordinateReviews } = route;
+  const { activeRoute, pendingStopReviewCount, stopCoordinateReviews, notCheckedStopIds: notCheckedList } = route;
   const routeStops = activeRoute?.stops ?? NO_STOPS;
   const selection = useStopSelectionStore();
   const confirmStopReview = useConfirmStopReview(route.confirmStopCoordinateReview, t);
@@ -30,6 +31,9 @@ export function RouteDetailScreen({ navigation }: RootScreenProps<'RouteDetail'>
     () => new Map(stopCoordinateReviews.map((item) => [item.stopId, item])),
     [stopCoordinateReviews],
   );
+  const notCheckedStopIds = useMemo(() => new Set(notCheckedList), [notCheckedList]);
+  // The banner speaks of pins that disagree with their address; a stop without a point has its own chip.
+  const divergenceCount = useMemo(() => countPendingStopReviews(stopCoordinateReviews), [stopCoordinateReviews]);
 
   const status = activeRoute?.status;
   const mapStops = useMemo(
@@ -53,10 +57,12 @@ export function RouteDetailScreen({ navigation }: RootScreenProps<'RouteDetail'>
         isPaused={activeRoute.status === RouteStatuses.PAUSED}
         isPending={isPending}
         pendingStopReviewCount={pendingStopReviewCount}
+        divergenceCount={divergenceCount}
         onEditStop={selection.setEditingStop}
         onConfirmStopReview={confirmStopReview}
         onOpenPackages={selection.openPackages}
         reviewsByStopId={reviewsByStopId}
+        notCheckedStopIds={notCheckedStopIds}
       />
       <RouteDetailFooter
         styles={styles}
@@ -69,6 +75,7 @@ export function RouteDetailScreen({ navigation }: RootScreenProps<'RouteDetail'>
         selection={selection}
         routeStops={routeStops}
         reviewsByStopId={reviewsByStopId}
+        notCheckedStopIds={notCheckedStopIds}
         updateStopFields={route.updateStopFields}
         splitStopPackages={route.splitStopPackages}
         mergeRouteStops={route.mergeRouteStops}

@@ -2,8 +2,8 @@ import type { TFunction } from 'i18next';
 import { memo, useCallback, useMemo } from 'react';
 
 import type { StopCoordinateDecision } from '../../../import/domain/coordinateDecisions';
-import type { Stop, StopCoordinateReview } from '../../domain/routeRecords';
-import type { StopCoordinateReviewItem } from '../../domain/stopCoordinateReviews';
+import type { MapCoordinate, Stop, StopCoordinateReview } from '../../domain/routeRecords';
+import { isUnplacedStop, type StopCoordinateReviewItem } from '../../domain/stopCoordinateReviews';
 import { findStopsAtSameLocation, getStopPackageSummary } from '../../domain/stopEditing';
 import { sortByOrder } from '../../domain/stopOrder';
 import { StopPackagesSheet } from '../packagesSheet/StopPackagesSheet';
@@ -14,11 +14,19 @@ import { type RouteDetailEditing, useRouteDetailState } from './useRouteDetailSt
 
 const NO_REVIEWS: StopCoordinateReview[] = [];
 const NO_STOPS: Stop[] = [];
+const NO_POINTS: MapCoordinate[] = [];
+
+function routePointsBesides(stops: readonly Stop[], stopId: string): MapCoordinate[] {
+  return stops.flatMap((stop) =>
+    stop.id !== stopId && !isUnplacedStop(stop) ? [{ latitude: stop.lat!, longitude: stop.lng! }] : [],
+  );
+}
 
 export interface RouteDetailModalsProps extends RouteDetailEditing {
   selection: StopSelectionStore;
   routeStops: readonly Stop[];
   reviewsByStopId: ReadonlyMap<string, StopCoordinateReviewItem>;
+  notCheckedStopIds: ReadonlySet<string>;
   t: TFunction;
 }
 
@@ -43,6 +51,12 @@ export const RouteDetailModals = memo(function RouteDetailModals({
     () => (packagesStop ? sortByOrder(routeStops.filter((stop) => stop.id !== packagesStop.id)) : NO_STOPS),
     [routeStops, packagesStop],
   );
+  // A stop without a point opens its map over the rest of the route.
+  const editingStopId = editingStop?.id;
+  const reviewSurroundings = useMemo(
+    () => (editingStopId ? routePointsBesides(routeStops, editingStopId) : NO_POINTS),
+    [routeStops, editingStopId],
+  );
   const { setEditingStop, setPackagesStopId, handleReviewComplete } = state;
   const openPackagesFromReview = useCallback(() => {
     if (editingStop) setPackagesStopId(editingStop.id);
@@ -61,6 +75,7 @@ export const RouteDetailModals = memo(function RouteDetailModals({
         visible={reviewShown}
         reviews={reviewShown && editingReview ? [editingReview] : NO_REVIEWS}
         initialCustomCoordinate={state.editingInitialCustom}
+        surroundings={reviewSurroundings}
         packageSummary={editingStop ? getStopPackageSummary(editingStop) : null}
         onOpenPackages={openPackagesFromReview}
         onCancel={cancelReview}

@@ -70,30 +70,36 @@ export const RouteDetailStopsSection = memo(function RouteDetailStopsSection({
   isPaused,
   isPending,
   pendingStopReviewCount,
+  divergenceCount,
   onEditStop,
   onConfirmStopReview,
   onOpenPackages,
   reviewsByStopId,
+  notCheckedStopIds,
 }: {
   styles: RouteDetailStyles;
   mapStops: readonly Stop[];
   isPaused: boolean;
   isPending: boolean;
   pendingStopReviewCount: number;
+  /** The pins that disagree with their address, which the banner speaks of. */
+  divergenceCount: number;
   onEditStop: StopAction;
   onConfirmStopReview: StopAction;
   onOpenPackages: StopAction;
   reviewsByStopId: ReadonlyMap<string, StopCoordinateReviewItem>;
+  notCheckedStopIds: ReadonlySet<string>;
 }) {
   const { t } = useTranslation();
   const total = mapStops.length;
+  const notChecked = isPending ? mapStops.filter((stop) => notCheckedStopIds.has(stop.id)).length : 0;
   const header = (
     <View style={styles.listHeader}>
       <RouteDetailBanners
         styles={styles}
         isPaused={isPaused}
         isPending={isPending}
-        pendingStopReviewCount={pendingStopReviewCount}
+        pendingStopReviewCount={divergenceCount}
       />
       <View style={styles.sectionHeader}>
         <Text style={styles.sectionTitle} accessibilityRole="header">
@@ -105,9 +111,19 @@ export const RouteDetailStopsSection = memo(function RouteDetailStopsSection({
             <>
               {' · '}
               <Text style={styles.countToCheck}>{t('route.divergencesCount', { count: pendingStopReviewCount })}</Text>
+            </>
+          ) : null}
+          {notChecked > 0 ? (
+            <>
+              {' · '}
+              <Text style={styles.countNotChecked}>{t('route.notCheckedCount', { count: notChecked })}</Text>
+            </>
+          ) : null}
+          {pendingStopReviewCount > 0 || notChecked > 0 ? (
+            <>
               {' · '}
               <Text style={styles.countOk}>
-                {t('route.okStopsCount', { count: countOkStops(total, pendingStopReviewCount) })}
+                {t('route.okStopsCount', { count: countOkStops(total, pendingStopReviewCount, notChecked) })}
               </Text>
             </>
           ) : null}
@@ -120,6 +136,7 @@ export const RouteDetailStopsSection = memo(function RouteDetailStopsSection({
       stops={mapStops}
       editable={isPending}
       reviewsByStopId={reviewsByStopId}
+      notCheckedStopIds={notCheckedStopIds}
       header={header}
       contentContainerStyle={styles.body}
       showsVerticalScrollIndicator={false}

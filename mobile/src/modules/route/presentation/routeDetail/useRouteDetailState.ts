@@ -26,6 +26,7 @@ export type RouteDetailEditing = Pick<
 export interface RouteDetailStateInput extends RouteDetailEditing {
   routeStops: readonly Stop[];
   reviewsByStopId: ReadonlyMap<string, StopCoordinateReviewItem>;
+  notCheckedStopIds: ReadonlySet<string>;
   selection: StopSelectionStore;
   t: TFunction;
 }
@@ -56,6 +57,7 @@ export function useConfirmStopReview(
 export function useRouteDetailState({
   routeStops,
   reviewsByStopId,
+  notCheckedStopIds,
   selection,
   updateStopFields,
   splitStopPackages,
@@ -109,12 +111,16 @@ export function useRouteDetailState({
       }
       const stopId = editingStop.id;
       const wasPending = reviewsByStopId.get(stopId)?.status === 'pending';
+      const wasNotChecked = notCheckedStopIds.has(stopId);
       setIsSavingStop(true);
       try {
         await updateStopFields({ stopId, lat: decision.lat, lng: decision.lng });
         if (wasPending) {
           if (decision.source === 'custom') await markStopCoordinateAdjusted(stopId);
           else await confirmStopCoordinateReview(stopId);
+        } else if (wasNotChecked) {
+          // The driver has now looked at the point on the map: it is theirs, checked.
+          await markStopCoordinateAdjusted(stopId);
         }
         setEditingStop(null);
       } catch (error) {
@@ -127,6 +133,7 @@ export function useRouteDetailState({
       editingStop,
       editingReview,
       reviewsByStopId,
+      notCheckedStopIds,
       setEditingStop,
       updateStopFields,
       markStopCoordinateAdjusted,

@@ -15,10 +15,12 @@ import { createStopListStyles, type StopListStyles } from './createStopListStyle
 import {
   getStopRowTitle,
   getStopStatusI18nKey,
-  isPendingStopReview,
   listStopPackages,
+  stopRowState,
   stopRowStatusI18nKey,
   stopRowTone,
+  type StopRowState,
+  type StopRowTone,
 } from './stopListRules';
 
 type StopAction = (stop: Stop) => void;
@@ -30,6 +32,8 @@ export interface StopListProps {
   onConfirmStopReview?: StopAction;
   onOpenPackages?: StopAction;
   reviewsByStopId?: ReadonlyMap<string, StopCoordinateReviewItem>;
+  /** The stops whose address was not checked against their file point. */
+  notCheckedStopIds?: ReadonlySet<string>;
   scrollEnabled?: boolean;
   /** The screen's blocks above the rows, scrolling with them. */
   header?: ReactElement;
@@ -52,15 +56,36 @@ interface StopRowProps extends RowKit {
   onConfirmStopReview?: StopAction;
   onOpenPackages?: StopAction;
   review: StopCoordinateReviewItem | null;
+  notChecked: boolean;
 }
 
-function StatusChip({ review, styles, t }: Pick<StopRowProps, 'review' | 'styles' | 't'>) {
-  const pending = isPendingStopReview(review);
+/** Each tone's row, order number and chip styles. */
+function toneLook(styles: StopListStyles, tone: StopRowTone) {
+  switch (tone) {
+    case 'pending':
+      return {
+        row: styles.rowPending,
+        order: styles.orderPending,
+        chip: styles.chipPending,
+        text: styles.chipTextPending,
+      };
+    case 'notChecked':
+      return {
+        row: styles.rowNotChecked,
+        order: styles.orderNotChecked,
+        chip: styles.chipNotChecked,
+        text: styles.chipTextNotChecked,
+      };
+    default:
+      return { row: styles.rowOk, order: styles.orderOk, chip: styles.chipOk, text: styles.chipTextOk };
+  }
+}
+
+function StatusChip({ state, styles, t }: { state: StopRowState } & Pick<StopRowProps, 'styles' | 't'>) {
+  const look = toneLook(styles, stopRowTone(state));
   return (
-    <View style={[styles.chip, pending ? styles.chipPending : styles.chipOk]} testID="stop-review-chip">
-      <Text style={[styles.chipText, pending ? styles.chipTextPending : styles.chipTextOk]}>
-        {t(stopRowStatusI18nKey(review))}
-      </Text>
+    <View style={[styles.chip, look.chip]} testID="stop-review-chip">
+      <Text style={[styles.chipText, look.text]}>{t(stopRowStatusI18nKey(state))}</Text>
     </View>
   );
 }
@@ -141,6 +166,29 @@ function ReviewActions({
   );
 }
 
+function PlaceAction({ stop, onEditStop, ...kit }: Pick<StopRowProps, 'stop' | 'onEditStop'> & RowKit) {
+  return (
+    <View style={kit.styles.actions}>
+      <ActionButton
+        {...kit}
+        kind="adjust"
+        icon="location-outline"
+        label={kit.t('route.placeStopPoint')}
+        onPress={() => onEditStop?.(stop)}
+      />
+    </View>
+  );
+}
+
+function RowActions({
+  state,
+  ...props
+}: { state: StopRowState } & Pick<StopRowProps, 'stop' | 'onConfirmStopReview' | 'onEditStop'> & RowKit) {
+  if (state === 'divergence') return <ReviewActions {...props} />;
+  if (state === 'unplaced') return <PlaceAction {...props} />;
+  return null;
+}
+
 function StopPackageList({
   stop,
   onOpenPackages,
@@ -183,16 +231,19 @@ const StopRow = memo(function StopRow({
   stop,
   editable,
   review,
+  notChecked,
   onEditStop,
   onConfirmStopReview,
   onOpenPackages,
   ...kit
 }: StopRowProps) {
   const { styles, t } = kit;
-  const tone = stopRowTone(review);
+  const state = stopRowState(stop, review, notChecked);
+  const tone = stopRowTone(state);
+  const look = toneLook(styles, tone);
   const { title, subtitle } = getStopRowTitle(stop);
-  const rowStyle = editable ? (tone === 'pending' ? styles.rowPending : styles.rowOk) : null;
-  const orderStyle = editable ? (tone === 'pending' ? styles.orderPending : styles.orderOk) : null;
+  const rowStyle = editable ? look.row : null;
+  const orderStyle = editable ? look.order : null;
   return (
     <View style={[styles.row, rowStyle]} testID={`stop-row-${stop.id}`}>
       <View style={styles.main}>
@@ -200,8 +251,8 @@ const StopRow = memo(function StopRow({
         <View style={styles.content}>
           {editable ? (
             <View style={styles.header}>
-              <StatusChip review={review} styles={styles} t={t} />
-              {tone === 'ok' ? <OkActions stop={stop} onEditStop={onEditStop} {...kit} /> : null}
+              <StatusChip state={state} styles={styles} t={t} />
+              {tone === 'pending' ? null : <OkActions stop={stop} onEditStop={onEditStop} {...kit} />}
             </View>
           ) : null}
           <View>
@@ -211,8 +262,14 @@ const StopRow = memo(function StopRow({
           <StopPackageList stop={stop} onOpenPackages={onOpenPackages} {...kit} />
         </View>
       </View>
-      {editable && tone === 'pending' ? (
-        <ReviewActions stop={stop} onConfirmStopReview={onConfirmStopReview} onEditStop={onEditStop} {...kit} />
+      {editable ? (
+        <RowActions
+          state={state}
+          stop={stop}
+          onConfirmStopReview={onConfirmStopReview}
+          onEditStop={onEditStop}
+          {...kit}
+        />
       ) : null}
       {editable ? null : <Text style={styles.status}>{t(getStopStatusI18nKey(stop.status))}</Text>}
     </View>
@@ -242,6 +299,7 @@ export function StopList({
   onConfirmStopReview,
   onOpenPackages,
   reviewsByStopId,
+  notCheckedStopIds,
   scrollEnabled = true,
   header,
   contentContainerStyle,
@@ -259,6 +317,7 @@ export function StopList({
           stop={item}
           editable={editable}
           review={reviewsByStopId?.get(item.id) ?? null}
+          notChecked={notCheckedStopIds?.has(item.id) ?? false}
           onEditStop={onEditStop}
           onConfirmStopReview={onConfirmStopReview}
           onOpenPackages={onOpenPackages}
@@ -273,7 +332,18 @@ export function StopList({
         row
       );
     },
-    [editable, reviewsByStopId, onEditStop, onConfirmStopReview, onOpenPackages, styles, colors, t, entranceDelay],
+    [
+      editable,
+      reviewsByStopId,
+      notCheckedStopIds,
+      onEditStop,
+      onConfirmStopReview,
+      onOpenPackages,
+      styles,
+      colors,
+      t,
+      entranceDelay,
+    ],
   );
   return (
     <FlatList
