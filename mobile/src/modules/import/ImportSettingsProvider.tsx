@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { keyValueStore } from '../../platform/keyValueStore';
 import { createStrictContext } from '../../shared/presentation/createStrictContext';
 import { useStableObject } from '../../shared/presentation/useStableObject';
-import { AsyncStorageCoordinateMismatchSettingsRepository } from './data/AsyncStorageCoordinateMismatchSettingsRepository';
 import {
   DEFAULT_COORDINATE_MISMATCH_THRESHOLDS,
   GetCoordinateMismatchThresholdsUseCase,
@@ -27,8 +25,6 @@ export class MissingImportSettingsProviderError extends Error {
   }
 }
 
-const defaultRepository = new AsyncStorageCoordinateMismatchSettingsRepository(keyValueStore);
-
 const [ImportSettingsContext, useImportSettingsContext] = createStrictContext<ImportSettingsContextValue>(
   () => new MissingImportSettingsProviderError(),
 );
@@ -36,11 +32,10 @@ const [ImportSettingsContext, useImportSettingsContext] = createStrictContext<Im
 /** Holds the mismatch thresholds for the whole run; the defaults stand until the stored ones are read. */
 export function ImportSettingsProvider({
   children,
-  repository = defaultRepository,
+  repository,
 }: {
   children: ReactNode;
-  /** Tests hand in a repository over a fake store. */
-  repository?: CoordinateMismatchSettingsRepository;
+  repository: CoordinateMismatchSettingsRepository;
 }) {
   const useCases = useMemo(
     () => ({

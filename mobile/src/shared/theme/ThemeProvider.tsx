@@ -2,10 +2,12 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { createStrictContext } from '../presentation/createStrictContext';
+import { inMemoryPreference } from '../storage/inMemoryPreference';
 import { storeThenApply, useStoredChoice } from '../storage/useStoredChoice';
 import { getColorsForScheme, type ColorScheme, type ThemeColors } from './colors';
 import { ThemePreferences, resolveColorScheme, type ThemePreference } from './themePreference';
-import { getThemePreference, setThemePreference } from './themeServices';
+import type { ThemePreferenceRepository } from './AsyncStorageThemePreferenceRepository';
+import { GetThemePreferenceUseCase, SetThemePreferenceUseCase } from './themePreferenceUseCases';
 import { themeFonts, themeRadii, type ThemeFonts, type ThemeRadii } from './themeTokens';
 
 export interface ThemeContextValue {
@@ -28,19 +30,30 @@ export class MissingThemeProviderError extends Error {
 
 const [ThemeContext, useThemeContext] = createStrictContext<ThemeContextValue>(() => new MissingThemeProviderError());
 
-export function ThemeProvider({ children }: { children: ReactNode }) {
+export function ThemeProvider({
+  children,
+  preferences,
+}: {
+  children: ReactNode;
+  /** Where the driver's choice is kept; the app hands in the device's. */
+  preferences?: ThemePreferenceRepository;
+}) {
   const deviceScheme = useColorScheme();
+  const useCases = useMemo(() => {
+    const repository = preferences ?? inMemoryPreference<ThemePreference>();
+    return { get: new GetThemePreferenceUseCase(repository), set: new SetThemePreferenceUseCase(repository) };
+  }, [preferences]);
   const { value: preference, choose } = useStoredChoice<ThemePreference>({
     initial: ThemePreferences.SYSTEM,
-    load: () => getThemePreference.execute(),
+    load: () => useCases.get.execute(),
   });
 
   const setPreference = useCallback(
     (next: ThemePreference) => {
       choose(next);
-      return storeThenApply(() => setThemePreference.execute(next));
+      return storeThenApply(() => useCases.set.execute(next));
     },
-    [choose],
+    [choose, useCases],
   );
 
   const colorScheme = resolveColorScheme(preference, deviceScheme);

@@ -21,7 +21,7 @@ import { parseStopsFile } from '../domain/parseStopsFile';
 import { isSpreadsheetImport, resolvePickedFileName } from '../domain/pickedFileName';
 import { useAuth } from '../../auth/presentation/AuthProvider';
 import { useImportSettings } from '../ImportSettingsProvider';
-import { importFlowServices, type ImportFlowServices } from './importFlowServices';
+import type { ImportFlowServices } from './importFlowServices';
 import { useImportRouteOperations } from './importRouteOperations';
 
 /** What the picker offers; "*\/*" last, for providers that label the export oddly. */
@@ -263,7 +263,7 @@ export function useImportFlowWith(onCreated: () => void, deps: ImportFlowDeps): 
 }
 
 /** The flow over the session, the held thresholds and the route provider. */
-export function useImportFlow(onCreated: () => void, services: ImportFlowServices = importFlowServices): ImportFlow {
+export function useImportFlow(onCreated: () => void, services: ImportFlowServices): ImportFlow {
   const { session } = useAuth();
   const { coordinateMismatchThresholds } = useImportSettings();
   const { route, routeErrorMessage } = useImportRouteOperations();

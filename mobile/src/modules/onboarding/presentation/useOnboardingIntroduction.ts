@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { onboardingRepository } from '../../../app/composition/onboardingWiring';
-import { appState as deviceAppState } from '../../../platform/appState';
 import type { AppStateAdapter } from '../../../platform/appState/types';
-import type { SecureStoreOnboardingRepository } from '../data/SecureStoreOnboardingRepository';
+import type { OnboardingRecord } from './onboardingServices';
 
 export interface OnboardingIntroduction {
   /** The per-user lookup has answered (Home mounts the modal only then). */
@@ -13,8 +11,6 @@ export interface OnboardingIntroduction {
   completeOnboarding: () => void;
 }
 
-type Repository = Pick<SecureStoreOnboardingRepository, 'isCompleted' | 'markCompleted' | 'retryPendingWrites'>;
-
 /**
  * The introduction shown once to each user of the device. It closes when the
  * driver finishes it whatever the store does: a completion that could not be
@@ -23,13 +19,12 @@ type Repository = Pick<SecureStoreOnboardingRepository, 'isCompleted' | 'markCom
  */
 export function useOnboardingIntroduction({
   userId,
-  repository = onboardingRepository,
-  appState = deviceAppState,
+  repository,
+  appState,
 }: {
   userId: string | null | undefined;
-  /** Tests hand in their own; the app's lasts for the whole run. */
-  repository?: Repository;
-  appState?: AppStateAdapter;
+  repository: OnboardingRecord;
+  appState: AppStateAdapter;
 }): OnboardingIntroduction {
   const [answer, setAnswer] = useState<{ userId: string; shown: boolean } | null>(null);
 

@@ -3,7 +3,6 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
-import { exportReportUseCase, getReportsDashboardUseCase } from '../../../app/composition/historyScreensComposition';
 import { formatLocalDateTime } from '../../../shared/locale/formatLocalDateTime';
 import { AppButton } from '../../../shared/presentation/AppButton';
 import { AppCard } from '../../../shared/presentation/AppCard';
@@ -15,6 +14,7 @@ import { useAuth } from '../../auth/presentation/AuthProvider';
 import { formatDistanceKm } from '../domain/formatDistanceKm';
 import { formatDurationForReport } from '../domain/formatDurationForReport';
 import type { ReportsDashboard, RouteReport } from '../domain/routeReport';
+import { useHistoryScreensServices } from '../../history/presentation/historyScreensServices';
 import { createReportsStyles } from './createReportsStyles';
 import { useReportExport } from './useReportExport';
 
@@ -60,6 +60,7 @@ export function ReportsScreen() {
   const { colors } = useTheme();
   const styles = useThemedStyles(createReportsStyles);
   const token = useAuth().session?.token ?? null;
+  const { exportReportUseCase, getReportsDashboardUseCase } = useHistoryScreensServices();
   const [dashboard, setDashboard] = useState<ReportsDashboard | null>(null);
   const [loading, setLoading] = useState(true);
   const { exporting, runExport } = useReportExport();
@@ -72,7 +73,7 @@ export function ReportsScreen() {
         .execute(token)
         .then(setDashboard, () => undefined)
         .finally(() => setLoading(false));
-    }, [token]),
+    }, [token, getReportsDashboardUseCase]),
   );
 
   const handleExportExcel = () => {

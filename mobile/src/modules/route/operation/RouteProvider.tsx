@@ -113,7 +113,7 @@ export function RouteProvider({ children, services }: RouteProviderProps) {
     return route;
   }, []);
 
-  const reviews = useStopCoordinateReviews(activeRouteRef, services.reviewStore);
+  const reviews = useStopCoordinateReviews(activeRouteRef, services.reviewRepository);
   const settings = useRouteSettings({
     activeRoute,
     activeRouteRef,

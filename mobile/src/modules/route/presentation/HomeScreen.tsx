@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { alert } from '../../../platform/alert';
 import type { RootScreenProps } from '../../../shared/navigation/rootStackParams';
 import { AppButton } from '../../../shared/presentation/AppButton';
 import { AppConfirmDialog } from '../../../shared/presentation/AppConfirmDialog';
@@ -10,12 +9,15 @@ import { FadeInView } from '../../../shared/presentation/FadeInView';
 import { ScreenAtmosphere } from '../../../shared/presentation/ScreenAtmosphere';
 import { cardElevation, surfaceBorder, surfaceFill } from '../../../shared/presentation/surfaces';
 import { themedStyles, useThemedStyles } from '../../../shared/theme/themedStyles';
+import { useAlert } from '../../../shared/presentation/alertService';
 import { AppUpdateAlertBanner } from '../../app-update/presentation/AppUpdateAlertBanner';
 import { AppUpdatePrompts } from '../../app-update/presentation/AppUpdatePrompts';
+import { useAppReleaseServices } from '../../app-update/presentation/appUpdateServices';
 import { useAppUpdate } from '../../app-update/presentation/useAppUpdate';
 import { useAuth } from '../../auth/presentation/AuthProvider';
 import { IntroductionModal } from '../../onboarding/presentation/IntroductionModal';
 import { useOnboardingIntroduction } from '../../onboarding/presentation/useOnboardingIntroduction';
+import { useOnboardingServices } from '../../onboarding/presentation/onboardingServices';
 import { SyncStatusBanner } from '../../sync/presentation/SyncStatusBanner';
 import { RouteStatuses, type Route } from '../domain/routeRecords';
 import { getRouteErrorMessage } from '../operation/getRouteErrorMessage';
@@ -37,14 +39,16 @@ const openRouteOf = (route: Route | null): Route | null => (route && OPEN_STATUS
 /** The first screen: the greeting, the import, the open route and the way to everything else. */
 export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
   const { t } = useTranslation();
+  const alert = useAlert();
   const styles = useThemedStyles(buildStyles);
   const { session } = useAuth();
   const { activeRoute, finishActiveAsPartial } = useRoute();
   const { resumePausedActiveRoute } = useResumePausedRoute();
   const openRoute = openRouteOf(activeRoute);
-  const intro = useOnboardingIntroduction({ userId: session?.id });
+  const intro = useOnboardingIntroduction({ userId: session?.id, ...useOnboardingServices() });
   // The update's first check, and any prompt it raises, waits until the introduction is settled and closed.
   const update = useAppUpdate({
+    services: useAppReleaseServices().update,
     promptEnabled: intro.introductionKnown && !intro.introductionShown,
     routeActive: activeRoute?.status === RouteStatuses.IN_PROGRESS || activeRoute?.status === RouteStatuses.PAUSED,
   });
@@ -99,7 +103,7 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
     } finally {
       setCardBusy(false);
     }
-  }, [activeRoute, cardBusy, navigation, resumePausedActiveRoute, t]);
+  }, [activeRoute, cardBusy, navigation, resumePausedActiveRoute, t, alert]);
 
   const answerResume = useCallback(
     async (answer: 'onConfirm' | 'onDecline') => {
@@ -114,7 +118,7 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
         setResumeDialog(null);
       }
     },
-    [resumeDialog, resumeRunning, t],
+    [resumeDialog, resumeRunning, t, alert],
   );
 
   return (

@@ -1,12 +1,12 @@
 import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { alert } from '../../../../platform/alert';
 import { RouteStatuses, type Route } from '../../domain/routeRecords';
 import { resolveStopFileStop } from '../../domain/routeOrderSource';
 import { getRouteErrorMessage } from '../../operation/getRouteErrorMessage';
 import type { RouteContextValue } from '../../operation/RouteProvider';
 import type { ResumePausedRouteResult } from '../../operation/useResumePausedRoute';
+import { useAlert } from '../../../../shared/presentation/alertService';
 
 type ReoptimizeDialog = Extract<ResumePausedRouteResult, { kind: 'dialog' }>['dialog'];
 
@@ -38,6 +38,7 @@ export function useRouteDetailActions({
   onNavigateToPreview,
   t,
 }: RouteDetailActionsInput) {
+  const alert = useAlert();
   const [isResuming, setIsResuming] = useState(false);
   const [reoptimizeDialog, setReoptimizeDialog] = useState<ReoptimizeDialog | null>(null);
   const optimizedRouteId = useRef<string | null>(null);
@@ -103,7 +104,7 @@ export function useRouteDetailActions({
     } catch (error) {
       alert.show(getRouteErrorMessage(error, t));
     }
-  }, [activeRoute, onNavigateToActive, onNavigateToPreview, resumePausedActiveRoute, t]);
+  }, [activeRoute, onNavigateToActive, onNavigateToPreview, resumePausedActiveRoute, t, alert]);
 
   const runDialogChoice = useCallback(
     async (choose: (dialog: ReoptimizeDialog) => Promise<void>) => {
@@ -120,7 +121,7 @@ export function useRouteDetailActions({
         }
       }
     },
-    [reoptimizeDialog, t],
+    [reoptimizeDialog, t, alert],
   );
 
   const handleReoptimizeConfirm = useCallback(() => runDialogChoice((dialog) => dialog.onConfirm()), [runDialogChoice]);
