@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signedInAccount } from '../../http/accountGuard';
 import { isObject, refuseControlCharacters } from '../../http/bodyFields';
 import { pickLocale } from '../../http/locale';
-import { TooManyRequestsError, authError } from './authErrors';
+import { TooManyRequestsError } from '../../http/errors';
+import { authError } from './authErrors';
 import { type Caller, SUPPORTED_LOCALES, toAuthUser } from './authService';
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { type Kysely, sql } from 'kysely';
 
 import type { Database } from '../../db/schema';
-import { TooManyRequestsError } from './authErrors';
+import { TooManyRequestsError } from '../../http/errors';
 
 export interface RateRule {
   limit: number;

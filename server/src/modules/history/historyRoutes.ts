@@ -10,6 +10,7 @@ export async function historyRoutes(api: FastifyInstance): Promise<void> {
   await compressReplies(api);
   requireVerifiedAccounts(api);
   const store = new HistoryStore(api.deps.database);
+  const clock = api.deps.clock ?? (() => new Date());
 
   api.get('/history', async (request, reply) => {
     const json = await store.listJson(ownerOf(request), api.deps.config.storage.historyEntriesListed);
@@ -19,7 +20,7 @@ export async function historyRoutes(api: FastifyInstance): Promise<void> {
   // One entry per route: a repeated save (the phone's queue retrying) replaces it and keeps its id.
   api.post('/history', async (request, reply) => {
     const entry = readHistoryEntry(request.body);
-    const json = await store.save(ownerOf(request), entry, new Date().toISOString());
+    const json = await store.save(ownerOf(request), entry, clock().toISOString());
     return reply.type('application/json; charset=utf-8').send(json);
   });
 }
