@@ -4,7 +4,7 @@ import { signedInAccount } from '../../http/accountGuard';
 import { isObject, refuseControlCharacters } from '../../http/bodyFields';
 import { pickLocale } from '../../http/locale';
 import { TooManyRequestsError } from '../../http/errors';
-import { authError } from './authErrors';
+import { authError } from './authRefusals';
 import { type Caller, SUPPORTED_LOCALES, toAuthUser } from './authService';
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;

@@ -8,7 +8,7 @@ import type { Mailer } from '../mail/mailer';
 import { type AccessTokens } from './accessTokens';
 import type { AccountRepository, AccountRow, EmailTokenPurpose, RefreshTokenRow } from './accountRepository';
 import { TooManyRequestsError } from '../../http/errors';
-import { authError } from './authErrors';
+import { authError } from './authRefusals';
 import { type AccountLinks, plainName, resetPasswordMail, verificationMail } from './authMails';
 import type { GoogleIdTokens } from './googleIdTokens';
 import { checkNewPassword, hashPassword, passwordMatches } from './passwords';
