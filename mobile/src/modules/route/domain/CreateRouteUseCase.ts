@@ -1,4 +1,4 @@
-import { ApiError } from '../../../shared/api/ApiError';
+import { BackendRefusalError } from '../../../shared/errors/AppError';
 import { buildStopFromGroupedDraft, groupPackagesIntoStops, type IdGenerator } from './groupPackagesIntoStops';
 import { isFiniteNumber } from './coordinates';
 import { inferRouteOrderSource } from './routeOrderSource';
@@ -108,11 +108,11 @@ export function attachPackageAddressesFromImport(route: Route, rows: readonly Im
 }
 
 /**
- * The backend may be down or unreachable (no reply, a time-out, a 5xx); a
- * refusal below 500 is an answer about the rows and is shown instead.
+ * The backend may be down or unreachable (no reply, a time-out, its own
+ * trouble); any other refusal is an answer about the rows and is shown instead.
  */
 function isTransientFailure(error: unknown): boolean {
-  return !(error instanceof ApiError) || error.status >= 500;
+  return !(error instanceof BackendRefusalError) || error.temporary;
 }
 
 type RouteStore = Pick<RouteRepository, 'getActive' | 'saveActive'>;
