@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { createStrictContext } from '../../../shared/presentation/createStrictContext';
+import { carryOnAfter } from '../../../shared/monitoring';
 import type { Session } from '../domain/session';
 import { createAuthOperations, type AuthOperations } from './authOperations';
 import type { AuthServices } from './authServices';
@@ -22,7 +23,7 @@ export class MissingAuthProviderError extends Error {
 
 const [AuthContext, useAuthContext] = createStrictContext<AuthContextValue>(() => new MissingAuthProviderError());
 
-const ignore = () => undefined;
+const ignore = carryOnAfter('following an account link or a return to the app');
 
 interface AuthProviderProps {
   children: ReactNode;

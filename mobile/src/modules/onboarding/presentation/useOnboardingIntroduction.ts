@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { AppStateAdapter } from '../../../platform/appState/types';
 import type { OnboardingRecord } from './onboardingServices';
+import { carryOnAfter } from '../../../shared/monitoring';
 
 export interface OnboardingIntroduction {
   /** The per-user lookup has answered (Home mounts the modal only then). */
@@ -47,14 +48,14 @@ export function useOnboardingIntroduction({
   useEffect(
     () =>
       appState.addChangeListener((state) => {
-        if (state === 'active') repository.retryPendingWrites().catch(() => undefined);
+        if (state === 'active') repository.retryPendingWrites().catch(carryOnAfter('storing the introduction as seen'));
       }),
     [appState, repository],
   );
 
   const completeOnboarding = useCallback(() => {
     setAnswer((known) => (known ? { ...known, shown: false } : known));
-    if (userId) repository.markCompleted(userId).catch(() => undefined);
+    if (userId) repository.markCompleted(userId).catch(carryOnAfter('storing the introduction as seen'));
   }, [userId, repository]);
 
   const known = answer !== null && answer.userId === userId;

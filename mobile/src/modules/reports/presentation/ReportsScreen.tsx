@@ -10,6 +10,7 @@ import { FadeInView } from '../../../shared/presentation/FadeInView';
 import { ScreenAtmosphere } from '../../../shared/presentation/ScreenAtmosphere';
 import { useTheme } from '../../../shared/theme';
 import { useThemedStyles } from '../../../shared/theme/themedStyles';
+import { carryOnAfter } from '../../../shared/monitoring';
 import { useAuth } from '../../auth/presentation/AuthProvider';
 import { formatDistanceKm } from '../domain/formatDistanceKm';
 import { formatDurationForReport } from '../domain/formatDurationForReport';
@@ -71,7 +72,7 @@ export function ReportsScreen() {
       // A failed read keeps the dashboard already shown.
       getReportsDashboardUseCase
         .execute(token)
-        .then(setDashboard, () => undefined)
+        .then(setDashboard, carryOnAfter('loading the reports'))
         .finally(() => setLoading(false));
     }, [token, getReportsDashboardUseCase]),
   );

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { useStableObject } from '../../../shared/presentation/useStableObject';
+import { carryOnAfter } from '../../../shared/monitoring';
 import { useTranslation } from 'react-i18next';
 
 import { isFiniteNumber } from '../domain/coordinates';
@@ -29,7 +30,7 @@ export interface RouteSettingsInput {
   services: RouteServices;
 }
 
-const ignore = () => undefined;
+const ignore = carryOnAfter('reading the route settings or the pending arrival');
 
 /**
  * What working the current stop needs beside the route itself: the

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useRoute } from '../operation/RouteProvider';
 import { useAlert } from '../../../shared/presentation/alertService';
+import { carryOnAfter } from '../../../shared/monitoring';
 
 /**
  * The arrival prompt of the screen that works the current stop: an alert for
@@ -23,7 +24,10 @@ export function useArrivalPrompt() {
     if (lastPromptedStopId.current === stopId) return;
     lastPromptedStopId.current = stopId;
     alert.show(t('geofence.arrivalTitle'), t('geofence.arrivalDischargeBody', { name: stopName }), [
-      { text: t('geofence.ok'), onPress: () => void dismissArrivalPrompt().catch(() => undefined) },
+      {
+        text: t('geofence.ok'),
+        onPress: () => void dismissArrivalPrompt().catch(carryOnAfter('dismissing the arrival prompt')),
+      },
     ]);
   }, [pendingArrival, stopId, stopName, t, dismissArrivalPrompt, alert]);
 }

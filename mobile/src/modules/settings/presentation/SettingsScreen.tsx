@@ -10,6 +10,7 @@ import { FadeInView } from '../../../shared/presentation/FadeInView';
 import { ScreenAtmosphere } from '../../../shared/presentation/ScreenAtmosphere';
 import { ThemePreferenceSelector } from '../../../shared/theme/ThemePreferenceSelector';
 import { useThemedStyles } from '../../../shared/theme/themedStyles';
+import { carryOnAfter } from '../../../shared/monitoring';
 import { useAppReleaseServices } from '../../app-update/presentation/appUpdateServices';
 import { useAuth } from '../../auth/presentation/AuthProvider';
 import { IntroductionModal } from '../../onboarding/presentation/IntroductionModal';
@@ -72,7 +73,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
               variant="danger"
               animateEntrance={false}
               onPress={() => {
-                logout().catch(() => undefined);
+                logout().catch(carryOnAfter('signing out'));
               }}
             />
           </View>

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { isNetworkOnline } from '../../../platform/network/types';
 import { createStrictContext } from '../../../shared/presentation/createStrictContext';
 import { useStableObject } from '../../../shared/presentation/useStableObject';
+import { carryOnAfter } from '../../../shared/monitoring';
 import { useAuth } from '../../auth/presentation/AuthProvider';
 import type { HistoryEntry, Route } from '../../route/domain/routeRecords';
 import {
@@ -59,7 +60,7 @@ export class MissingSyncProviderError extends Error {
 
 const [SyncContext, useSyncContext] = createStrictContext<SyncContextValue>(() => new MissingSyncProviderError());
 
-const ignore = () => undefined;
+const ignore = carryOnAfter('counting or sending the sync queue');
 
 interface SyncProviderProps {
   children: ReactNode;

@@ -7,6 +7,7 @@ import { getRouteErrorMessage } from '../../operation/getRouteErrorMessage';
 import type { RouteContextValue } from '../../operation/RouteProvider';
 import type { ResumePausedRouteResult } from '../../operation/useResumePausedRoute';
 import { useAlert } from '../../../../shared/presentation/alertService';
+import { carryOnAfter } from '../../../../shared/monitoring';
 
 type ReoptimizeDialog = Extract<ResumePausedRouteResult, { kind: 'dialog' }>['dialog'];
 
@@ -69,12 +70,9 @@ export function useRouteDetailActions({
     const id = activeRoute.id;
     optimizeRef
       .current()
-      .then(
-        () => {
-          if (mounted.current) optimizedRouteId.current = id;
-        },
-        () => undefined,
-      )
+      .then(() => {
+        if (mounted.current) optimizedRouteId.current = id;
+      }, carryOnAfter('ordering the route as it opens'))
       .finally(() => {
         running.current = false;
       });
