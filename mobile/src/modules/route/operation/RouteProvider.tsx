@@ -125,7 +125,6 @@ export function RouteProvider({ children, services }: RouteProviderProps) {
   const lifecycle = useRouteLifecycle({
     session,
     activeRouteRef,
-    requireRoute,
     setActiveRoute,
     setPendingArrival: settings.setPendingArrival,
     setSummaryRouteId,
