@@ -23,6 +23,9 @@ export interface CreateRouteRequest {
   stops: readonly ImportRow[];
 }
 
+/** The provider's confirm: the method, and the stop meant (the current one when left out). */
+export type ConfirmStopOperation = (method?: ConfirmationMethod, stopId?: string | null) => Promise<Route>;
+
 /** Runs the tasks handed to it one at a time (see `SerialQueue`). */
 export type OperationGate = <T>(task: () => Promise<T>) => Promise<T>;
 

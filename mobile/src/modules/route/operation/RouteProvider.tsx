@@ -10,9 +10,10 @@ import { RouteStatuses, type Route } from '../domain/routeRecords';
 import { countPendingStopReviews } from '../domain/stopCoordinateReviews';
 import { useStopCoordinateReviews } from '../reviews/useStopCoordinateReviews';
 import type { RouteServices } from './routeServices';
+import type { ConfirmStopOperation } from './ActiveRouteOperations';
 import { useRouteLifecycle, type OperationGate } from './useRouteLifecycle';
 import { useRouteOptimization } from './useRouteOptimization';
-import { useRouteSettings, type ConfirmStopOperation } from './useRouteSettings';
+import { useRouteSettings } from './useRouteSettings';
 
 type Lifecycle = ReturnType<typeof useRouteLifecycle>;
 type Settings = ReturnType<typeof useRouteSettings>;

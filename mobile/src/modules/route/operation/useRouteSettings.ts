@@ -8,16 +8,14 @@ import { isFiniteNumber } from '../domain/coordinates';
 import { DEFAULT_GEOFENCE_RADIUS } from '../domain/geofenceRadius';
 import { buildNavigationUrl, DEFAULT_NAV_PROVIDER, type NavProvider } from '../domain/navProviders';
 import { NoCurrentStopError } from '../domain/routeErrors';
-import { RouteStatuses, type ConfirmationMethod, type Route, type Stop } from '../domain/routeRecords';
+import { RouteStatuses, type Route, type Stop } from '../domain/routeRecords';
 import type { PendingArrival } from './arrivalRecords';
 import { UNKNOWN_GPS_HEALTH, type GpsHealth } from './gpsHealth';
 import { CannotOpenNavigationError } from './routeOperationErrors';
 import type { RouteServices } from './routeServices';
+import type { ConfirmStopOperation } from './ActiveRouteOperations';
 import { useArrivalAnswers } from './useArrivalAnswers';
 import { useMonitoringRestart } from './useMonitoringRestart';
-
-/** The provider's confirm: the method, and the stop meant (the current one when left out). */
-export type ConfirmStopOperation = (method?: ConfirmationMethod, stopId?: string | null) => Promise<Route>;
 
 export interface RouteSettingsInput {
   activeRoute: Route | null;
