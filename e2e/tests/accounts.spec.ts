@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
-import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
+import { enUS } from '@drovanta/mobile/i18n/locales/en-US';
+import { ptBR } from '@drovanta/mobile/i18n/locales/pt-BR';
 import { expect, test } from '../support/fixtures';
 import { field } from '../support/onScreen';
 import { waitForMailLink } from '../support/outbox';

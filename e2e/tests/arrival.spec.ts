@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
+import { enUS } from '@drovanta/mobile/i18n/locales/en-US';
 import { expect, test } from '../support/fixtures';
 import { seededStop } from '../support/routeSeed';
 import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';

@@ -3,13 +3,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { parseStopsCsv } from '../../mobile/src/modules/import/domain/parseStopsCsv';
-import { parseStopsXlsx } from '../../mobile/src/modules/import/domain/parseStopsXlsx';
+import { parseStopsCsv } from '@drovanta/mobile/import/domain/parseStopsCsv';
+import { parseStopsXlsx } from '@drovanta/mobile/import/domain/parseStopsXlsx';
 import { read, utils } from '@e965/xlsx';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { groupPackagesIntoStops } from '../../mobile/src/modules/route/domain/groupPackagesIntoStops';
-import type { HistoryEntry, Route, Stop } from '../../mobile/src/modules/route/domain/routeRecords';
+import { groupPackagesIntoStops } from '@drovanta/mobile/route/domain/groupPackagesIntoStops';
+import type { HistoryEntry, Route, Stop } from '@drovanta/mobile/route/domain/routeRecords';
 import { enUSTexts, fill, ptBRTexts } from '../support/appTexts';
 import { DEPOT, writeCourierExport } from '../support/courierExport';
 import { downloadFrom } from '../support/download';

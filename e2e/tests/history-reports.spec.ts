@@ -5,17 +5,12 @@ import path from 'node:path';
 import { read } from '@e965/xlsx';
 import type { Page } from '@playwright/test';
 
-import { buildRouteReportFromHistory } from '../../mobile/src/modules/reports/domain/buildRouteReport';
-import { buildRouteReportHtml } from '../../mobile/src/modules/reports/export/buildRouteReportHtml';
-import {
-  at,
-  finishedRoute,
-  finishedStop,
-  historyEntry,
-} from '../../mobile/src/modules/reports/testing/reportsFixtures';
-import { buildRoute } from '../../mobile/src/modules/route/domain/testing/routeFixtures';
-import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
-import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
+import { buildRouteReportFromHistory } from '@drovanta/mobile/reports/domain/buildRouteReport';
+import { buildRouteReportHtml } from '@drovanta/mobile/reports/export/buildRouteReportHtml';
+import { at, finishedRoute, finishedStop, historyEntry } from '@drovanta/mobile/reports/testing/reportsFixtures';
+import { buildRoute } from '@drovanta/mobile/route/domain/testing/routeFixtures';
+import { enUS } from '@drovanta/mobile/i18n/locales/en-US';
+import { ptBR } from '@drovanta/mobile/i18n/locales/pt-BR';
 import { downloadFrom } from '../support/download';
 import { expect, test } from '../support/fixtures';
 import { seedHistory, signUpVerifiedDriver } from '../support/historySeed';

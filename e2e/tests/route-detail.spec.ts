@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
-import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
+import { enUS } from '@drovanta/mobile/i18n/locales/en-US';
+import { ptBR } from '@drovanta/mobile/i18n/locales/pt-BR';
 import { fill } from '../support/appTexts';
 import { COURIER_HEADER as HEADER } from '../support/courierExport';
 import { expect, geocodedServiceTest } from '../support/geocodedService';

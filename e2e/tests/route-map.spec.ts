@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
+import { enUS } from '@drovanta/mobile/i18n/locales/en-US';
 import { expect, test } from '../support/fixtures';
 import { REPO_ROOT } from '../support/service';
 import { seededStop } from '../support/routeSeed';
