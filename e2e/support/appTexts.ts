@@ -17,3 +17,9 @@ export const ptBRTexts: typeof enUSTexts = {
 /** Puts the values into a text's `{{name}}` places, as the app's translator does. */
 export const fill = (template: string, values: Record<string, string | number>) =>
   template.replace(/\{\{(\w+)\}\}/g, (_, key: string) => String(values[key]));
+
+/** The two languages the journeys run in, each in the colour scheme it is pictured in. */
+export const LOCALES = [
+  { code: 'en-US', texts: enUSTexts, scheme: 'light' },
+  { code: 'pt-BR', texts: ptBRTexts, scheme: 'dark' },
+] as const;
