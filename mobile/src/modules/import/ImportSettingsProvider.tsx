@@ -9,6 +9,7 @@ import {
   type CoordinateMismatchSettingsRepository,
   type CoordinateMismatchThresholds,
 } from './domain/coordinateMismatchThresholds';
+import { AppError } from '../../shared/errors/AppError';
 
 export interface ImportSettingsContextValue {
   coordinateMismatchThresholds: CoordinateMismatchThresholds;
@@ -16,11 +17,9 @@ export interface ImportSettingsContextValue {
   isLoading: boolean;
 }
 
-export class MissingImportSettingsProviderError extends Error {
-  readonly code = 'MISSING_IMPORT_SETTINGS_PROVIDER';
-
+export class MissingImportSettingsProviderError extends AppError {
   constructor() {
-    super('useImportSettings must be used within ImportSettingsProvider');
+    super('MISSING_IMPORT_SETTINGS_PROVIDER', 'useImportSettings must be used within ImportSettingsProvider');
     this.name = 'MissingImportSettingsProviderError';
   }
 }

@@ -7,17 +7,16 @@ import { storeThenApply, useStoredChoice } from '../storage/useStoredChoice';
 import type { LocalePreferenceRepository } from './AsyncStorageLocalePreferenceRepository';
 import { GetLocalePreferenceUseCase, SetLocalePreferenceUseCase } from './localePreferenceUseCases';
 import { syncUserLocale } from './syncUserLocale';
+import { AppError } from '../errors/AppError';
 
 export interface LocaleContextValue {
   locale: AppLocale;
   setLocale: (locale: AppLocale) => Promise<void>;
 }
 
-export class MissingLocaleProviderError extends Error {
-  readonly code = 'MISSING_LOCALE_PROVIDER';
-
+export class MissingLocaleProviderError extends AppError {
   constructor() {
-    super('useLocale must be used within LocaleProvider');
+    super('MISSING_LOCALE_PROVIDER', 'useLocale must be used within LocaleProvider');
     this.name = 'MissingLocaleProviderError';
   }
 }

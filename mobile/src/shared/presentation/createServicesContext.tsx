@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 
 import { createStrictContext } from './createStrictContext';
+import { AppError } from '../errors/AppError';
 
-export class MissingServicesError extends Error {
-  readonly code = 'MISSING_SERVICES';
-
+export class MissingServicesError extends AppError {
   constructor(readonly services: string) {
-    super(`${services} are read outside their provider`);
+    super('MISSING_SERVICES', `${services} are read outside their provider`);
     this.name = 'MissingServicesError';
   }
 }

@@ -9,6 +9,7 @@ import { ThemePreferences, resolveColorScheme, type ThemePreference } from './th
 import type { ThemePreferenceRepository } from './AsyncStorageThemePreferenceRepository';
 import { GetThemePreferenceUseCase, SetThemePreferenceUseCase } from './themePreferenceUseCases';
 import { themeFonts, themeRadii, type ThemeFonts, type ThemeRadii } from './themeTokens';
+import { AppError } from '../errors/AppError';
 
 export interface ThemeContextValue {
   preference: ThemePreference;
@@ -19,11 +20,9 @@ export interface ThemeContextValue {
   setPreference: (preference: ThemePreference) => Promise<void>;
 }
 
-export class MissingThemeProviderError extends Error {
-  readonly code = 'MISSING_THEME_PROVIDER';
-
+export class MissingThemeProviderError extends AppError {
   constructor() {
-    super('useTheme must be used within ThemeProvider');
+    super('MISSING_THEME_PROVIDER', 'useTheme must be used within ThemeProvider');
     this.name = 'MissingThemeProviderError';
   }
 }

@@ -5,6 +5,7 @@ import { carryOnAfter } from '../../../shared/monitoring';
 import type { Session } from '../domain/session';
 import { createAuthOperations, type AuthOperations } from './authOperations';
 import type { AuthServices } from './authServices';
+import { AppError } from '../../../shared/errors/AppError';
 
 export interface AuthContextValue extends AuthOperations {
   session: Session | null;
@@ -12,11 +13,9 @@ export interface AuthContextValue extends AuthOperations {
   pendingResetToken: string | null;
 }
 
-export class MissingAuthProviderError extends Error {
-  readonly code = 'MISSING_AUTH_PROVIDER';
-
+export class MissingAuthProviderError extends AppError {
   constructor() {
-    super('useAuth must be used within AuthProvider');
+    super('MISSING_AUTH_PROVIDER', 'useAuth must be used within AuthProvider');
     this.name = 'MissingAuthProviderError';
   }
 }

@@ -6,19 +6,19 @@ import { RouteStatuses, type ImportRow, type Route } from './routeRecords';
 import type { RouteCloudRepository, RouteRepository } from './routeRepositories';
 import { trimmedOrNull } from './trimmedOrNull';
 import { sortByOrder } from './stopOrder';
+import { AppError } from '../../../shared/errors/AppError';
 
-export class ActiveRouteExistsError extends Error {
-  readonly code = 'ACTIVE_ROUTE_EXISTS';
+export class ActiveRouteExistsError extends AppError {
   constructor() {
-    super('An active route already exists');
+    super('ACTIVE_ROUTE_EXISTS', 'An active route already exists');
     this.name = 'ActiveRouteExistsError';
   }
 }
 
-export class MissingCoordinatesForOfflineCreateError extends Error {
+export class MissingCoordinatesForOfflineCreateError extends AppError {
   readonly stopName: string;
   constructor(stopName: string) {
-    super(`MISSING_COORDINATES_FOR_OFFLINE_CREATE:${stopName}`);
+    super('MISSING_COORDINATES_FOR_OFFLINE_CREATE', `MISSING_COORDINATES_FOR_OFFLINE_CREATE:${stopName}`);
     this.name = 'MissingCoordinatesForOfflineCreateError';
     this.stopName = stopName;
   }

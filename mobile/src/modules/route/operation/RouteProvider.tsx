@@ -14,6 +14,7 @@ import type { ConfirmStopOperation } from './ActiveRouteOperations';
 import { useRouteLifecycle, type OperationGate } from './useRouteLifecycle';
 import { useRouteOptimization } from './useRouteOptimization';
 import { useRouteSettings } from './useRouteSettings';
+import { AppError } from '../../../shared/errors/AppError';
 
 type Lifecycle = ReturnType<typeof useRouteLifecycle>;
 type Settings = ReturnType<typeof useRouteSettings>;
@@ -62,11 +63,9 @@ export interface RouteContextValue {
   areCurrentPackagesDischarged: Settings['areCurrentPackagesDischarged'];
 }
 
-export class MissingRouteProviderError extends Error {
-  readonly code = 'MISSING_ROUTE_PROVIDER';
-
+export class MissingRouteProviderError extends AppError {
   constructor() {
-    super('useRoute must be used within RouteProvider');
+    super('MISSING_ROUTE_PROVIDER', 'useRoute must be used within RouteProvider');
     this.name = 'MissingRouteProviderError';
   }
 }

@@ -13,6 +13,7 @@ import {
   type SyncCounts,
 } from './syncOperations';
 import type { SyncServices } from './syncServices';
+import { AppError } from '../../../shared/errors/AppError';
 
 export type { FlushQueueOptions, RouteUpdateOutcome } from './syncOperations';
 
@@ -49,11 +50,9 @@ export interface SyncContextValue {
   queueIfPending(route: Route): Promise<boolean>;
 }
 
-export class MissingSyncProviderError extends Error {
-  readonly code = 'MISSING_SYNC_PROVIDER';
-
+export class MissingSyncProviderError extends AppError {
   constructor() {
-    super('useSync must be used within SyncProvider');
+    super('MISSING_SYNC_PROVIDER', 'useSync must be used within SyncProvider');
     this.name = 'MissingSyncProviderError';
   }
 }

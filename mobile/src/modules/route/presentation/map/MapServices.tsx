@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { HttpCadastralApi } from '../../data/HttpCadastralApi';
 import type { GeoPoint, MapCoordinate } from '../../domain/routeRecords';
+import { AppError } from '../../../../shared/errors/AppError';
 
 /** One position report of the map's own watch. */
 export interface WatchedPosition {
@@ -28,11 +29,9 @@ export interface MapServices {
   ): Promise<() => void>;
 }
 
-export class MissingMapServicesError extends Error {
-  readonly code = 'MISSING_MAP_SERVICES';
-
+export class MissingMapServicesError extends AppError {
   constructor() {
-    super('useMapServices must be used within MapServicesProvider');
+    super('MISSING_MAP_SERVICES', 'useMapServices must be used within MapServicesProvider');
     this.name = 'MissingMapServicesError';
   }
 }
