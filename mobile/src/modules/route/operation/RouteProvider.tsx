@@ -21,25 +21,37 @@ type Settings = ReturnType<typeof useRouteSettings>;
 type Optimization = ReturnType<typeof useRouteOptimization>;
 type Reviews = ReturnType<typeof useStopCoordinateReviews>;
 
-/** The active route and every operation that changes it. */
-export interface RouteContextValue {
+/** The active route and what hangs on it, as it stands. */
+export interface RouteStateValue {
   activeRoute: Route | null;
   isLoading: boolean;
+  gpsHealth: Settings['gpsHealth'];
+  pendingArrival: Settings['pendingArrival'];
+  summaryRouteId: string | null;
+  stopCoordinateReviews: Reviews['stopCoordinateReviews'];
+  pendingStopReviewCount: number;
+  // Bound to the route as it stands, so they change with it.
+  getCurrentStop: Settings['getCurrentStop'];
+  areCurrentPackagesDischarged: Settings['areCurrentPackagesDischarged'];
+  navigateToCurrentStop: Settings['navigateToCurrentStop'];
+}
+
+/** The driver's choices for every route: the navigation app and the arrival radius. */
+export interface RoutePreferencesValue {
   navProvider: Settings['navProvider'];
   setNavProvider: Settings['setNavProvider'];
   geofenceRadius: number;
   setGeofenceRadius: Settings['setGeofenceRadius'];
-  gpsHealth: Settings['gpsHealth'];
-  pendingArrival: Settings['pendingArrival'];
-  summaryRouteId: string | null;
+}
+
+/** Every operation that changes the active route, or reads it at the moment of the call. */
+export interface RouteActionsValue {
   clearSummaryRouteId: () => void;
   dismissArrivalPrompt: Settings['dismissArrivalPrompt'];
   createRoute: Lifecycle['createRoute'];
   seedStopCoordinateReviews: Reviews['seedStopCoordinateReviews'];
   confirmStopCoordinateReview: Reviews['confirmStopCoordinateReview'];
   markStopCoordinateAdjusted: Reviews['markStopCoordinateAdjusted'];
-  stopCoordinateReviews: Reviews['stopCoordinateReviews'];
-  pendingStopReviewCount: number;
   updateStopFields: Lifecycle['updateStopFields'];
   splitStopPackages: Lifecycle['splitStopPackages'];
   mergeRouteStops: Lifecycle['mergeRouteStops'];
@@ -56,12 +68,12 @@ export interface RouteContextValue {
   confirmStop: Lifecycle['confirmStop'];
   skipStop: Lifecycle['skipStop'];
   finishActiveAsPartial: Lifecycle['finishActiveAsPartial'];
-  navigateToCurrentStop: Settings['navigateToCurrentStop'];
   refreshActiveRoute: () => Promise<void>;
   refreshGpsHealth: Settings['refreshGpsHealth'];
-  getCurrentStop: Settings['getCurrentStop'];
-  areCurrentPackagesDischarged: Settings['areCurrentPackagesDischarged'];
 }
+
+/** The active route and every operation that changes it: the three parts in one. */
+export type RouteContextValue = RouteStateValue & RoutePreferencesValue & RouteActionsValue;
 
 export class MissingRouteProviderError extends AppError {
   constructor() {
@@ -70,7 +82,11 @@ export class MissingRouteProviderError extends AppError {
   }
 }
 
-const [RouteContext, useRouteContext] = createStrictContext<RouteContextValue>(() => new MissingRouteProviderError());
+const missing = () => new MissingRouteProviderError();
+const [RouteContext, useRouteContext] = createStrictContext<RouteContextValue>(missing);
+const [RouteStateContext, useRouteStateContext] = createStrictContext<RouteStateValue>(missing);
+const [RoutePreferencesContext, useRoutePreferencesContext] = createStrictContext<RoutePreferencesValue>(missing);
+const [RouteActionsContext, useRouteActionsContext] = createStrictContext<RouteActionsValue>(missing);
 
 const notInitialized: ConfirmStopOperation = () => Promise.reject(new Error('confirmStop not initialized'));
 
@@ -198,24 +214,31 @@ export function RouteProvider({ children, services }: RouteProviderProps) {
     [reviews.stopCoordinateReviews],
   );
 
-  const value = useStableObject<RouteContextValue>({
+  const state = useStableObject<RouteStateValue>({
     activeRoute,
     isLoading,
+    gpsHealth: settings.gpsHealth,
+    pendingArrival: settings.pendingArrival,
+    summaryRouteId,
+    stopCoordinateReviews: reviews.stopCoordinateReviews,
+    pendingStopReviewCount,
+    getCurrentStop: settings.getCurrentStop,
+    areCurrentPackagesDischarged: settings.areCurrentPackagesDischarged,
+    navigateToCurrentStop: settings.navigateToCurrentStop,
+  });
+  const preferences = useStableObject<RoutePreferencesValue>({
     navProvider: settings.navProvider,
     setNavProvider: settings.setNavProvider,
     geofenceRadius: settings.geofenceRadius,
     setGeofenceRadius: settings.setGeofenceRadius,
-    gpsHealth: settings.gpsHealth,
-    pendingArrival: settings.pendingArrival,
-    summaryRouteId,
+  });
+  const actions = useStableObject<RouteActionsValue>({
     clearSummaryRouteId,
     dismissArrivalPrompt: settings.dismissArrivalPrompt,
     createRoute: lifecycle.createRoute,
     seedStopCoordinateReviews: reviews.seedStopCoordinateReviews,
     confirmStopCoordinateReview: reviews.confirmStopCoordinateReview,
     markStopCoordinateAdjusted: reviews.markStopCoordinateAdjusted,
-    stopCoordinateReviews: reviews.stopCoordinateReviews,
-    pendingStopReviewCount,
     updateStopFields: lifecycle.updateStopFields,
     splitStopPackages: lifecycle.splitStopPackages,
     mergeRouteStops: lifecycle.mergeRouteStops,
@@ -232,14 +255,36 @@ export function RouteProvider({ children, services }: RouteProviderProps) {
     confirmStop: lifecycle.confirmStop,
     skipStop: lifecycle.skipStop,
     finishActiveAsPartial: lifecycle.finishActiveAsPartial,
-    navigateToCurrentStop: settings.navigateToCurrentStop,
     refreshActiveRoute,
     refreshGpsHealth: settings.refreshGpsHealth,
-    getCurrentStop: settings.getCurrentStop,
-    areCurrentPackagesDischarged: settings.areCurrentPackagesDischarged,
   });
+  const value = useMemo<RouteContextValue>(
+    () => ({ ...state, ...preferences, ...actions }),
+    [state, preferences, actions],
+  );
 
-  return <RouteContext.Provider value={value}>{children}</RouteContext.Provider>;
+  return (
+    <RouteStateContext.Provider value={state}>
+      <RoutePreferencesContext.Provider value={preferences}>
+        <RouteActionsContext.Provider value={actions}>
+          <RouteContext.Provider value={value}>{children}</RouteContext.Provider>
+        </RouteActionsContext.Provider>
+      </RoutePreferencesContext.Provider>
+    </RouteStateContext.Provider>
+  );
+}
+
+/** The route as it stands; a screen that only acts reads `useRouteActions` and is not drawn again for it. */
+export function useRouteState(): RouteStateValue {
+  return useRouteStateContext();
+}
+
+export function useRoutePreferences(): RoutePreferencesValue {
+  return useRoutePreferencesContext();
+}
+
+export function useRouteActions(): RouteActionsValue {
+  return useRouteActionsContext();
 }
 
 export function useRoute(): RouteContextValue {
