@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Text, View } from 'react-native';
 
@@ -23,6 +23,9 @@ export function HistoryScreen({ navigation }: RootScreenProps<'History'>) {
   const token = useAuth().session?.token ?? null;
   const { listHistoryUseCase } = useHistoryScreensServices();
   const [entries, setEntries] = useState<HistoryEntry[]>([]);
+
+  // The history's screens open within one visit ask the backend once between them.
+  useEffect(() => listHistoryUseCase.beginVisit(), [listHistoryUseCase]);
 
   useFocusEffect(
     useCallback(() => {

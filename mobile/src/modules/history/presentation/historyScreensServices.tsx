@@ -5,6 +5,8 @@ import type { HistoryEntry } from '../../route/domain/routeRecords';
 /** Every history entry the driver has, the backend's merged in when reachable. */
 export interface HistoryLister {
   execute(token: string | null): Promise<HistoryEntry[]>;
+  /** Opens a visit of the history's screens, which ask the backend once between them; returns its end. */
+  beginVisit(): () => void;
 }
 
 export interface ReportsDashboardReader {
