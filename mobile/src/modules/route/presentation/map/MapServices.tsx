@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { HttpCadastralApi } from '../../data/HttpCadastralApi';
+import type { CadastralSource } from '../../domain/cadastral/cadastralRecords';
 import type { GeoPoint, MapCoordinate } from '../../domain/routeRecords';
 import { AppError } from '../../../../shared/errors/AppError';
 
@@ -15,7 +15,7 @@ export interface WatchedPosition {
  * position and its watch. The app wires the real ones once; tests hand in fakes.
  */
 export interface MapServices {
-  cadastralApi: Pick<HttpCadastralApi, 'queryFeatures'>;
+  cadastralApi: CadastralSource;
   /** The road between the points (the points themselves when the service fails); never fails. */
   computeRoadDistance(points: GeoPoint[]): Promise<{ coordinates: MapCoordinate[] }>;
   getDriverPosition(request: { nearStops: GeoPoint[] }): Promise<GeoPoint | null>;
