@@ -1,3 +1,4 @@
+import { geocodingScenarios } from './geocodingScenarios';
 import { routeScenarios } from './routeScenarios';
 import type { HttpScenario } from './scenarioTypes';
 
@@ -21,4 +22,5 @@ export const httpScenarios: HttpScenario[] = [
     ceiling: () => ({ method: 'GET', path: '/bare' }),
   },
   ...routeScenarios,
+  ...geocodingScenarios,
 ];

@@ -1,4 +1,4 @@
-import type { ImportRow, StopCoordinateReview } from '../../route/domain/routeRecords';
+import type { ImportRow, ValidatedStopReview } from '../../route/domain/routeRecords';
 import type { CoordinateMismatchThresholds } from './coordinateMismatchThresholds';
 
 /** The fields of a row the validation reads; a row built from a stop has no `sourceOrder`. */
@@ -8,7 +8,7 @@ export type ValidatedRow = Pick<
 >;
 
 export interface GeocodingValidationReply {
-  reviews: StopCoordinateReview[];
+  reviews: ValidatedStopReview[];
 }
 
 /** The backend's check of stops against their geocoded addresses. */

@@ -12,7 +12,7 @@ import {
 } from '../domain/routeRecords';
 import { SaveCompletedRouteUseCase } from '../domain/SaveCompletedRouteUseCase';
 import type { StopFieldsRequest } from '../domain/stopEditing';
-import { countPendingStopReviews, type StopCoordinateReviewItem } from '../domain/stopCoordinateReviews';
+import { countOpenStopReviews, type StopCoordinateReviewItem } from '../domain/stopCoordinateReviews';
 import type { PendingArrival } from './arrivalRecords';
 import { PendingStopReviewsError, UnauthorizedError } from './routeOperationErrors';
 import type { RouteServices } from './routeServices';
@@ -167,7 +167,7 @@ export class ActiveRouteOperations {
   readonly startRoute = () =>
     this.changeRoute(
       async (route) => {
-        const pending = countPendingStopReviews(this.reviews.current());
+        const pending = countOpenStopReviews(this.reviews.current(), route.stops);
         if (pending > 0) throw new PendingStopReviewsError(pending);
         const started = await this.services.startRouteUseCase.execute(route);
         captureEvent('route_started', { route_id: started.id, stop_count: started.stops.length });

@@ -7,7 +7,7 @@ import { useAuth } from '../../auth/presentation/AuthProvider';
 import { useSync } from '../../sync/presentation/SyncProvider';
 import { NoActiveRouteError } from '../domain/routeErrors';
 import { RouteStatuses, type Route } from '../domain/routeRecords';
-import { countPendingStopReviews } from '../domain/stopCoordinateReviews';
+import { countOpenStopReviews } from '../domain/stopCoordinateReviews';
 import { useStopCoordinateReviews } from '../reviews/useStopCoordinateReviews';
 import type { RouteServices } from './routeServices';
 import type { ConfirmStopOperation } from './ActiveRouteOperations';
@@ -29,6 +29,9 @@ export interface RouteStateValue {
   pendingArrival: Settings['pendingArrival'];
   summaryRouteId: string | null;
   stopCoordinateReviews: Reviews['stopCoordinateReviews'];
+  /** The stops of the active route whose address was not checked against their file point. */
+  notCheckedStopIds: Reviews['notCheckedStopIds'];
+  /** Pin reviews still pending and stops still without a point: the route cannot start until none is left. */
   pendingStopReviewCount: number;
   // Bound to the route as it stands, so they change with it.
   getCurrentStop: Settings['getCurrentStop'];
@@ -210,8 +213,8 @@ export function RouteProvider({ children, services }: RouteProviderProps) {
   const clearSummaryRouteId = useCallback(() => setSummaryRouteId(null), []);
 
   const pendingStopReviewCount = useMemo(
-    () => countPendingStopReviews(reviews.stopCoordinateReviews),
-    [reviews.stopCoordinateReviews],
+    () => countOpenStopReviews(reviews.stopCoordinateReviews, activeRoute?.stops ?? []),
+    [reviews.stopCoordinateReviews, activeRoute],
   );
 
   const state = useStableObject<RouteStateValue>({
@@ -221,6 +224,7 @@ export function RouteProvider({ children, services }: RouteProviderProps) {
     pendingArrival: settings.pendingArrival,
     summaryRouteId,
     stopCoordinateReviews: reviews.stopCoordinateReviews,
+    notCheckedStopIds: reviews.notCheckedStopIds,
     pendingStopReviewCount,
     getCurrentStop: settings.getCurrentStop,
     areCurrentPackagesDischarged: settings.areCurrentPackagesDischarged,

@@ -14,12 +14,20 @@ export function useStopCoordinateReviews(
   repository: StopCoordinateReviewStore,
 ) {
   const [stopCoordinateReviews, setStopCoordinateReviews] = useState<StopCoordinateReviewItem[]>([]);
+  const [notCheckedStopIds, setNotCheckedStopIds] = useState<readonly string[]>([]);
   const holder = useMemo(
-    () => new StopCoordinateReviewHolder(repository, () => activeRouteRef.current, setStopCoordinateReviews),
+    () =>
+      new StopCoordinateReviewHolder(
+        repository,
+        () => activeRouteRef.current,
+        setStopCoordinateReviews,
+        setNotCheckedStopIds,
+      ),
     [repository, activeRouteRef],
   );
   return {
     stopCoordinateReviews,
+    notCheckedStopIds,
     loadStopCoordinateReviews: holder.loadStopCoordinateReviews,
     clearStopCoordinateReviews: holder.clearStopCoordinateReviews,
     seedStopCoordinateReviews: holder.seedStopCoordinateReviews,

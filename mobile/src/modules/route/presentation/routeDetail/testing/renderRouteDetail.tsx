@@ -57,6 +57,8 @@ function RouteSpy() {
 export interface RenderRouteDetailOptions {
   route?: Route;
   reviews?: StopCoordinateReviewItem[];
+  /** Stops stored as not checked against their file point. */
+  notCheckedStopIds?: string[];
   session?: Session | null;
   locale?: AppLocale;
   /** The backend's address check; by default it finds nothing to add. */
@@ -68,6 +70,7 @@ export interface RenderRouteDetailOptions {
 export async function renderRouteDetail({
   route,
   reviews,
+  notCheckedStopIds,
   session,
   locale = 'en-US',
   geocoding = { validateStops: async () => ({ reviews: [] }) },
@@ -76,8 +79,11 @@ export async function renderRouteDetail({
   await i18n.changeLanguage(locale);
   const store = new FakeKeyValueStore();
   if (route) store.values.set(STORAGE_KEYS.ACTIVE_ROUTE, JSON.stringify(route));
-  if (route && reviews) {
-    store.values.set(STORAGE_KEYS.STOP_COORDINATE_REVIEWS, JSON.stringify({ routeId: route.id, items: reviews }));
+  if (route && (reviews || notCheckedStopIds)) {
+    store.values.set(
+      STORAGE_KEYS.STOP_COORDINATE_REVIEWS,
+      JSON.stringify({ routeId: route.id, items: reviews ?? [], notCheckedStopIds }),
+    );
   }
   const auth = createTestAuthServices({ session: session === undefined ? verifiedSession : session });
   const sync = createTestSyncServices(store);
