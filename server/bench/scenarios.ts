@@ -1,4 +1,6 @@
 import { geocodingScenarios } from './geocodingScenarios';
+import { logScenarios } from './logScenarios';
+import { parcelScenarios } from './parcelScenarios';
 import { routeScenarios } from './routeScenarios';
 import type { HttpScenario } from './scenarioTypes';
 
@@ -21,6 +23,8 @@ export const httpScenarios: HttpScenario[] = [
     }),
     ceiling: () => ({ method: 'GET', path: '/bare' }),
   },
+  ...logScenarios,
   ...routeScenarios,
+  ...parcelScenarios,
   ...geocodingScenarios,
 ];
