@@ -15,6 +15,7 @@ import { AsyncStorageRouteRepository } from '../../modules/route/data/AsyncStora
 import { AsyncStorageGeofenceSettingsRepository } from '../../modules/route/data/AsyncStorageGeofenceSettingsRepository';
 import { AsyncStorageNavProviderRepository } from '../../modules/route/data/AsyncStorageNavProviderRepository';
 import { HttpRouteCloudRepository } from '../../modules/route/data/HttpRouteCloudRepository';
+import { routeVersionTags } from './routeVersionTags';
 import { RouteEngine } from '../../modules/route/domain/RouteEngine';
 import { createRouteUseCases } from '../../modules/route/operation/createRouteUseCases';
 import { getDriverPosition } from '../../modules/route/operation/driverPosition';
@@ -24,7 +25,7 @@ import type { RouteServices } from '../../modules/route/operation/routeServices'
 import { loadRouteOrdering } from '../navigation/loadDeferredCode';
 
 export const routeRepository = new AsyncStorageRouteRepository(keyValueStore);
-export const routeCloudRepository = new HttpRouteCloudRepository(apiRequest);
+export const routeCloudRepository = new HttpRouteCloudRepository(apiRequest, routeVersionTags);
 export const historyRepository = new AsyncStorageHistoryRepository(keyValueStore);
 export const historyCloudRepository = new HttpHistoryCloudRepository(apiRequest);
 export const geofenceSettingsRepository = new AsyncStorageGeofenceSettingsRepository(keyValueStore);

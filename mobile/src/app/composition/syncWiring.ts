@@ -10,13 +10,14 @@ import { captureEvent, crashReporter } from '../../shared/monitoring';
 import { AsyncStorageHistoryRepository } from '../../modules/history/data/AsyncStorageHistoryRepository';
 import { HttpHistoryCloudRepository } from '../../modules/history/data/HttpHistoryCloudRepository';
 import { HttpRouteCloudRepository } from '../../modules/route/data/HttpRouteCloudRepository';
+import { routeVersionTags } from './routeVersionTags';
 import { AsyncStorageSyncQueueRepository } from '../../modules/sync/data/AsyncStorageSyncQueueRepository';
 import { TelemetrySyncFailureMonitor } from '../../modules/sync/data/TelemetrySyncFailureMonitor';
 import { createSyncServices } from '../../modules/sync/presentation/syncServices';
 
 export const syncServices = createSyncServices({
   queue: new AsyncStorageSyncQueueRepository(keyValueStore, randomUuid),
-  routeCloud: new HttpRouteCloudRepository(apiRequest),
+  routeCloud: new HttpRouteCloudRepository(apiRequest, routeVersionTags),
   historyCloud: new HttpHistoryCloudRepository(apiRequest),
   historyStore: new AsyncStorageHistoryRepository(keyValueStore),
   monitor: new TelemetrySyncFailureMonitor(crashReporter, captureEvent),

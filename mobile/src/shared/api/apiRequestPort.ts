@@ -6,6 +6,10 @@ export interface BackendRequestOptions {
   method?: string;
   body?: unknown;
   token?: string | null;
+  /** Sent as `If-Match`: the change applies only over the version it names. */
+  ifMatch?: string;
+  /** Told the reply's `ETag` (null without one), whatever its status. */
+  onEtag?: (etag: string | null) => void;
 }
 
 export type BackendRequest = (path: string, options?: BackendRequestOptions) => Promise<unknown>;

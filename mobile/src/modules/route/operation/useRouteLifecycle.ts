@@ -118,13 +118,26 @@ export function useRouteLifecycle(input: RouteLifecycleInput) {
     [services, enqueueHistorySave],
   );
 
-  /** Sends the route with the session's token, or queues it when that fails; without a token, nothing. */
+  /**
+   * Sends the route with the session's token, or queues it when that fails; without a token,
+   * nothing. When the backend held a newer copy (changed on another device), that copy, with
+   * this one's finished stops kept, becomes the active route while it is still the one driven.
+   */
   const pushRouteUpdate = useCallback(
     async (route: Route, sendToken: string | null) => {
       if (!sendToken) return;
-      await sendOrQueueRouteUpdate(route, () => services.routeCloudRepository.update(route, sendToken));
+      const answer: { newer?: Route } = {};
+      await sendOrQueueRouteUpdate(route, async () => {
+        const reply = await services.routeCloudRepository.update(route, sendToken);
+        if (reply.superseded) answer.newer = reply.route;
+      });
+      const taken = answer.newer;
+      if (!taken || route.status === RouteStatuses.COMPLETED || taken.status === RouteStatuses.COMPLETED) return;
+      if (activeRouteRef.current?.id !== route.id) return;
+      await services.routeRepository.saveActive(taken);
+      setActiveRoute(taken);
     },
-    [services, sendOrQueueRouteUpdate],
+    [services, sendOrQueueRouteUpdate, activeRouteRef, setActiveRoute],
   );
 
   const clearArrival = useCallback(async () => {
