@@ -37,6 +37,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(requestTimeoutMs / 4))),
     },
     routerOptions: { maxParamLength: ID_MAX_LENGTH },
+    // A body is taken as sent: a text wrapped in an array or a number given for a text is a
+    // wrong type, not something to turn into what the schema asks for.
+    ajv: { customOptions: { coerceTypes: false } },
     clientErrorHandler,
     frameworkErrors,
   });

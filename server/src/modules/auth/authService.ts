@@ -124,10 +124,18 @@ export class AuthService {
       created_at: now,
       updated_at: now,
     };
-    if (!(await this.deps.accounts.insert(account))) throw authError('EMAIL_ALREADY_REGISTERED', { field: 'email' });
+    // The account, its confirmation link and its first session stand or fall together: a sign-up
+    // that fails half-way leaves nothing that a later sign-in could find.
+    const { session, token } = await this.deps.accounts.transaction(async (accounts) => {
+      if (!(await accounts.insert(account))) throw authError('EMAIL_ALREADY_REGISTERED', { field: 'email' });
+      return {
+        token: await this.issueEmailToken(account.id, 'verify-email', VERIFICATION_LIFETIME_MS, accounts),
+        session: await this.startSession(account, input.client, undefined, accounts),
+      };
+    });
     // A mail server that fails must not fail the sign-up: the account exists, and the app offers a resend.
-    await this.sendVerification(account, caller.locale, { inBackground: true });
-    return this.startSession(account, input.client);
+    this.mailVerification(account, caller.locale, token);
+    return session;
   }
 
   async login(input: { email: string; password: string; client?: string }, caller: Caller): Promise<AuthResponse> {
@@ -138,19 +146,14 @@ export class AuthService {
     const clientFailures = `signin:email-client:${email}\n${caller.ip}`;
     // Once an address has had its share of wrong passwords, only clients that have not failed on
     // it may still try: guesses from elsewhere slow the guessers without locking the owner out.
-    const lock = await limiter.peek(failures, failureRule);
-    if (lock.count >= failureRule.limit && (await limiter.peek(clientFailures, failureRule)).count > 0) {
-      throw new TooManyRequestsError(Math.max(1, Math.ceil(lock.waitMs / 1000)));
-    }
-    await limiter.hit([
+    // Counted as a failure before the password is looked at, in one step with the check of the
+    // lock, so that attempts arriving together cannot all pass a count none of them has added to.
+    await limiter.countUnlessLocked(failures, clientFailures, failureRule, [
       [`signin:ip:${caller.ip}`, [{ limit: this.deps.limits.signInPerClient, windowMs: SIGN_IN_WINDOW_MS }]],
     ]);
     const account = isValidEmail(email) ? await this.deps.accounts.findByEmail(email) : undefined;
     const matches = await passwordMatches(account?.password_hash ?? null, input.password);
-    if (!account || !matches) {
-      await limiter.record([failures, clientFailures], failureRule);
-      throw authError('INVALID_CREDENTIALS');
-    }
+    if (!account || !matches) throw authError('INVALID_CREDENTIALS');
     await limiter.reset([failures, clientFailures], failureRule);
     return this.startSession(account, input.client);
   }
@@ -165,6 +168,8 @@ export class AuthService {
     if (known) return this.startSession(known, input.client);
 
     const sameAddress = await this.deps.accounts.findByEmail(identity.email);
+    // Made by a first sign-in of the same identity since the look-up above.
+    if (sameAddress?.google_subject === identity.subject) return this.startSession(sameAddress, input.client);
     if (sameAddress) {
       // Only Google's word that the address is theirs may join a Google identity to an account.
       if (!identity.emailVerified) throw authError('GOOGLE_EMAIL_NOT_VERIFIED');
@@ -205,9 +210,23 @@ export class AuthService {
       created_at: now,
       updated_at: now,
     };
-    if (!(await this.deps.accounts.insert(account))) throw authError('EMAIL_ALREADY_REGISTERED', { field: 'email' });
-    if (!identity.emailVerified) await this.sendVerification(account, caller.locale, { inBackground: true });
-    return this.startSession(account, input.client);
+    const created = await this.deps.accounts.transaction(async (accounts) => {
+      if (!(await accounts.insert(account))) return null;
+      return {
+        token: identity.emailVerified
+          ? null
+          : await this.issueEmailToken(account.id, 'verify-email', VERIFICATION_LIFETIME_MS, accounts),
+        session: await this.startSession(account, input.client, undefined, accounts),
+      };
+    });
+    if (!created) {
+      // A first sign-in of the same identity made the account meanwhile: this one signs in to it.
+      const made = await this.deps.accounts.findByGoogleSubject(identity.subject);
+      if (made) return this.startSession(made, input.client);
+      throw authError('EMAIL_ALREADY_REGISTERED', { field: 'email' });
+    }
+    if (created.token) this.mailVerification(account, caller.locale, created.token);
+    return created.session;
   }
 
   async refresh(input: { refreshToken: string; client?: string }): Promise<AuthResponse> {
@@ -245,6 +264,12 @@ export class AuthService {
     if (!row) return;
     await this.deps.accounts.revokeFamily(row.family_id, this.nowIso());
     this.sessionsEnded({ accountId: row.account_id, familyId: row.family_id });
+  }
+
+  /** Ends the sign-in an access token was issued for (a sign-out that sends only its bearer). */
+  async logoutSession(session: { accountId: string; familyId: string }): Promise<void> {
+    await this.deps.accounts.revokeFamily(session.familyId, this.nowIso());
+    this.sessionsEnded(session);
   }
 
   /**
@@ -390,17 +415,15 @@ export class AuthService {
     await this.deps.limiter.hit(checks);
   }
 
-  private async sendVerification(
-    account: AccountRow,
-    requestLocale: ServerLocale,
-    options: { inBackground?: boolean } = {},
-  ): Promise<void> {
+  /** Sends the confirmation link of a new account after the reply; a failure is only reported. */
+  private mailVerification(account: AccountRow, requestLocale: ServerLocale, token: string): void {
+    const mail = verificationMail(account, storedLocale(account, requestLocale), this.deps.links(), token);
+    this.sendInBackground(() => this.deps.mailer.send(mail));
+  }
+
+  private async sendVerification(account: AccountRow, requestLocale: ServerLocale): Promise<void> {
     const token = await this.issueEmailToken(account.id, 'verify-email', VERIFICATION_LIFETIME_MS);
     const mail = verificationMail(account, storedLocale(account, requestLocale), this.deps.links(), token);
-    if (options.inBackground) {
-      this.sendInBackground(() => this.deps.mailer.send(mail));
-      return;
-    }
     try {
       await this.deps.mailer.send(mail);
     } catch (error) {
@@ -410,9 +433,14 @@ export class AuthService {
     }
   }
 
-  private async issueEmailToken(accountId: string, purpose: EmailTokenPurpose, lifetimeMs: number): Promise<string> {
+  private async issueEmailToken(
+    accountId: string,
+    purpose: EmailTokenPurpose,
+    lifetimeMs: number,
+    accounts = this.deps.accounts,
+  ): Promise<string> {
     const token = newOpaqueToken();
-    await this.deps.accounts.insertEmailToken({
+    await accounts.insertEmailToken({
       id: randomUUID(),
       account_id: accountId,
       purpose,
@@ -435,6 +463,7 @@ export class AuthService {
     account: AccountRow,
     client: string | undefined,
     familyId?: string,
+    accounts = this.deps.accounts,
   ): Promise<AuthResponse> {
     const refreshToken = newOpaqueToken();
     const family = familyId ?? randomUUID();
@@ -450,7 +479,7 @@ export class AuthService {
       revoked_at: null,
       grace_used_at: null,
     };
-    await this.deps.accounts.insertRefreshToken(row);
+    await accounts.insertRefreshToken(row);
     return {
       user: toAuthUser(account),
       accessToken: await this.deps.accessTokens.issue({ accountId: account.id, familyId: family }),
