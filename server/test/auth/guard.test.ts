@@ -73,11 +73,11 @@ for (const kind of testDatabaseKinds()) {
     test("a token signed for a sign-in that never existed, or another account's, gets 401", async () => {
       const account = await createTestAccount(t, { verified: true });
       const other = await createTestAccount(t, { verified: true });
-      const [{ family_id: otherFamily }] = await t.database.db
+      const { family_id: otherFamily } = await t.database.db
         .selectFrom('refresh_tokens')
         .select('family_id')
         .where('account_id', '=', other.id)
-        .execute();
+        .executeTakeFirstOrThrow();
       for (const familyId of ['00000000-0000-4000-8000-000000000000', otherFamily]) {
         const token = await t.app.auth.accessTokens.issue({ accountId: account.id, familyId });
         const reply = await get('/api/test/any', token);

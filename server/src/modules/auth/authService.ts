@@ -7,7 +7,7 @@ import type { ServerLocale } from '../../http/locale';
 import type { Mailer } from '../mail/mailer';
 import { type AccessTokens } from './accessTokens';
 import type { AccountRepository, AccountRow, EmailTokenPurpose, RefreshTokenRow } from './accountRepository';
-import { TooManyRequestsError, authError } from './authErrors';
+import { authError } from './authErrors';
 import { type AccountLinks, plainName, resetPasswordMail, verificationMail } from './authMails';
 import type { GoogleIdTokens } from './googleIdTokens';
 import { checkNewPassword, hashPassword, passwordMatches } from './passwords';
