@@ -5,6 +5,7 @@ import { checkDatabase } from './db/database';
 import { ID_MAX_LENGTH } from './http/bodyFields';
 import { clientErrorHandler, frameworkErrors } from './http/clientErrors';
 import { errorBody, genericError, installErrorHandling } from './http/errors';
+import { boundedJsonBodies } from './http/jsonBodies';
 import { loggerOptions } from './http/logging';
 import { securityHeaders } from './http/securityHeaders';
 import { isClientPagePath, webBuild } from './http/webBuild';
@@ -45,6 +46,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
   app.decorate('deps', deps);
   installErrorHandling(app);
+  boundedJsonBodies(app);
   await app.register(securityHeaders, { production: deps.config.production });
   await app.register(authPlugin);
 

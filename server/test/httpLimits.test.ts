@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
+import { MAX_JSON_DEPTH, nestsDeeperThan } from '../src/http/jsonBodies';
 import { createTestAccount } from './helpers/accounts';
 import { type TestApp, buildTestApp } from './helpers/testApp';
+import { testDatabaseKinds } from './helpers/testDatabase';
 import { driverOf, stopsPayload } from './routes/routeTestKit';
 
 interface RawReply {
@@ -138,3 +140,40 @@ describe('addresses and bodies', () => {
     assert.equal((await signedIn.send('POST', '/routes', routeBody)).statusCode, 201);
   });
 });
+
+test('nesting is measured outside strings, over escaped quotes', () => {
+  const cases: Array<[string, number, boolean]> = [
+    ['[[[]]]', 3, false],
+    ['[[[[]]]]', 3, true],
+    ['{"a":{"b":[1]}}', 3, false],
+    ['{"a":{"b":[{}]}}', 3, true],
+    ['["[[[[[[", "\\"[[[[["]', 1, false],
+    ['"\\\\"[[', 1, true],
+    ['['.repeat(10), 64, false],
+  ];
+  for (const [text, limit, deeper] of cases) assert.equal(nestsDeeperThan(text, limit), deeper, text);
+});
+
+for (const kind of testDatabaseKinds()) {
+  test(`a body nested beyond the bound is refused before it is parsed, on ${kind}`, async () => {
+    const t = await buildTestApp(kind);
+    try {
+      const driver = driverOf(t, await createTestAccount(t, { verified: true }));
+      const brackets = await driver.send('POST', '/routes', '['.repeat(10 * 1024 * 1024 - 1024), {
+        'content-type': 'application/json',
+      });
+      assert.deepEqual([brackets.statusCode, brackets.json().code], [400, 'JSON_TOO_DEEP']);
+      const nested = (depth: number): unknown => (depth === 0 ? 'x' : [nested(depth - 1)]);
+      const deep = await driver.send('POST', '/routes', { name: 'Deep', stops: nested(MAX_JSON_DEPTH) });
+      assert.equal(deep.json().code, 'JSON_TOO_DEEP');
+      // Just within the bound the body is parsed, and refused for what it holds.
+      const within = await driver.send('POST', '/routes', { name: 'Deep', stops: nested(MAX_JSON_DEPTH - 2) });
+      assert.equal(within.statusCode, 400);
+      assert.notEqual(within.json().code, 'JSON_TOO_DEEP');
+      const login = await t.app.inject({ method: 'POST', url: '/api/auth/login', payload: nested(100) as object });
+      assert.equal(login.json().code, 'JSON_TOO_DEEP');
+    } finally {
+      await t.close();
+    }
+  });
+}

@@ -82,6 +82,13 @@ export const GENERIC_REFUSALS = {
     status: 400,
     text: { 'pt-BR': 'O corpo da requisição não é um JSON válido.', 'en-US': 'The request body is not valid JSON.' },
   },
+  JSON_TOO_DEEP: {
+    status: 400,
+    text: {
+      'pt-BR': 'O corpo da requisição aninha listas e objetos fundo demais.',
+      'en-US': 'The request body nests lists and objects too deeply.',
+    },
+  },
   PAYLOAD_TOO_LARGE: {
     status: 413,
     text: { 'pt-BR': 'O corpo da requisição é grande demais.', 'en-US': 'The request body is too large.' },
