@@ -17,6 +17,7 @@ import { geocodingRoutes } from './modules/geocoding/geocodingRoutes';
 import { historyRoutes } from './modules/history/historyRoutes';
 import { releasesPlugin } from './modules/releases/releasesPlugin';
 import { routeRoutes } from './modules/routes/routeRoutes';
+import { makePrivateFolder } from './privateFolder';
 
 export type { AppDeps } from './appDeps';
 
@@ -44,6 +45,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     clientErrorHandler,
     frameworkErrors,
   });
+  // Whatever the database, the signing key and the outbox live here: no one else may read it.
+  makePrivateFolder(deps.config.dataDir);
   app.decorate('deps', deps);
   installErrorHandling(app);
   boundedJsonBodies(app);
