@@ -120,6 +120,13 @@ export const GENERIC_REFUSALS = {
       'en-US': 'The request headers are too large.',
     },
   },
+  TOO_MANY_CONNECTIONS: {
+    status: 503,
+    text: {
+      'pt-BR': 'Conexões demais abertas deste endereço. Tente novamente em instantes.',
+      'en-US': 'Too many connections are open from this address. Please try again shortly.',
+    },
+  },
   REQUEST_TIMEOUT: {
     status: 408,
     text: {
