@@ -13,6 +13,7 @@ import {
 import pg from 'pg';
 
 import { createPrivateFile, makeFolderIfMissing } from '../privateFolder';
+import { listenForAccountChanges } from './accountChangeListener';
 import { migrations } from './migrations';
 import type { Database } from './schema';
 import { preparedStatementName, runPreparedDirectly } from './preparedQuery';
@@ -84,7 +85,12 @@ export function openDatabase(url: string, options: OpenOptions = {}): DatabaseHa
         writes.noteStatement(text);
       }
     });
-    return { db, kind: 'postgres', schema: options.searchPath, pool, writes, close: () => db.destroy() };
+    const changes = listenForAccountChanges(url, options.searchPath, writes);
+    const close = async () => {
+      await changes.close();
+      await db.destroy();
+    };
+    return { db, kind: 'postgres', schema: options.searchPath, pool, writes, close };
   }
   const file = url.replace(/^file:\/\//i, '');
   if (file !== ':memory:') {
