@@ -16,6 +16,7 @@ import { routeRefusal } from './routeRefusals';
 import { readNewRoute, readRouteRecord } from './routeBody';
 import { ifMatchAllows, routeVersionTag } from './routeVersionTag';
 import { RouteStore } from './RouteStore';
+import { RouteWriteTurns } from './RouteWriteTurns';
 import { OsrmTableClient } from '../routing/OsrmTableClient';
 import { StopOrderPool } from './StopOrderPool';
 import { withRoadDurations } from './stopOrder';
@@ -62,6 +63,8 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
     : null;
   api.addHook('onClose', () => ordering.close());
 
+  const turns = new RouteWriteTurns();
+
   const findRoute = async (accountId: string, id: string) => {
     const stored = isValidId(id) ? await store.find(accountId, id) : null;
     if (!stored) throw routeRefusal('ROUTE_NOT_FOUND');
@@ -93,21 +96,23 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
       throw error;
     }
     const ifMatch = request.headers['if-match'];
-    for (let attempt = 1; attempt <= REPLACE_ATTEMPTS; attempt += 1) {
-      const stored = await store.find(accountId, id);
-      if (!stored) throw routeRefusal('ROUTE_NOT_FOUND');
-      if (!ifMatchAllows(ifMatch, stored.version)) {
-        // The sender's copy is stale: it gets the current route to merge its own work into.
-        const { code, message } = errorBody(routeRefusal('ROUTE_VERSION_CHANGED'), request);
-        const body = `{"code":${JSON.stringify(code)},"message":${JSON.stringify(message)},"route":${stored.document}}`;
-        return sendRoute(reply, 412, body, stored.version);
+    return turns.run(`${accountId}\n${id}`, async () => {
+      for (let attempt = 1; attempt <= REPLACE_ATTEMPTS; attempt += 1) {
+        const stored = await store.find(accountId, id);
+        if (!stored) throw routeRefusal('ROUTE_NOT_FOUND');
+        if (!ifMatchAllows(ifMatch, stored.version)) {
+          // The sender's copy is stale: it gets the current route to merge its own work into.
+          const { code, message } = errorBody(routeRefusal('ROUTE_VERSION_CHANGED'), request);
+          const body = `{"code":${JSON.stringify(code)},"message":${JSON.stringify(message)},"route":${stored.document}}`;
+          return sendRoute(reply, 412, body, stored.version);
+        }
+        // A copy made before a stop was finished elsewhere must not undo that finish.
+        const merged = keepFinishedProgress({ ...route, createdAt: stored.route.createdAt }, stored.route);
+        const written = await store.replace(accountId, merged, now(), stored.version);
+        if (written) return sendRoute(reply, 200, written.document, written.version);
       }
-      // A copy made before a stop was finished elsewhere must not undo that finish.
-      const merged = keepFinishedProgress({ ...route, createdAt: stored.route.createdAt }, stored.route);
-      const written = await store.replace(accountId, merged, now(), stored.version);
-      if (written) return sendRoute(reply, 200, written.document, written.version);
-    }
-    throw routeRefusal('ROUTE_CHANGED');
+      throw routeRefusal('ROUTE_CHANGED');
+    });
   });
 
   api.post<{ Params: { id: string } }>('/routes/:id/optimize', async (request, reply) => {
