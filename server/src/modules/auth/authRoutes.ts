@@ -5,7 +5,7 @@ import { isObject, refuseControlCharacters } from '../../http/bodyFields';
 import { pickLocale } from '../../http/locale';
 import { TooManyRequestsError, authError } from './authErrors';
 import { bearerToken } from './requestAuth';
-import { type Caller, SUPPORTED_LOCALES, toAuthUser } from './authService';
+import { type Caller, SUPPORTED_LOCALES, toAuthUser } from './authAccounts';
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 const body = (required: string[], properties: Record<string, ReturnType<typeof text>>) => ({
