@@ -1,10 +1,14 @@
 import autocannon from 'autocannon';
 
 export interface LoadRequest {
+  /** Another server than the one measured, when the load is not sent to it. */
+  origin?: string;
   method: 'GET' | 'POST' | 'PATCH';
   path: string;
   headers?: Record<string, string>;
   body?: unknown;
+  /** The status every reply should have, when not a 2xx. */
+  status?: number;
 }
 
 export interface LoadResult {
@@ -20,7 +24,7 @@ export const LOAD_THREADS = 4;
 
 /**
  * Keeps `connections` requests in flight for `durationMs`, spread over the load threads,
- * and counts every reply that is not a 2xx as an error.
+ * and counts every reply that is not a 2xx (or not the request's `status`) as an error.
  */
 export async function runLoad(
   origin: string,
@@ -29,7 +33,7 @@ export async function runLoad(
 ): Promise<LoadResult> {
   const payload = request.body === undefined ? undefined : JSON.stringify(request.body);
   const result = await autocannon({
-    url: new URL(request.path, origin).toString(),
+    url: new URL(request.path, request.origin ?? origin).toString(),
     method: request.method,
     headers: { ...request.headers, ...(payload ? { 'content-type': 'application/json' } : {}) },
     body: payload,
@@ -37,7 +41,13 @@ export async function runLoad(
     workers: LOAD_THREADS,
     duration: options.durationMs / 1000,
   });
-  const errors = result.errors + result.timeouts + result.non2xx;
+  const unexpected = request.status
+    ? Object.entries(result.statusCodeStats).reduce(
+        (sum, [code, { count }]) => sum + (Number(code) === request.status ? 0 : count),
+        0,
+      )
+    : result.non2xx;
+  const errors = result.errors + result.timeouts + unexpected;
   return {
     requests: result.requests.total,
     errors,

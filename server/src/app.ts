@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
 
 import type { AppDeps } from './appDeps';
 import { checkDatabase } from './db/database';
@@ -7,7 +7,7 @@ import { clientErrorHandler, frameworkErrors } from './http/clientErrors';
 import { limitConnections } from './http/connectionLimits';
 import { errorBody, genericError, installErrorHandling } from './http/errors';
 import { boundedJsonBodies } from './http/jsonBodies';
-import { loggerOptions } from './http/logging';
+import { logRequests, loggerOptions } from './http/logging';
 import { securityHeaders } from './http/securityHeaders';
 import { isClientPagePath, webBuild } from './http/webBuild';
 import { authPages } from './modules/auth/authPages';
@@ -30,6 +30,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { requestTimeoutMs, connections } = deps.config;
   const app = Fastify({
     logger: deps.logger ?? loggerOptions(deps.config.logLevel),
+    // logRequests writes one line a request in place of these two.
+    logController: new LogController({ disableRequestLogging: true }),
     // Small unless a module asks for more: nothing reached without a token parses a large body.
     bodyLimit: SMALL_BODY_LIMIT_BYTES,
     trustProxy: false,
@@ -53,6 +55,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   makePrivateFolder(deps.config.dataDir);
   limitConnections(app.server, connections);
   app.decorate('deps', deps);
+  logRequests(app);
   installErrorHandling(app);
   boundedJsonBodies(app);
   await app.register(securityHeaders, { production: deps.config.production });

@@ -27,8 +27,11 @@ export interface Config {
   cadastral: CadastralConfig;
   geocoding: GeocodingConfig;
   storage: StorageConfig;
-  /** Orderings of one account running at once, and waiting for a thread beyond those. */
-  ordering: { running: number; waiting: number };
+  /**
+   * Orderings of one account running at once, and waiting for a thread beyond those; the
+   * most threads ordering runs on (fewer when the machine has fewer cores to spare).
+   */
+  ordering: { running: number; waiting: number; threads: number };
   connections: ConnectionConfig;
 }
 
@@ -77,6 +80,8 @@ export interface StorageConfig {
   routesPerAccount: number;
   /** History entries one listing sends at most, the newest first. */
   historyEntriesListed: number;
+  /** Bytes of history one account may keep; a save beyond them is refused. */
+  historyBytesPerAccount: number;
 }
 
 /** Limits of the parcel overlay's box query. */
@@ -85,6 +90,8 @@ export interface CadastralConfig {
   maxBoxMeters: number;
   /** Most blocks and lots one reply carries. */
   maxFeatures: number;
+  /** Parcel requests one account may make in 10 minutes. */
+  requestsPerAccount: number;
 }
 
 /** The address search service behind the import's coordinate check; without a URL nothing is geocoded. */
@@ -155,6 +162,11 @@ export class ConfigError extends Error {
 }
 
 const SERVER_ROOT = path.resolve(__dirname, '..');
+/**
+ * A route of 150 stops comes to about 100–130 KB as a history entry; 64 MiB holds some 500
+ * of them, a year of a route every working day with room to spare.
+ */
+const HISTORY_BYTES_PER_ACCOUNT = 64 * 1024 * 1024;
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 type Env = Record<string, string | undefined>;
@@ -324,15 +336,18 @@ export function loadConfig(env: Env = process.env): Config {
     cadastral: {
       maxBoxMeters: readInteger(env, 'CADASTRAL_MAX_BOX_METERS', 2000, 100, 20_000),
       maxFeatures: readInteger(env, 'CADASTRAL_MAX_FEATURES', 5000, 10, 100_000),
+      requestsPerAccount: readInteger(env, 'CADASTRAL_LIMIT_PER_ACCOUNT', 600, 1, 1_000_000),
     },
     geocoding: loadGeocodingConfig(env),
     storage: {
       routesPerAccount: readInteger(env, 'ROUTES_PER_ACCOUNT', 2000, 1, 1_000_000),
       historyEntriesListed: readInteger(env, 'HISTORY_LIST_LIMIT', 1000, 1, 100_000),
+      historyBytesPerAccount: readInteger(env, 'HISTORY_BYTES_PER_ACCOUNT', HISTORY_BYTES_PER_ACCOUNT, 1024, 2 ** 40),
     },
     ordering: {
       running: readInteger(env, 'ORDERINGS_PER_ACCOUNT', 1, 1, 64),
       waiting: readInteger(env, 'ORDERINGS_WAITING_PER_ACCOUNT', 4, 0, 1000),
+      threads: readInteger(env, 'ORDERING_THREADS', 8, 1, 256),
     },
     connections: loadConnectionConfig(env, requestTimeoutMs),
   };

@@ -1,6 +1,6 @@
 import pg from 'pg';
 
-import { ACCOUNT_CHANGES_CHANNEL } from './migrations/0009_account_change_notices';
+import { ACCOUNT_CHANGES_CHANNEL } from './migrations/0011_account_change_notices';
 import type { TableWrites } from './tableWrites';
 
 const RECONNECT_MS = 1000;

@@ -9,6 +9,7 @@ export interface Database {
   email_tokens: EmailTokensTable;
   routes: RoutesTable;
   history_entries: HistoryEntriesTable;
+  history_totals: HistoryTotalsTable;
   cadastral_datasets: CadastralDatasetsTable;
   cadastral_parcels: CadastralParcelsTable;
   geocode_cache: GeocodeCacheTable;
@@ -83,6 +84,15 @@ export interface HistoryEntriesTable {
   created_at: string;
   updated_at: string;
   document: string;
+  /** The document's length in UTF-8 bytes. */
+  document_bytes: number | string;
+}
+
+/** Per account: the bytes of its stored history, and a text that changes with every save. */
+export interface HistoryTotalsTable {
+  account_id: string;
+  version: string;
+  bytes: number | string;
 }
 
 /** One imported parcel file; `source_name` is the file's name, so a re-import replaces it. */
@@ -110,8 +120,11 @@ export interface CadastralParcelsTable {
   max_lat: number;
   min_lng: number;
   max_lng: number;
-  /** JSON: a list of rings, each a list of { latitude, longitude }. */
-  rings: string;
+  /**
+   * The start of the parcel's JSON in a reply, up to its highlight:
+   * `{"id":…,"rings":[[{"latitude":…,"longitude":…},…],…],"label":…,"highlighted":`.
+   */
+  feature: string;
 }
 
 /** One geocoded point per normalised address and postal code; `key` is their SHA-256, hex. */

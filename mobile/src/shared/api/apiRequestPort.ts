@@ -6,9 +6,14 @@ export interface BackendRequestOptions {
   method?: string;
   body?: unknown;
   token?: string | null;
-  /** Sent as `If-Match`: the change applies only over the version it names. */
+  /** Sent as If-None-Match: a 304 then answers undefined instead of failing. */
+  ifNoneMatch?: string;
+  /** Sent as If-Match: the change applies only over the version it names. */
   ifMatch?: string;
-  /** Told the reply's `ETag` (null without one), whatever its status. */
+  /**
+   * Told the reply's ETag (null without one) when the reply is a success or a 304, and, for
+   * a request sent with `ifMatch`, whatever its status: a refusal names the current version.
+   */
   onEtag?: (etag: string | null) => void;
 }
 

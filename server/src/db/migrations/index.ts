@@ -8,7 +8,9 @@ import * as m0005 from './0005_geocode_cache';
 import * as m0006 from './0006_session_checks';
 import * as m0007 from './0007_rate_limits';
 import * as m0008 from './0008_history_order';
-import * as m0009 from './0009_account_change_notices';
+import * as m0009 from './0009_history_quota';
+import * as m0010 from './0010_cadastral_features';
+import * as m0011 from './0011_account_change_notices';
 
 /** Every migration in the order it runs; names never change once released. */
 export const migrations: Record<string, Migration> = {
@@ -20,5 +22,7 @@ export const migrations: Record<string, Migration> = {
   '0006_session_checks': m0006,
   '0007_rate_limits': m0007,
   '0008_history_order': m0008,
-  '0009_account_change_notices': m0009,
+  '0009_history_quota': m0009,
+  '0010_cadastral_features': m0010,
+  '0011_account_change_notices': m0011,
 };

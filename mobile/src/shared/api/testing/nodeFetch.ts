@@ -22,7 +22,7 @@ export const nodeFetch: HttpFetch = (url, init) =>
           return Array.isArray(value) ? value.join(', ') : (value ?? null);
         },
       };
-      resolve({ status: incoming.statusCode ?? 0, text: () => body, headers });
+      resolve({ status: incoming.statusCode ?? 0, headers, text: () => body });
     });
     const abort = () => outgoing.destroy(new Error('The request was aborted'));
     if (init.signal.aborted) abort();

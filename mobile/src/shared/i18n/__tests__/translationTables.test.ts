@@ -39,13 +39,15 @@ describe('translation tables', () => {
     expect(malformed).toEqual([]);
   });
 
-  it('name keys in lower camel case, with plural suffixes only on the two counted stems', () => {
+  it('name keys in lower camel case, with plural suffixes only on the three counted stems', () => {
     const badNames = english
       .map(([key]) => key)
       .filter((key) => !key.split('.').every((name) => /^[a-z][a-zA-Z]*(_one|_other)?$/.test(name)));
     expect(badNames).toEqual([]);
     const pluralKeys = english.map(([key]) => key).filter((key) => key.includes('_'));
     expect(pluralKeys).toEqual([
+      'route.notCheckedCount_one',
+      'route.notCheckedCount_other',
       'route.packagesCount_one',
       'route.packagesCount_other',
       'route.packagesSelected_one',
