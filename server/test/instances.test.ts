@@ -11,6 +11,7 @@ import { mailedToken } from './auth/kit';
 import { TEST_PASSWORD, createTestAccount } from './helpers/accounts';
 import type { TestApp } from './helpers/testApp';
 import { createTestDatabase, testDatabaseKinds } from './helpers/testDatabase';
+import { entryBody } from './history/historyTestKit';
 import { stopsPayload } from './routes/routeTestKit';
 
 const MANIFEST = JSON.stringify({ version: '1.4.0', versionCode: 14, sha256: 'ab'.repeat(32) });
@@ -46,6 +47,7 @@ describe(
         WEB_DIR: path.join(root, 'none'),
         AUTH_LIMIT_SIGNIN_PER_EMAIL: '3',
         ROUTES_PER_ACCOUNT: '2',
+        HISTORY_BYTES_PER_ACCOUNT: '6000',
       };
       const instance = async (name: string, handle: typeof database): Promise<TestApp> => {
         const config = loadConfig({ ...shared, DATA_DIR: path.join(root, name) });
@@ -106,6 +108,14 @@ describe(
       assert.equal((await create(b, 'second')).statusCode, 201);
       const third = await create(a, 'third');
       assert.deepEqual([third.statusCode, third.json().code], [409, 'TOO_MANY_ROUTES']);
+
+      // Entries of some 2 KB each against 6,000 bytes: the third is refused, whichever instance takes it.
+      const saved = [];
+      for (const [index, t] of [a, b, a].entries()) {
+        const entry = entryBody(`h-${index}`, '2027-01-02T10:00:00.000Z', 4);
+        saved.push((await post(t, '/history', entry, account.accessToken)).statusCode);
+      }
+      assert.deepEqual(saved, [200, 200, 413]);
     });
 
     test('a create replayed on the other makes no second route; ordering and releases work on either', async () => {
