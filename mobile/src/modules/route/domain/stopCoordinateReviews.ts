@@ -1,4 +1,5 @@
 import { isFiniteNumber } from './coordinates';
+import { MAX_DRIVER_DISTANCE_FROM_ROUTE_METERS, distanceMeters } from './geoDistance';
 import type {
   CoordinateReviewSeverity,
   CoordinateSource,
@@ -132,7 +133,41 @@ export function reconcileStopCoordinateReviewsWithRoute(
   });
 }
 
-/** The review the coordinate editor opens with: the stop's item, else the stop's own point alone. */
+function samePoint(lat: number, lng: number, otherLat: number, otherLng: number): boolean {
+  return Math.abs(lat - otherLat) < SAME_POINT_DEGREES && Math.abs(lng - otherLng) < SAME_POINT_DEGREES;
+}
+
+/** Which candidate the stop holds now, the point the route will drive to; null for a point of the driver's own. */
+export function heldCandidateSource(stop: Pick<Stop, 'lat' | 'lng'>, review: CandidatePoints): CoordinateSource | null {
+  if (!isFiniteNumber(stop.lat) || !isFiniteNumber(stop.lng)) return null;
+  if (isFiniteNumber(review.providedLat) && isFiniteNumber(review.providedLng)) {
+    if (samePoint(stop.lat, stop.lng, review.providedLat, review.providedLng)) return 'provided';
+  }
+  if (isFiniteNumber(review.geocodedLat) && isFiniteNumber(review.geocodedLng)) {
+    if (samePoint(stop.lat, stop.lng, review.geocodedLat, review.geocodedLng)) return 'geocoded';
+  }
+  return null;
+}
+
+/**
+ * How far the stop's point lies from where its address was found, when that is
+ * farther than any point of a route can plausibly be; null otherwise. Keeping
+ * such a point stretches the whole route to it, so it is asked about first.
+ */
+export function implausibleHeldPointDistance(
+  stop: Pick<Stop, 'lat' | 'lng'>,
+  item: Pick<StopCoordinateReviewItem, 'geocodedLat' | 'geocodedLng'>,
+): number | null {
+  if (!isFiniteNumber(stop.lat) || !isFiniteNumber(stop.lng)) return null;
+  const distance = distanceMeters(stop.lat, stop.lng, item.geocodedLat, item.geocodedLng);
+  return distance > MAX_DRIVER_DISTANCE_FROM_ROUTE_METERS ? distance : null;
+}
+
+/**
+ * The review the coordinate editor opens with: the stop's item, else the stop's
+ * own point alone. The candidate the stop holds is the one put forward, so what
+ * the editor preselects is what the route keeps.
+ */
 export function buildEditingReview(stop: Stop, item?: StopCoordinateReviewItem | null): StopCoordinateReview {
   if (item && hasReviewCoordinateCandidates(item)) {
     return {
@@ -145,7 +180,7 @@ export function buildEditingReview(stop: Stop, item?: StopCoordinateReviewItem |
       geocodedLng: item.geocodedLng,
       distanceMeters: item.distanceMeters,
       severity: item.severity,
-      recommendedSource: item.recommendedSource,
+      recommendedSource: heldCandidateSource(stop, item) ?? item.recommendedSource,
     };
   }
   return {
@@ -160,10 +195,6 @@ export function buildEditingReview(stop: Stop, item?: StopCoordinateReviewItem |
     severity: 'provided_only',
     recommendedSource: 'provided',
   };
-}
-
-function samePoint(lat: number, lng: number, otherLat: number, otherLng: number): boolean {
-  return Math.abs(lat - otherLat) < SAME_POINT_DEGREES && Math.abs(lng - otherLng) < SAME_POINT_DEGREES;
 }
 
 /** Where the editor's custom point starts: the stop's point when the driver had set one of their own. */

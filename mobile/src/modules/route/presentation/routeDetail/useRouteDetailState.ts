@@ -6,6 +6,7 @@ import type { StopCoordinateDecision } from '../../../import/domain/coordinateDe
 import type { Stop } from '../../domain/routeRecords';
 import {
   buildEditingReview,
+  implausibleHeldPointDistance,
   resolveInitialCustomPoint,
   type StopCoordinateReviewItem,
 } from '../../domain/stopCoordinateReviews';
@@ -87,15 +88,34 @@ export function useRouteDetailState({
 
   const showFailure = useCallback((error: unknown) => alert.show(getRouteErrorMessage(error, t)), [t]);
 
+  const askToKeepFarPoint = useCallback(
+    (meters: number) =>
+      new Promise<boolean>((resolve) => {
+        alert.show(
+          t('route.farStopPointTitle'),
+          t('route.farStopPointBody', { distance: `${Math.round(meters / 1000)} km` }),
+          [
+            { text: t('common.cancel'), style: 'cancel', onPress: () => resolve(false) },
+            { text: t('route.farStopPointKeep'), onPress: () => resolve(true) },
+          ],
+          { cancelable: true, onDismiss: () => resolve(false) },
+        );
+      }),
+    [t],
+  );
+
   const handleConfirmReview = useCallback(
     async (stop: Stop) => {
+      const item = reviewsByStopId.get(stop.id);
+      const farMeters = item ? implausibleHeldPointDistance(stop, item) : null;
+      if (farMeters !== null && !(await askToKeepFarPoint(farMeters))) return;
       try {
         await confirmStopCoordinateReview(stop.id);
       } catch (error) {
         showFailure(error);
       }
     },
-    [confirmStopCoordinateReview, showFailure],
+    [reviewsByStopId, askToKeepFarPoint, confirmStopCoordinateReview, showFailure],
   );
 
   const handleReviewComplete = useCallback(

@@ -168,6 +168,43 @@ describe('Route Detail stop editing', () => {
       expect(kit.provider().activeRoute?.stops[0]).toMatchObject({ lat: -25.41, lng: -49.21 });
     });
 
+    it('preselects the point the stop holds, so confirming the pin keeps it', async () => {
+      const [a, b] = stops();
+      // The stop holds the file's point while the review recommends the geocoded one.
+      const kit = await renderRouteDetail({ route: buildRoute([a!, b!]), reviews: [item(a!, 'pending')] });
+      fireEvent.press(within(screen.getByTestId('stop-row-a')).getByRole('button', { name: 'Adjust pin' }));
+      press('Confirm point');
+      await waitFor(() => expect(within(screen.getByTestId('stop-row-a')).getByText('Confirmed')).toBeTruthy());
+      expect(kit.provider().activeRoute?.stops[0]).toMatchObject({ lat: a!.lat, lng: a!.lng });
+    });
+
+    it('asks once, naming the distance, before a one-tap confirm keeps a point far from its address', async () => {
+      const saoPaulo = { lat: -23.55, lng: -46.63 };
+      const far = numbered('a', 1, 1, saoPaulo);
+      const near = numbered('b', 2, 1);
+      const farItem = { ...item(far, 'pending'), geocodedLat: -16.68, geocodedLng: -49.26 };
+      await renderRouteDetail({ route: buildRoute([far, near]), reviews: [farItem, item(near, 'pending')] });
+      const confirmRow = (id: string) =>
+        fireEvent.press(within(screen.getByTestId(`stop-row-${id}`)).getByRole('button', { name: 'Confirm' }));
+
+      confirmRow('a');
+      expect(alerts.current?.message).toBe(
+        'This pin is 812 km from where the address was found. Keep it for the route?',
+      );
+      await act(async () => alerts.press('Cancel'));
+      expect(within(screen.getByTestId('stop-row-a')).getByText('Check pin')).toBeTruthy();
+
+      confirmRow('a');
+      await act(async () => alerts.press('Keep pin'));
+      await waitFor(() => expect(within(screen.getByTestId('stop-row-a')).getByText('Confirmed')).toBeTruthy());
+      expect(alerts.shown).toHaveLength(2);
+
+      // A point near its address is kept without a question.
+      confirmRow('b');
+      await waitFor(() => expect(within(screen.getByTestId('stop-row-b')).getByText('Confirmed')).toBeTruthy());
+      expect(alerts.shown).toHaveLength(2);
+    });
+
     it('shows a failed save and then the modal again, from its start', async () => {
       const [a, b] = stops();
       const kit = await renderRouteDetail({ route: buildRoute([a!, b!]), reviews: [item(a!, 'pending')] });
