@@ -9,7 +9,7 @@ import {
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { useAuth } from '../../modules/auth/presentation/AuthProvider';
 import { LoginScreen } from '../../modules/auth/presentation/LoginScreen';
@@ -20,6 +20,7 @@ import { prefetchTranslationTables } from '../../shared/i18n';
 import { useTheme } from '../../shared/theme';
 import { APP_SPLASH_BACKGROUND } from '../splash/splashConstants';
 import type { RootStackParams } from '../../shared/navigation/rootStackParams';
+import { buildRootLinking } from './rootLinking';
 import {
   nextStackIdentity,
   resolveRootNavigatorGate,
@@ -122,6 +123,13 @@ export function RootNavigator() {
     [colors, colorScheme],
   );
 
+  // In the browser the address follows the screen, so back, forward and a
+  // reload keep the driver's place; on the phone the system back acts alone.
+  const linking = useMemo(
+    () => (Platform.OS === 'web' ? buildRootLinking(identity.screenSet) : undefined),
+    [identity.screenSet],
+  );
+
   // Once the first screen is up, the web build fetches ahead what it kept out of the first download.
   useEffect(() => {
     if (isLoading) return;
@@ -134,7 +142,7 @@ export function RootNavigator() {
 
   const screenSet = identity.screenSet;
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
       <Stack.Navigator key={screenSet} initialRouteName={FIRST_SCREEN[gate]} screenOptions={screenOptions}>
         {screenSet === 'signed-out' ? (
           <>

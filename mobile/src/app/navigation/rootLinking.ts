@@ -1,0 +1,95 @@
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type PartialState,
+  type NavigationState,
+} from '@react-navigation/native';
+
+import { isFaqSectionId } from '../../shared/navigation/faqSections';
+import type { RootStackParams } from '../../shared/navigation/rootStackParams';
+import type { RootScreenSet } from './rootNavigatorGate';
+
+type RootLinking = LinkingOptions<RootStackParams>;
+type Config = NonNullable<RootLinking['config']>;
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/**
+ * The address of each screen in the web build. A screen is known by its name
+ * alone: no route, history entry or token id ever reaches the address bar, the
+ * browser's history or a shared link. The account links (`/verify-email`,
+ * `/reset-password`) belong to the sign-in flow and are not screens here.
+ */
+const SCREEN_PATHS: Record<keyof RootStackParams, string> = {
+  Login: 'sign-in',
+  ForgotPassword: 'forgot-password',
+  ResetPassword: 'new-password',
+  VerifyEmail: 'confirm-email',
+  Home: '',
+  Import: 'import',
+  RouteDetail: 'route',
+  RouteStartPreview: 'route/start',
+  ActiveRoute: 'route/active',
+  Summary: 'route/summary',
+  History: 'history',
+  HistoryDetail: 'history/entry',
+  Reports: 'reports',
+  Settings: 'settings',
+  Help: 'help/:section?',
+};
+
+/** The screen each set's stack keeps beneath a screen opened from its address. */
+const FIRST_SCREENS: Record<RootScreenSet, keyof RootStackParams> = {
+  'signed-out': 'Login',
+  unverified: 'VerifyEmail',
+  verified: 'Home',
+};
+
+/** Screens that cannot be drawn without the id their address leaves out: a reload shows where they were opened from. */
+const OPENED_FROM: Partial<Record<keyof RootStackParams, keyof RootStackParams>> = {
+  Summary: 'History',
+  HistoryDetail: 'History',
+};
+
+/** The params an address may carry: the help section, which names a part of the help page. */
+function addressParams(name: string, params: object | undefined): object | undefined {
+  if (name !== 'Help' || !params || !('section' in params) || !isFaqSectionId(params.section)) return undefined;
+  return { section: params.section };
+}
+
+function withAddressParams<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: addressParams(route.name, route.params),
+      state: route.state ? withAddressParams(route.state) : undefined,
+    })),
+  };
+}
+
+function reopenFromParent(state: AnyState): AnyState {
+  const routes = state.routes.map((route) => {
+    const parent = OPENED_FROM[route.name as keyof RootStackParams];
+    return parent ? { name: parent } : route;
+  });
+  // A parent already beneath it is not shown twice.
+  const deduplicated = routes.filter((route, index) => index === 0 || routes[index - 1]!.name !== route.name);
+  return { ...state, routes: deduplicated, index: deduplicated.length - 1 } as AnyState;
+}
+
+/** Links for the web build's navigator showing `screenSet`; screens of the other sets fall back to its first. */
+export function buildRootLinking(screenSet: RootScreenSet): RootLinking {
+  const screens = Object.fromEntries(
+    Object.entries(SCREEN_PATHS).map(([name, path]) => [name, { path, exact: true }]),
+  ) as Config['screens'];
+  return {
+    prefixes: [],
+    config: { initialRouteName: FIRST_SCREENS[screenSet], screens },
+    getStateFromPath: (path, options) => {
+      const state = stateFromPath(path, options);
+      return state ? (reopenFromParent(withAddressParams(state)) as ReturnType<typeof stateFromPath>) : state;
+    },
+    getPathFromState: (state, options) => pathFromState(withAddressParams(state), options),
+  };
+}
