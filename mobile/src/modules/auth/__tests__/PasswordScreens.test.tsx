@@ -28,6 +28,7 @@ describe('ForgotPasswordScreen', () => {
     expect(kit.fakeApi.calls.forgotPassword).toEqual([]);
 
     fireEvent.changeText(screen.getByLabelText('Email'), '  Ana@Example.COM ');
+    expect(screen.queryByRole('alert')).toBeNull();
     press('Send link');
     await waitFor(() => expect(alertText()).toHaveTextContent('If the email exists, we sent a reset link.'));
     expect(kit.fakeApi.calls.forgotPassword).toEqual([['ana@example.com']]);
