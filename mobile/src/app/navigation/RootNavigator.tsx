@@ -6,8 +6,10 @@ import {
   type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
+import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { Platform, View } from 'react-native';
 
@@ -56,6 +58,26 @@ const FIRST_SCREEN: Record<RootNavigatorGate, keyof RootStackParams> = {
 function HomeHeaderTitle() {
   const { colors } = useTheme();
   return <BrandWordmark size="sm" textStyle={{ color: colors.text }} />;
+}
+
+/**
+ * The browser's header back arrow, named in the app's language after the
+ * screen it returns to (the library's own name is English). The phone's
+ * native header names its arrow in the device's language.
+ */
+function webHeaderBack(t: TFunction, goBack: () => void): NativeStackNavigationOptions['headerLeft'] {
+  return function HeaderBack({ canGoBack, label, tintColor, href }) {
+    if (!canGoBack) return null;
+    return (
+      <HeaderBackButton
+        label={label}
+        href={href}
+        tintColor={tintColor}
+        accessibilityLabel={label ? t('common.backTo', { title: label }) : t('common.back')}
+        onPress={goBack}
+      />
+    );
+  };
 }
 
 /** Follows the gate, rebuilding the stack only when the rebuild rule asks for it. */
@@ -111,16 +133,18 @@ export function RootNavigator() {
     };
   }, [colors, colorScheme]);
 
-  const screenOptions = useMemo<NativeStackNavigationOptions>(
-    () => ({
-      headerStyle: { backgroundColor: colors.surface },
-      headerTintColor: colors.text,
-      headerTitleStyle: { color: colors.text },
-      contentStyle: { backgroundColor: colors.background },
-      statusBarTranslucent: true,
-      statusBarStyle: colorScheme === 'dark' ? 'light' : 'dark',
-    }),
-    [colors, colorScheme],
+  const screenOptions = useMemo(
+    () =>
+      ({ navigation }: { navigation: { goBack: () => void } }): NativeStackNavigationOptions => ({
+        ...(Platform.OS === 'web' ? { headerLeft: webHeaderBack(t, navigation.goBack) } : null),
+        headerStyle: { backgroundColor: colors.surface },
+        headerTintColor: colors.text,
+        headerTitleStyle: { color: colors.text },
+        contentStyle: { backgroundColor: colors.background },
+        statusBarTranslucent: true,
+        statusBarStyle: colorScheme === 'dark' ? 'light' : 'dark',
+      }),
+    [colors, colorScheme, t],
   );
 
   // In the browser the address follows the screen, so back, forward and a
