@@ -51,6 +51,11 @@ const OPENED_FROM: Partial<Record<keyof RootStackParams, keyof RootStackParams>>
   HistoryDetail: 'History',
 };
 
+/** The screen a reloaded screen keeps beneath it, so that its back arrow leads where it did. */
+const BENEATH: Partial<Record<keyof RootStackParams, keyof RootStackParams>> = {
+  RouteStartPreview: 'RouteDetail',
+};
+
 /** The params an address may carry: the help section, which names a part of the help page. */
 function addressParams(name: string, params: object | undefined): object | undefined {
   if (name !== 'Help' || !params || !('section' in params) || !isFaqSectionId(params.section)) return undefined;
@@ -68,14 +73,17 @@ function withAddressParams<S extends AnyState>(state: S): S {
   };
 }
 
-function reopenFromParent(state: AnyState): AnyState {
-  const routes = state.routes.map((route) => {
-    const parent = OPENED_FROM[route.name as keyof RootStackParams];
-    return parent ? { name: parent } : route;
-  });
-  // A parent already beneath it is not shown twice.
-  const deduplicated = routes.filter((route, index) => index === 0 || routes[index - 1]!.name !== route.name);
-  return { ...state, routes: deduplicated, index: deduplicated.length - 1 } as AnyState;
+function restack(state: AnyState): AnyState {
+  const routes: AnyState['routes'][number][] = [];
+  for (const route of state.routes) {
+    const name = route.name as keyof RootStackParams;
+    const shown = OPENED_FROM[name] ? { name: OPENED_FROM[name] } : route;
+    const beneath = OPENED_FROM[name] ? undefined : BENEATH[name];
+    if (beneath && routes.at(-1)?.name !== beneath) routes.push({ name: beneath });
+    // A screen already beneath it is not shown twice.
+    if (routes.at(-1)?.name !== shown.name) routes.push(shown);
+  }
+  return { ...state, routes, index: routes.length - 1 } as AnyState;
 }
 
 /** Links for the web build's navigator showing `screenSet`; screens of the other sets fall back to its first. */
@@ -88,7 +96,7 @@ export function buildRootLinking(screenSet: RootScreenSet): RootLinking {
     config: { initialRouteName: FIRST_SCREENS[screenSet], screens },
     getStateFromPath: (path, options) => {
       const state = stateFromPath(path, options);
-      return state ? (reopenFromParent(withAddressParams(state)) as ReturnType<typeof stateFromPath>) : state;
+      return state ? (restack(withAddressParams(state)) as ReturnType<typeof stateFromPath>) : state;
     },
     getPathFromState: (state, options) => pathFromState(withAddressParams(state), options),
   };

@@ -20,7 +20,7 @@ describe('screen addresses in the web build', () => {
   test.each([
     ['/', ['Home']],
     ['/route', ['Home', 'RouteDetail']],
-    ['/route/start', ['Home', 'RouteStartPreview']],
+    ['/route/start', ['Home', 'RouteDetail', 'RouteStartPreview']],
     ['/route/active', ['Home', 'ActiveRoute']],
     ['/reports', ['Home', 'Reports']],
     ['/help/importFormat', ['Home', ['Help', { section: 'importFormat' }]]],
