@@ -219,6 +219,10 @@ export const enUS: TranslationTable = {
     compareOrdersTitle: 'Compare orders',
     compareOrdersBody: 'Compares travel time with live traffic from your position.',
     compareOrdersBodyNoTraffic: 'Google traffic is unavailable right now. Showing road estimates without traffic.',
+    compareOrdersBodyNoTrafficStraight:
+      'Google traffic is unavailable right now. Showing straight-line estimates without traffic.',
+    compareOrdersBodyNoProvider: 'Times are road estimates without traffic.',
+    compareOrdersBodyNoProviderStraight: 'Times are straight-line estimates without traffic.',
     compareOrdersLoading: 'Calculating with traffic…',
     compareOrdersCurrent: 'Current',
     compareOrdersFaster: 'Faster',
@@ -337,6 +341,7 @@ export const enUS: TranslationTable = {
     packagesDelivered: 'Packages delivered',
     duration: 'Duration',
     distance: 'Road distance',
+    distanceStraight: 'Straight-line distance',
     sla: 'SLA',
     perStop: 'Time per stop',
     done: 'Back to home',

@@ -217,6 +217,10 @@ export const ptBR = {
     compareOrdersTitle: 'Comparar ordens',
     compareOrdersBody: 'Compara o tempo com trânsito a partir da sua posição.',
     compareOrdersBodyNoTraffic: 'Trânsito do Google indisponível agora. Mostrando estimativa nas ruas (sem trânsito).',
+    compareOrdersBodyNoTrafficStraight:
+      'Trânsito do Google indisponível agora. Mostrando estimativa em linha reta (sem trânsito).',
+    compareOrdersBodyNoProvider: 'Tempos estimados pelas ruas, sem trânsito.',
+    compareOrdersBodyNoProviderStraight: 'Tempos estimados em linha reta, sem trânsito.',
     compareOrdersLoading: 'Calculando com trânsito…',
     compareOrdersCurrent: 'Atual',
     compareOrdersFaster: 'Mais rápida',
@@ -335,6 +339,7 @@ export const ptBR = {
     packagesDelivered: 'Pacotes entregues',
     duration: 'Duração',
     distance: 'Distância (rota)',
+    distanceStraight: 'Distância (linha reta)',
     sla: 'SLA',
     perStop: 'Tempo por parada',
     done: 'Voltar ao início',
