@@ -33,7 +33,8 @@ function createAppUpdateServices(releaseBaseUrl: string): AppUpdateServices | nu
       assertTrustedRelease(await fetchReleaseManifest({ url: latestJsonUrl, publicApkUrl }), releaseBaseUrl),
     preferences: new AsyncStorageAppUpdatePreferencesRepository(keyValueStore),
     localVersionCode: getLocalVersionCode,
-    install: (manifest) => downloadAndInstallApk(manifest, packageInstaller, { releaseBaseUrl }),
+    install: (manifest, onProgress) =>
+      downloadAndInstallApk(manifest, packageInstaller, { releaseBaseUrl, onProgress }),
     appState,
   };
 }

@@ -184,6 +184,7 @@ export const enUS: TranslationTable = {
     update: 'Update',
     later: 'Not now',
     installing: 'Downloading update…',
+    downloadProgress: 'Downloading update… {{percent}}%',
     checking: 'Checking for updates…',
     settingsAvailable: 'Update available ({{version}})',
     settingsForced: 'Required update ({{version}})',

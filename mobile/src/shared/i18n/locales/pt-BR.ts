@@ -182,6 +182,7 @@ export const ptBR = {
     update: 'Atualizar',
     later: 'Agora não',
     installing: 'Baixando atualização…',
+    downloadProgress: 'Baixando atualização… {{percent}}%',
     checking: 'Verificando atualizações…',
     settingsAvailable: 'Atualização disponível ({{version}})',
     settingsForced: 'Atualização obrigatória ({{version}})',
