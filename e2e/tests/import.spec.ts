@@ -97,7 +97,9 @@ for (const journey of JOURNEYS) {
     await pick(fixtures[journey.file]);
 
     await expect(page.getByText(journey.fileName, { exact: true })).toBeVisible();
-    const meta = texts.import.selectedFileMeta.replace('{{stopCount}}', '2').replace('{{packageCount}}', '3');
+    const meta = texts.import.selectedFileMeta
+      .replace('{{stops}}', texts.import.suggestedStops_other.replace('{{count}}', '2'))
+      .replace('{{packages}}', texts.route.packagesCount_other.replace('{{count}}', '3'));
     await expect(page.getByText(meta, { exact: true }).first()).toBeVisible();
     await page.getByRole('button', { name: texts.import.expandPreview, exact: true }).click();
     await expect(page.getByText('-16.6869, -49.2648', { exact: true }).first()).toBeVisible();

@@ -78,7 +78,7 @@ for (const { locale, theme, texts } of JOURNEYS) {
     await expect(page.getByText(texts.route.pendingReviewsTitle, { exact: true })).toBeVisible();
     const countLine = page.getByTestId('route-detail-count-line');
     await expect(countLine).toHaveText(
-      `${fill(texts.route.stopsCount, { count: 4 })} · ${fill(texts.route.divergencesCount, { count: 3 })} · ${fill(texts.route.okStopsCount, { count: 1 })}`,
+      `${fill(texts.route.stopsCount_other, { count: 4 })} · ${fill(texts.route.divergencesCount, { count: 3 })} · ${fill(texts.route.okStopsCount, { count: 1 })}`,
     );
     const goToMap = page.getByRole('button', { name: texts.route.goToMap, exact: true });
     await expect(goToMap).toBeDisabled();
@@ -154,7 +154,7 @@ for (const { locale, theme, texts } of JOURNEYS) {
     await page.getByRole('button', { name: texts.import.reviewConfirmSelected, exact: true }).click();
 
     await expect(rows).toHaveCount(5);
-    await expect(countLine).toHaveText(fill(texts.route.stopsCount, { count: 5 }));
+    await expect(countLine).toHaveText(fill(texts.route.stopsCount_other, { count: 5 }));
     await expect(goToMap).toBeEnabled();
     await snap(page, `detail-ready-${locale}-${theme}`);
 
