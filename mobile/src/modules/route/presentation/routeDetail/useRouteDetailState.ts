@@ -4,12 +4,12 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { alert } from '../../../../platform/alert';
 import type { StopCoordinateDecision } from '../../../import/domain/coordinateDecisions';
 import type { Stop } from '../../domain/routeRecords';
+import type { StopCoordinateReviewItem } from '../../domain/stopCoordinateReviews';
 import {
   buildEditingReview,
   implausibleHeldPointDistance,
   resolveInitialCustomPoint,
-  type StopCoordinateReviewItem,
-} from '../../domain/stopCoordinateReviews';
+} from '../../domain/stopPointEditing';
 import { getRouteErrorMessage } from '../../operation/getRouteErrorMessage';
 import type { RouteContextValue } from '../../operation/RouteProvider';
 
