@@ -2,7 +2,6 @@ import { isFiniteNumber } from './coordinates';
 import type {
   CoordinateReviewSeverity,
   CoordinateSource,
-  MapCoordinate,
   Stop,
   StopCoordinateReview,
 } from './routeRecords';
