@@ -66,12 +66,11 @@ function HomeHeaderTitle() {
  * native header names its arrow in the device's language.
  */
 function webHeaderBack(t: TFunction, goBack: () => void): NativeStackNavigationOptions['headerLeft'] {
-  return function HeaderBack({ canGoBack, label, tintColor, href }) {
+  return function HeaderBack({ canGoBack, label, tintColor }) {
     if (!canGoBack) return null;
     return (
       <HeaderBackButton
         label={label}
-        href={href}
         tintColor={tintColor}
         accessibilityLabel={label ? t('common.backTo', { title: label }) : t('common.back')}
         onPress={goBack}
@@ -187,7 +186,12 @@ export function RootNavigator() {
           <Stack.Screen name="VerifyEmail" component={VerifyEmailScreen} options={{ headerShown: false }} />
         ) : (
           <>
-            <Stack.Screen name="Home" component={HomeScreen} options={{ headerTitle: () => <HomeHeaderTitle /> }} />
+            <Stack.Screen
+              name="Home"
+              component={HomeScreen}
+              // The title names the screen to the back arrow above it and to the browser's tab.
+              options={{ title: t('common.appName'), headerTitle: () => <HomeHeaderTitle /> }}
+            />
             <Stack.Screen name="Import" component={ImportScreen} options={{ title: t('import.title') }} />
             <Stack.Screen
               name="RouteDetail"
