@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthApiError } from '../domain/authErrors';
 import { renderTestApp } from '../testing/renderTestApp';
@@ -52,7 +52,7 @@ describe('ResetPasswordScreen', () => {
   async function openReset(token: string) {
     const kit = await renderTestApp();
     await screen.findByRole('button', { name: 'Sign in' });
-    kit.linking.deliver(`drovanta://reset-password?token=${token}`);
+    await act(async () => kit.linking.deliver(`drovanta://reset-password?token=${token}`));
     await screen.findByRole('button', { name: 'Save password' });
     return kit;
   }
