@@ -9,7 +9,6 @@ import { buildSettings } from '../../shared/config/buildSettings';
 import { AsyncStorageAppUpdatePreferencesRepository } from '../../modules/app-update/data/AsyncStorageAppUpdatePreferencesRepository';
 import { fetchReleaseManifest } from '../../modules/app-update/data/fetchReleaseManifest';
 import { APP_VERSION, releaseAddresses } from '../../modules/app-update/domain/appUpdateConstants';
-import { downloadAndInstallApk } from '../../modules/app-update/domain/downloadAndInstallApk';
 import { assertTrustedRelease } from '../../modules/app-update/domain/releaseTrust';
 import { parseAndroidVersionCode, resolveLocalVersionName } from '../../modules/app-update/domain/updateDecision';
 import type { AppUpdateServices } from '../../modules/app-update/presentation/appUpdateServices';
@@ -33,8 +32,11 @@ function createAppUpdateServices(releaseBaseUrl: string): AppUpdateServices | nu
       assertTrustedRelease(await fetchReleaseManifest({ url: latestJsonUrl, publicApkUrl }), releaseBaseUrl),
     preferences: new AsyncStorageAppUpdatePreferencesRepository(keyValueStore),
     localVersionCode: getLocalVersionCode,
-    install: (manifest, onProgress) =>
-      downloadAndInstallApk(manifest, packageInstaller, { releaseBaseUrl, onProgress }),
+    // Installing comes only after the driver asks for it; the web build fetches its code then.
+    install: async (manifest, onProgress) => {
+      const { downloadAndInstallApk } = await import('../../modules/app-update/domain/downloadAndInstallApk');
+      await downloadAndInstallApk(manifest, packageInstaller, { releaseBaseUrl, onProgress });
+    },
     appState,
   };
 }
