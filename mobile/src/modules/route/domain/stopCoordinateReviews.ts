@@ -1,10 +1,5 @@
 import { isFiniteNumber } from './coordinates';
-import type {
-  CoordinateReviewSeverity,
-  CoordinateSource,
-  Stop,
-  StopCoordinateReview,
-} from './routeRecords';
+import type { CoordinateReviewSeverity, CoordinateSource, Stop, StopCoordinateReview } from './routeRecords';
 
 export type StopCoordinateReviewStatus = 'pending' | 'confirmed' | 'adjusted';
 export type DriverReviewSeverity = Extract<CoordinateReviewSeverity, 'warn' | 'strong_warn'>;
