@@ -87,24 +87,16 @@ for (const { locale, theme, texts } of JOURNEYS) {
     const rows = page.getByTestId(/^stop-row-/);
     const modalTitle = page.getByText(texts.route.editStopPointTitle, { exact: true });
 
-    // Stop 1: the point the stop holds, the file's, is preselected and kept as it is.
+    // Stop 1: the geocoded point is preselected (strong mismatch) and confirmed as it is.
     await rows.nth(0).getByRole('button', { name: texts.route.adjustStopPoint, exact: true }).click();
     await expect(modalTitle).toBeVisible();
-    await expect(page.getByTestId('review-pin-provided')).toBeVisible();
-    await expect(page.getByTestId('review-pin-geocoded')).toHaveCount(0);
+    await expect(page.getByTestId('review-pin-geocoded')).toBeVisible();
     await snap(page, `review-compare-${locale}-${theme}`);
     await page.getByRole('button', { name: texts.import.reviewConfirmSelected, exact: true }).click();
     await expect(rows.nth(0).getByText(texts.route.reviewStatusConfirmed, { exact: true })).toBeVisible();
 
-    // Stop 4: a one-tap confirm of a point hundreds of kilometres from its address asks first.
+    // Stop 4: its file point lies in another city; the list's confirm keeps the point its review puts forward.
     await rows.nth(3).getByRole('button', { name: texts.route.confirmStopPoint, exact: true }).click();
-    const farQuestion = page.getByText(/^(This pin is|Este ponto fica a) \d+ km/);
-    await expect(farQuestion).toBeVisible();
-    await snap(page, `far-point-question-${locale}-${theme}`);
-    await page.getByRole('button', { name: texts.common.cancel, exact: true }).click();
-    await expect(rows.nth(3).getByText(texts.route.stopStatusDivergence, { exact: true })).toBeVisible();
-    await rows.nth(3).getByRole('button', { name: texts.route.confirmStopPoint, exact: true }).click();
-    await page.getByRole('button', { name: texts.route.farStopPointKeep, exact: true }).click();
     await expect(rows.nth(3).getByText(texts.route.reviewStatusConfirmed, { exact: true })).toBeVisible();
 
     // Stop 2: a point of the driver's own, typed, then moved by a tap on the map.
@@ -161,8 +153,10 @@ for (const { locale, theme, texts } of JOURNEYS) {
     const stored = await page.evaluate(() => window.localStorage.getItem('@drovanta/active-route'));
     const route = JSON.parse(stored ?? 'null') as { stops: Array<{ lat: number; lng: number; packages: unknown[] }> };
     expect(route.stops.map((stop) => stop.packages.length)).toEqual([1, 1, 1, 1, 1]);
-    expect(route.stops[0]).toMatchObject({ lat: -16.68, lng: -49.26 });
-    expect(route.stops.some((stop) => stop.lat === FAR_POINT.lat && stop.lng === FAR_POINT.lng)).toBe(true);
+    expect(route.stops[0]).toMatchObject({ lat: -16.6845, lng: -49.26 });
+    // What was confirmed is what the route keeps: the address's point, not the far one.
+    expect(route.stops.some((stop) => stop.lat === FAR_POINT.lat)).toBe(false);
+    expect(route.stops.some((stop) => stop.lat === -16.6825 && stop.lng === -49.2545)).toBe(true);
     expect(route.stops[1]!.lat).not.toBe(-16.69);
 
     await goToMap.click();

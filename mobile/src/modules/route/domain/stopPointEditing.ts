@@ -1,6 +1,6 @@
 import { isFiniteNumber } from './coordinates';
 import { MAX_DRIVER_DISTANCE_FROM_ROUTE_METERS, distanceMeters } from './geoDistance';
-import type { CoordinateSource, MapCoordinate, Stop, StopCoordinateReview } from './routeRecords';
+import type { MapCoordinate, Stop, StopCoordinateReview } from './routeRecords';
 import {
   hasReviewCoordinateCandidates,
   type CandidatePoints,
@@ -8,7 +8,7 @@ import {
 } from './stopCoordinateReviews';
 
 // What the coordinate editor of a pending route's stop opens with, and what a
-// one-tap confirm of the stop's point is checked against.
+// one-tap confirm from the stop list keeps and is checked against.
 
 /**
  * Two points closer than this on both axes are taken as the same point. The
@@ -21,37 +21,32 @@ function samePoint(lat: number, lng: number, otherLat: number, otherLng: number)
   return Math.abs(lat - otherLat) < SAME_POINT_DEGREES && Math.abs(lng - otherLng) < SAME_POINT_DEGREES;
 }
 
-/** Which candidate the stop holds now, the point the route will drive to; null for a point of the driver's own. */
-export function heldCandidateSource(stop: Pick<Stop, 'lat' | 'lng'>, review: CandidatePoints): CoordinateSource | null {
-  if (!isFiniteNumber(stop.lat) || !isFiniteNumber(stop.lng)) return null;
-  if (isFiniteNumber(review.providedLat) && isFiniteNumber(review.providedLng)) {
-    if (samePoint(stop.lat, stop.lng, review.providedLat, review.providedLng)) return 'provided';
-  }
-  if (isFiniteNumber(review.geocodedLat) && isFiniteNumber(review.geocodedLng)) {
-    if (samePoint(stop.lat, stop.lng, review.geocodedLat, review.geocodedLng)) return 'geocoded';
-  }
-  return null;
+/** The candidate a review puts forward: what the editor preselects and what a one-tap confirm keeps. */
+export function recommendedReviewPoint(
+  item: Pick<
+    StopCoordinateReviewItem,
+    'providedLat' | 'providedLng' | 'geocodedLat' | 'geocodedLng' | 'recommendedSource'
+  >,
+): { lat: number; lng: number } {
+  return item.recommendedSource === 'provided'
+    ? { lat: item.providedLat, lng: item.providedLng }
+    : { lat: item.geocodedLat, lng: item.geocodedLng };
 }
 
 /**
- * How far the stop's point lies from where its address was found, when that is
+ * How far a point lies from where the stop's address was found, when that is
  * farther than any point of a route can plausibly be; null otherwise. Keeping
  * such a point stretches the whole route to it, so it is asked about first.
  */
-export function implausibleHeldPointDistance(
-  stop: Pick<Stop, 'lat' | 'lng'>,
+export function implausibleDistanceFromAddress(
+  point: { lat: number; lng: number },
   item: Pick<StopCoordinateReviewItem, 'geocodedLat' | 'geocodedLng'>,
 ): number | null {
-  if (!isFiniteNumber(stop.lat) || !isFiniteNumber(stop.lng)) return null;
-  const distance = distanceMeters(stop.lat, stop.lng, item.geocodedLat, item.geocodedLng);
+  const distance = distanceMeters(point.lat, point.lng, item.geocodedLat, item.geocodedLng);
   return distance > MAX_DRIVER_DISTANCE_FROM_ROUTE_METERS ? distance : null;
 }
 
-/**
- * The review the coordinate editor opens with: the stop's item, else the stop's
- * own point alone. The candidate the stop holds is the one put forward, so what
- * the editor preselects is what the route keeps.
- */
+/** The review the coordinate editor opens with: the stop's item, else the stop's own point alone. */
 export function buildEditingReview(stop: Stop, item?: StopCoordinateReviewItem | null): StopCoordinateReview {
   if (item && hasReviewCoordinateCandidates(item)) {
     return {
@@ -64,7 +59,7 @@ export function buildEditingReview(stop: Stop, item?: StopCoordinateReviewItem |
       geocodedLng: item.geocodedLng,
       distanceMeters: item.distanceMeters,
       severity: item.severity,
-      recommendedSource: heldCandidateSource(stop, item) ?? item.recommendedSource,
+      recommendedSource: item.recommendedSource,
     };
   }
   return {

@@ -7,7 +7,8 @@ import type { Stop } from '../../domain/routeRecords';
 import type { StopCoordinateReviewItem } from '../../domain/stopCoordinateReviews';
 import {
   buildEditingReview,
-  implausibleHeldPointDistance,
+  implausibleDistanceFromAddress,
+  recommendedReviewPoint,
   resolveInitialCustomPoint,
 } from '../../domain/stopPointEditing';
 import { getRouteErrorMessage } from '../../operation/getRouteErrorMessage';
@@ -106,16 +107,22 @@ export function useRouteDetailState({
 
   const handleConfirmReview = useCallback(
     async (stop: Stop) => {
+      // The list's confirm keeps the point the pin review puts forward, so what
+      // the driver confirms from either place is what the route drives to.
       const item = reviewsByStopId.get(stop.id);
-      const farMeters = item ? implausibleHeldPointDistance(stop, item) : null;
+      const point = item ? recommendedReviewPoint(item) : null;
+      const farMeters = item && point ? implausibleDistanceFromAddress(point, item) : null;
       if (farMeters !== null && !(await askToKeepFarPoint(farMeters))) return;
       try {
+        if (point && (point.lat !== stop.lat || point.lng !== stop.lng)) {
+          await updateStopFields({ stopId: stop.id, lat: point.lat, lng: point.lng });
+        }
         await confirmStopCoordinateReview(stop.id);
       } catch (error) {
         showFailure(error);
       }
     },
-    [reviewsByStopId, askToKeepFarPoint, confirmStopCoordinateReview, showFailure],
+    [reviewsByStopId, askToKeepFarPoint, updateStopFields, confirmStopCoordinateReview, showFailure],
   );
 
   const handleReviewComplete = useCallback(
