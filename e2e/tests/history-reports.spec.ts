@@ -94,6 +94,24 @@ for (const { code, texts, scheme } of LOCALES) {
       const entries = seededEntries();
       await seedHistory(request, driver, entries);
 
+      // Every listing the app asks for, with the size of its reply's head (a 304 has no body).
+      const listings: Array<{ status: number; sentTag: boolean; headBytes?: number }> = [];
+      page.on('response', (reply) => {
+        const asked = reply.request();
+        if (asked.method() !== 'GET' || !asked.url().endsWith('/api/history')) return;
+        const listing: (typeof listings)[number] = {
+          status: reply.status(),
+          sentTag: asked.headers()['if-none-match'] !== undefined,
+        };
+        listings.push(listing);
+        reply.headersArray().then(
+          (headers) => {
+            listing.headBytes = headers.reduce((sum, { name, value }) => sum + name.length + value.length + 4, 17);
+          },
+          () => undefined,
+        );
+      });
+
       await page.goto('/');
       await page.getByLabel(texts.auth.emailLabel, { exact: true }).filter({ visible: true }).fill(driver.email);
       await page.getByLabel(texts.auth.passwordLabel, { exact: true }).filter({ visible: true }).fill(driver.password);
@@ -125,6 +143,16 @@ for (const { code, texts, scheme } of LOCALES) {
       await snap(page, 'history-detail', tag);
       await back(page);
       await expect(cards).toHaveCount(3);
+      await back(page);
+      // One visit, History through a detail and back, asked the backend once.
+      expect(listings.map((listing) => [listing.status, listing.sentTag])).toEqual([[200, false]]);
+
+      // A later visit with nothing new: the tag goes out, 304 comes back, the device's copy shows.
+      await button(page, texts.history.title).click();
+      await expect(cards).toHaveCount(3);
+      await expect.poll(() => listings[1]?.headBytes).toBeLessThan(1024);
+      expect(listings[1]).toMatchObject({ status: 304, sentTag: true });
+      await snap(page, 'history-again', tag);
       await back(page);
 
       // Reports: totals over the three routes; two are timed and one of them kept to its target.

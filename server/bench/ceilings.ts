@@ -85,15 +85,27 @@ export async function startCeilings(target: CeilingTarget): Promise<{ origin: st
     },
   );
 
-  app.get<{ Querystring: { account: string } }>('/history', async (request, reply) => {
-    const rows = await store.historyRows(request.query.account);
+  const historyJson = async (accountId: string) => {
+    const rows = await store.historyRows(accountId);
     const parts: Buffer[] = [];
     for (const row of rows) {
       parts.push(Buffer.from(parts.length === 0 ? '[{"id":"' : ',{"id":"'), row.id, Buffer.from('",'));
       parts.push(row.document.subarray(1));
     }
     parts.push(Buffer.from(parts.length === 0 ? '[]' : ']'));
-    return reply.type('application/json; charset=utf-8').send(Buffer.concat(parts));
+    return Buffer.concat(parts);
+  };
+
+  app.get<{ Querystring: { account: string } }>('/history', async (request, reply) =>
+    reply.type('application/json; charset=utf-8').send(await historyJson(request.query.account)),
+  );
+
+  // The same bytes read once and then sent from memory: what sending the listing costs alone.
+  const remembered = new Map<string, Promise<Buffer>>();
+  app.get<{ Querystring: { account: string } }>('/history/memory', async (request, reply) => {
+    const { account } = request.query;
+    if (!remembered.has(account)) remembered.set(account, historyJson(account));
+    return reply.type('application/json; charset=utf-8').send(await remembered.get(account)!);
   });
 
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });

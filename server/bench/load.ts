@@ -5,6 +5,8 @@ export interface LoadRequest {
   path: string;
   headers?: Record<string, string>;
   body?: unknown;
+  /** The status every reply should have, when not a 2xx. */
+  status?: number;
 }
 
 export interface LoadResult {
@@ -20,7 +22,7 @@ export const LOAD_THREADS = 4;
 
 /**
  * Keeps `connections` requests in flight for `durationMs`, spread over the load threads,
- * and counts every reply that is not a 2xx as an error.
+ * and counts every reply that is not a 2xx (or not the request's `status`) as an error.
  */
 export async function runLoad(
   origin: string,
@@ -37,7 +39,13 @@ export async function runLoad(
     workers: LOAD_THREADS,
     duration: options.durationMs / 1000,
   });
-  const errors = result.errors + result.timeouts + result.non2xx;
+  const unexpected = request.status
+    ? Object.entries(result.statusCodeStats).reduce(
+        (sum, [code, { count }]) => sum + (Number(code) === request.status ? 0 : count),
+        0,
+      )
+    : result.non2xx;
+  const errors = result.errors + result.timeouts + unexpected;
   return {
     requests: result.requests.total,
     errors,

@@ -1,3 +1,4 @@
+import type { LoadRequest } from './load';
 import type { BenchContext, HttpScenario } from './scenarios';
 
 // Loads of the route and history endpoints, sized like a busy driver's data:
@@ -87,6 +88,11 @@ async function saveHistory({ app, account }: BenchContext): Promise<void> {
   }
 }
 
+async function historyListing(context: BenchContext): Promise<LoadRequest> {
+  await seedHistory(context);
+  return { method: 'GET', path: '/api/history', headers: { authorization: `Bearer ${context.account.accessToken}` } };
+}
+
 export const routeScenarios: HttpScenario[] = [
   {
     name: `PATCH /api/routes/<id> (${STOPS} stops)`,
@@ -111,15 +117,26 @@ export const routeScenarios: HttpScenario[] = [
   {
     name: `GET /api/history (${HISTORY_ENTRIES} entries)`,
     connections: HISTORY_CONNECTIONS,
+    request: historyListing,
+    ceiling: ({ account }) => ({ method: 'GET', path: `/history?account=${account.id}` }),
+  },
+  {
+    name: `GET /api/history (${HISTORY_ENTRIES}) vs memory`,
+    connections: HISTORY_CONNECTIONS,
+    request: historyListing,
+    ceiling: ({ account }) => ({ method: 'GET', path: `/history/memory?account=${account.id}` }),
+  },
+  {
+    // A repeat visit with nothing new: the app sends the tag of the listing it holds.
+    name: `GET /api/history (${HISTORY_ENTRIES}), tag current`,
     async request(context) {
       await seedHistory(context);
-      return {
-        method: 'GET',
-        path: '/api/history',
-        headers: { authorization: `Bearer ${context.account.accessToken}` },
-      };
+      const authorization = `Bearer ${context.account.accessToken}`;
+      const listed = await context.app.inject({ method: 'GET', url: '/api/history', headers: { authorization } });
+      const tag = String(listed.headers.etag);
+      return { method: 'GET', path: '/api/history', headers: { authorization, 'if-none-match': tag }, status: 304 };
     },
-    ceiling: ({ account }) => ({ method: 'GET', path: `/history?account=${account.id}` }),
+    ceiling: () => ({ method: 'GET', path: '/bare' }),
   },
   {
     // The phone's HTTP client asks for gzip on its own.

@@ -36,6 +36,8 @@ export interface StorageConfig {
   routesPerAccount: number;
   /** History entries one listing sends at most, the newest first. */
   historyEntriesListed: number;
+  /** Bytes of history one account may keep; a save beyond them is refused. */
+  historyBytesPerAccount: number;
 }
 
 /** Limits of the parcel overlay's box query. */
@@ -114,6 +116,11 @@ export class ConfigError extends Error {
 }
 
 const SERVER_ROOT = path.resolve(__dirname, '..');
+/**
+ * A route of 150 stops comes to about 100–130 KB as a history entry; 64 MiB holds some 500
+ * of them, a year of a route every working day with room to spare.
+ */
+const HISTORY_BYTES_PER_ACCOUNT = 64 * 1024 * 1024;
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 type Env = Record<string, string | undefined>;
@@ -287,6 +294,7 @@ export function loadConfig(env: Env = process.env): Config {
     storage: {
       routesPerAccount: readInteger(env, 'ROUTES_PER_ACCOUNT', 2000, 1, 1_000_000),
       historyEntriesListed: readInteger(env, 'HISTORY_LIST_LIMIT', 1000, 1, 100_000),
+      historyBytesPerAccount: readInteger(env, 'HISTORY_BYTES_PER_ACCOUNT', HISTORY_BYTES_PER_ACCOUNT, 1024, 2 ** 40),
     },
     ordering: {
       running: readInteger(env, 'ORDERINGS_PER_ACCOUNT', 1, 1, 64),

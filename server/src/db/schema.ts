@@ -9,6 +9,7 @@ export interface Database {
   email_tokens: EmailTokensTable;
   routes: RoutesTable;
   history_entries: HistoryEntriesTable;
+  history_totals: HistoryTotalsTable;
   cadastral_datasets: CadastralDatasetsTable;
   cadastral_parcels: CadastralParcelsTable;
   geocode_cache: GeocodeCacheTable;
@@ -83,6 +84,15 @@ export interface HistoryEntriesTable {
   created_at: string;
   updated_at: string;
   document: string;
+  /** The document's length in UTF-8 bytes. */
+  document_bytes: number | string;
+}
+
+/** Per account: the bytes of its stored history, and a text that changes with every save. */
+export interface HistoryTotalsTable {
+  account_id: string;
+  version: string;
+  bytes: number | string;
 }
 
 /** One imported parcel file; `source_name` is the file's name, so a re-import replaces it. */

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
+import { MAX_ROUTE_STOPS } from '../../src/modules/routes/routeLimits';
 import { createTestAccount } from '../helpers/accounts';
 import { type TestApp, buildTestApp } from '../helpers/testApp';
 import { testDatabaseKinds } from '../helpers/testDatabase';
@@ -65,9 +66,12 @@ for (const kind of testDatabaseKinds()) {
       const good = entryBody('r-checked', '2027-01-05T18:00:00.000Z');
       const noPackages = structuredClone(good);
       noPackages.route.stops[0]!.packages = [];
+      // An entry is bounded as the route it holds is.
+      const tooLong = entryBody('r-checked', '2027-01-05T18:00:00.000Z', MAX_ROUTE_STOPS + 1);
       const cases: Array<[unknown, string, string]> = [
         [{ ...good, route: undefined }, 'VALIDATION_ERROR', 'route'],
         [noPackages, 'STOP_WITHOUT_PACKAGES', 'route.stops.0.packages'],
+        [tooLong, 'TOO_MANY_STOPS', 'route.stops'],
         [{ ...good, route: { ...good.route, status: 'done' } }, 'INVALID_STATUS', 'route.status'],
         [{ ...good, distanceSource: 'gps' }, 'VALIDATION_ERROR', 'distanceSource'],
         [{ ...good, completedCount: -1 }, 'VALIDATION_ERROR', 'completedCount'],

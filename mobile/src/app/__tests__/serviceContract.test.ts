@@ -217,7 +217,16 @@ describe('the app against its service', () => {
 
     // The phone's queue retrying the save replaces the entry and keeps its id.
     expect((await device().history.save(entry, token)).id).toBe(saved.id);
-    expect(await device().history.list(token)).toEqual([saved]);
+    const listing = await device().history.list(token);
+    expect(listing.entries).toEqual([saved]);
+
+    // The listing's tag brings no entries back until the history changes.
+    expect(listing.tag).toEqual(expect.any(String));
+    expect(await device().history.list(token, listing.tag)).toEqual({ entries: null, tag: listing.tag });
+    await device().history.save({ ...entry, durationMs: 1 }, token);
+    const changed = await device().history.list(token, listing.tag);
+    expect(changed.entries?.[0]?.durationMs).toBe(1);
+    expect(changed.tag).not.toBe(listing.tag);
   });
 
   it('has the import rows checked, one review per row in the order sent, and refuses bad thresholds', async () => {

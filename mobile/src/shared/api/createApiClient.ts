@@ -36,6 +36,10 @@ export interface ApiRequestOptions {
   token?: string | null;
   /** When true a 401 is thrown as is, without renewing the token. */
   skipAuthRefresh?: boolean;
+  /** Sent as If-None-Match: a 304 then answers undefined instead of failing. */
+  ifNoneMatch?: string;
+  /** Told the reply's ETag (null without one) when the reply is a success or a 304. */
+  onEtag?: (etag: string | null) => void;
 }
 
 export type ApiRequest = <T = unknown>(path: string, options?: ApiRequestOptions) => Promise<T>;
@@ -44,7 +48,7 @@ export type ApiRequest = <T = unknown>(path: string, options?: ApiRequestOptions
 export type HttpFetch = (
   url: string,
   init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
-) => Promise<{ status: number; text(): Promise<string> }>;
+) => Promise<{ status: number; headers?: { get(name: string): string | null }; text(): Promise<string> }>;
 
 export interface ApiClientConfig {
   baseUrl: string;
@@ -71,7 +75,7 @@ const DEFAULT_LANGUAGE = 'pt-BR';
 /** A renewal refused with one of these ends the session; any other status leaves it alone. */
 const REFUSED_REFRESH_STATUSES = new Set([400, 401, 403]);
 
-type Reply = { status: number; text: string | null; readError?: unknown };
+type Reply = { status: number; etag: string | null; text: string | null; readError?: unknown };
 
 const isSuccess = (status: number) => status >= 200 && status < 300;
 
@@ -136,11 +140,12 @@ export function createApiClient(config: ApiClientConfig): ApiClient {
     });
     const reply = (async (): Promise<Reply> => {
       const response = await send(`${config.baseUrl}${path}`, { method, headers, body, signal: controller.signal });
-      if (response.status === 204) return { status: 204, text: null };
+      const etag = response.headers?.get('etag') ?? null;
+      if (response.status === 204 || response.status === 304) return { status: response.status, etag, text: null };
       try {
-        return { status: response.status, text: await response.text() };
+        return { status: response.status, etag, text: await response.text() };
       } catch (readError) {
-        return { status: response.status, text: null, readError };
+        return { status: response.status, etag, text: null, readError };
       }
     })();
     try {
@@ -201,6 +206,7 @@ export function createApiClient(config: ApiClientConfig): ApiClient {
     const headers = baseHeaders(hasBody);
     const token = await resolveToken(options);
     if (token) headers.Authorization = `Bearer ${token}`;
+    if (options.ifNoneMatch) headers['If-None-Match'] = options.ifNoneMatch;
     const method = options.method ?? 'GET';
 
     const reply = await exchange(path, method, headers, hasBody ? JSON.stringify(options.body) : undefined);
@@ -212,8 +218,10 @@ export function createApiClient(config: ApiClientConfig): ApiClient {
       }
     }
 
-    if (!isSuccess(reply.status)) throw parseApiError(reply.status, parseJsonOrNull(reply.text));
-    if (reply.status === 204) return undefined as T;
+    const notModified = reply.status === 304 && options.ifNoneMatch !== undefined;
+    if (!isSuccess(reply.status) && !notModified) throw parseApiError(reply.status, parseJsonOrNull(reply.text));
+    options.onEtag?.(reply.etag);
+    if (reply.status === 204 || notModified) return undefined as T;
     if (reply.readError !== undefined) throw reply.readError;
     return JSON.parse(reply.text ?? '') as T;
   }

@@ -60,6 +60,9 @@ export const RefusalCodes = {
   STOP_WITHOUT_PACKAGES: 'STOP_WITHOUT_PACKAGES',
   DUPLICATE_ID: 'DUPLICATE_ID',
 
+  // The history
+  HISTORY_QUOTA_EXCEEDED: 'HISTORY_QUOTA_EXCEEDED',
+
   // The import's coordinate check
   INVALID_THRESHOLDS: 'INVALID_THRESHOLDS',
 

@@ -39,6 +39,16 @@ export const HISTORY_REFUSALS = {
       'en-US': `The entry's route (${entryRouteId}) is not the route ${routeId} named by routeId.`,
     }),
   },
+  HISTORY_QUOTA_EXCEEDED: {
+    status: 413,
+    text: ({ quotaBytes }: { quotaBytes: number }) => {
+      const megabytes = Math.floor(quotaBytes / 1_000_000);
+      return {
+        'pt-BR': `O histórico desta conta chegou ao limite de ${megabytes} MB; o registro não foi salvo.`,
+        'en-US': `This account's history has reached its limit of ${megabytes} MB; the entry was not saved.`,
+      };
+    },
+  },
 } as const;
 
 export const historyRefusal = refusalTable(HISTORY_REFUSALS);

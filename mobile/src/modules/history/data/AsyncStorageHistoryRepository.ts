@@ -17,6 +17,11 @@ import { summarizeHistoryEntry, type HistoryEntrySummary } from '../domain/summa
  * from the history key and the route's id. An older app kept everything in
  * one array under the history key; such a value is moved to this layout the
  * first time it is read.
+ *
+ * The index also keeps the tag of the backend's listing last merged in, so that
+ * the next fetch can ask for the listing only if it has changed since. A history
+ * rewritten without the index (cleared, or moved from the older form) has no tag
+ * and is sent whole again.
  */
 const INDEX_KEY = STORAGE_KEYS.HISTORY;
 const INDEX_VERSION = 2;
@@ -27,6 +32,12 @@ export const historyRouteKey = (routeId: string): string =>
 interface StoredIndex {
   version: typeof INDEX_VERSION;
   entries: HistoryEntrySummary[];
+  listingTag?: string;
+}
+
+interface ReadIndex {
+  entries: HistoryEntrySummary[];
+  listingTag: string | null;
 }
 
 type Raw = Record<string, unknown>;
@@ -43,6 +54,17 @@ function prepareEntry(entry: HistoryEntry): HistoryEntry {
 }
 
 /** Keeps the first entry of each route, then sorts newest first. */
+/** The entries that can be kept, prepared; the others are skipped. */
+function keepable(entries: readonly HistoryEntry[]): HistoryEntry[] {
+  return entries.flatMap((entry) => {
+    try {
+      return [prepareEntry(entry)];
+    } catch {
+      return [];
+    }
+  });
+}
+
 function dedupeByRouteId<T extends HistoryEntrySummary>(entries: readonly T[]): T[] {
   const seen = new Set<string>();
   const kept = entries.filter((entry) => {
@@ -70,7 +92,7 @@ export class AsyncStorageHistoryRepository implements HistoryRepository {
    */
   list(): Promise<HistoryEntry[]> {
     return queues.run(this.store, async () => {
-      const summaries = await this.readIndex();
+      const summaries = (await this.readIndex()).entries;
       if (summaries.length === 0) return [];
       const values = await this.store.multiGet(summaries.map((summary) => historyRouteKey(summary.routeId)));
       const entries: HistoryEntry[] = [];
@@ -94,19 +116,24 @@ export class AsyncStorageHistoryRepository implements HistoryRepository {
    * skipped; the others are saved.
    */
   saveMany(entries: readonly HistoryEntry[]): Promise<void> {
-    const prepared = entries.flatMap((entry) => {
-      try {
-        return [prepareEntry(entry)];
-      } catch {
-        return [];
-      }
-    });
+    const prepared = keepable(entries);
     if (prepared.length === 0) return Promise.resolve();
     return queues.run(this.store, () => this.merge(prepared));
   }
 
-  private async merge(incoming: readonly HistoryEntry[]): Promise<void> {
-    const stored = await this.readIndex();
+  async listingTag(): Promise<string | null> {
+    return queues.run(this.store, async () => (await this.readIndex()).listingTag);
+  }
+
+  /** Saves the backend's entries as `saveMany` does and keeps the listing's tag in the same index write. */
+  saveListing(entries: readonly HistoryEntry[], tag: string | null): Promise<void> {
+    const prepared = keepable(entries);
+    return queues.run(this.store, () => this.merge(prepared, tag));
+  }
+
+  /** `tag` replaces the stored listing tag when given; a plain save keeps it. */
+  private async merge(incoming: readonly HistoryEntry[], tag?: string | null): Promise<void> {
+    const { entries: stored, listingTag } = await this.readIndex();
     let merged: HistoryEntrySummary[] = stored;
     const routes = new Map<string, Route>();
     for (const entry of incoming) {
@@ -125,32 +152,34 @@ export class AsyncStorageHistoryRepository implements HistoryRepository {
       if (!route || unchanged.get(summary.routeId) === JSON.stringify(summary)) continue;
       await this.store.setItem(historyRouteKey(summary.routeId), JSON.stringify(route));
     }
-    await this.writeIndex(merged);
+    await this.writeIndex(merged, tag === undefined ? listingTag : tag);
 
     const kept = new Set(merged.map((summary) => summary.routeId));
     const dropped = stored.filter((summary) => !kept.has(summary.routeId));
     if (dropped.length > 0) await this.store.multiRemove(dropped.map((summary) => historyRouteKey(summary.routeId)));
   }
 
-  private async writeIndex(entries: HistoryEntrySummary[]): Promise<void> {
-    const index: StoredIndex = { version: INDEX_VERSION, entries };
+  private async writeIndex(entries: HistoryEntrySummary[], listingTag: string | null = null): Promise<void> {
+    const index: StoredIndex = { version: INDEX_VERSION, entries, ...(listingTag ? { listingTag } : {}) };
     await this.store.setItem(INDEX_KEY, JSON.stringify(index));
   }
 
   /** The stored summaries, moving a history kept in the older single-array form first. */
-  private async readIndex(): Promise<HistoryEntrySummary[]> {
+  private async readIndex(): Promise<ReadIndex> {
+    const none: ReadIndex = { entries: [], listingTag: null };
     const text = await this.store.getItem(INDEX_KEY);
-    if (!text) return [];
+    if (!text) return none;
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch {
-      return [];
+      return none;
     }
-    if (Array.isArray(parsed)) return this.moveSingleArrayHistory(parsed);
+    if (Array.isArray(parsed)) return { entries: await this.moveSingleArrayHistory(parsed), listingTag: null };
     const index = parsed as Partial<StoredIndex> | null;
-    if (!index || index.version !== INDEX_VERSION || !Array.isArray(index.entries)) return [];
-    return index.entries.filter(isSummary);
+    if (!index || index.version !== INDEX_VERSION || !Array.isArray(index.entries)) return none;
+    const listingTag = typeof index.listingTag === 'string' ? index.listingTag : null;
+    return { entries: index.entries.filter(isSummary), listingTag };
   }
 
   private async moveSingleArrayHistory(values: unknown[]): Promise<HistoryEntrySummary[]> {

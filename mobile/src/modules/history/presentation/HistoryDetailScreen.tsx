@@ -25,6 +25,9 @@ export function HistoryDetailScreen({ route }: RootScreenProps<'HistoryDetail'>)
   const { entryId, routeId } = route.params;
   const [state, setState] = useState<DetailState>({ loading: true });
 
+  // The history's screens open within one visit ask the backend once between them.
+  useEffect(() => listHistoryUseCase.beginVisit(), []);
+
   useEffect(() => {
     // Only the latest load may answer, and none once the screen has closed.
     let current = true;

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Text, View } from 'react-native';
 
@@ -22,6 +22,9 @@ export function HistoryScreen({ navigation }: RootScreenProps<'History'>) {
   const styles = useThemedStyles(createHistoryStyles);
   const token = useAuth().session?.token ?? null;
   const [entries, setEntries] = useState<HistoryEntry[]>([]);
+
+  // The history's screens open within one visit ask the backend once between them.
+  useEffect(() => listHistoryUseCase.beginVisit(), []);
 
   useFocusEffect(
     useCallback(() => {

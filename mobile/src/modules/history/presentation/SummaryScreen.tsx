@@ -40,6 +40,9 @@ export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>)
   const [state, setState] = useState<SummaryState>({ status: 'loading' });
   const { exporting, runExport } = useReportExport();
 
+  // The history's screens open within one visit ask the backend once between them.
+  useEffect(() => listHistoryUseCase.beginVisit(), []);
+
   useEffect(() => {
     // Only this route's entry is ever shown: a summary of another route would
     // pass for this one. A failed read leaves the placeholders.

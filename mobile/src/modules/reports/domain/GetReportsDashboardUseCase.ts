@@ -1,5 +1,5 @@
-import type { HistoryCloudRepository, HistoryRepository } from '../../history/domain/historyRepositories';
-import { ListHistoryUseCase } from '../../history/domain/ListHistoryUseCase';
+import type { HistoryCloudRepository } from '../../history/domain/historyRepositories';
+import { type LocalHistory, ListHistoryUseCase } from '../../history/domain/ListHistoryUseCase';
 import { buildReportsDashboard } from './buildReportsDashboard';
 import type { ReportsDashboard } from './routeReport';
 
@@ -7,10 +7,7 @@ import type { ReportsDashboard } from './routeReport';
 export class GetReportsDashboardUseCase {
   private readonly listHistory: ListHistoryUseCase;
 
-  constructor(
-    historyRepository: Pick<HistoryRepository, 'list' | 'saveMany'>,
-    historyCloudRepository: Pick<HistoryCloudRepository, 'list'>,
-  ) {
+  constructor(historyRepository: LocalHistory, historyCloudRepository: Pick<HistoryCloudRepository, 'list'>) {
     this.listHistory = new ListHistoryUseCase(historyRepository, historyCloudRepository);
   }
 

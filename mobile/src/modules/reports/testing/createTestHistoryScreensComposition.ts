@@ -4,21 +4,26 @@ import { FakeKeyValueStore } from '../../../platform/keyValueStore/fake';
 import { FakePrint } from '../../../platform/print/fake';
 import { FakeShare } from '../../../platform/share/fake';
 import { AsyncStorageHistoryRepository } from '../../history/data/AsyncStorageHistoryRepository';
+import type { BackendHistoryListing } from '../../history/domain/historyRepositories';
 import { ListHistoryUseCase } from '../../history/domain/ListHistoryUseCase';
 import type { HistoryEntry } from '../../route/domain/routeRecords';
 import { GetReportsDashboardUseCase } from '../domain/GetReportsDashboardUseCase';
 import { ExportReportUseCase } from '../export/ExportReportUseCase';
 
-/** The backend's history: what it lists, or the failure it answers with. */
+/**
+ * The backend's history: what it lists, or the failure it answers with. Its listing's tag
+ * follows the entries, so a device that holds the current listing gets no entries back.
+ */
 export class FakeHistoryCloud {
   entries: HistoryEntry[] = [];
   failure: Error | null = null;
   readonly tokens: string[] = [];
 
-  async list(token: string): Promise<HistoryEntry[]> {
+  async list(token: string, knownTag?: string | null): Promise<BackendHistoryListing> {
     this.tokens.push(token);
     if (this.failure) throw this.failure;
-    return this.entries;
+    const tag = `W/"${JSON.stringify(this.entries).length}-${this.entries.map((entry) => entry.id).join(',')}"`;
+    return { entries: knownTag === tag ? null : this.entries, tag };
   }
 }
 

@@ -16,7 +16,13 @@ export const nodeFetch: HttpFetch = (url, init) =>
         incoming.on('error', fail);
       });
       body.catch(() => undefined);
-      resolve({ status: incoming.statusCode ?? 0, text: () => body });
+      const headers = {
+        get: (name: string) => {
+          const value = incoming.headers[name.toLowerCase()];
+          return Array.isArray(value) ? value.join(', ') : (value ?? null);
+        },
+      };
+      resolve({ status: incoming.statusCode ?? 0, headers, text: () => body });
     });
     const abort = () => outgoing.destroy(new Error('The request was aborted'));
     if (init.signal.aborted) abort();

@@ -6,6 +6,7 @@ import { buildPackage, buildRoute, buildStop } from '../../../route/domain/testi
 import { AsyncStorageHistoryRepository, historyRouteKey } from '../AsyncStorageHistoryRepository';
 import { HttpHistoryCloudRepository } from '../HttpHistoryCloudRepository';
 import { ListHistoryUseCase } from '../../domain/ListHistoryUseCase';
+import { FakeHistoryCloud } from '../../../reports/testing/createTestHistoryScreensComposition';
 import { sortHistoryEntriesByCompletedAt } from '../../domain/sortHistoryEntriesByCompletedAt';
 
 const smallRoute = (routeId: string): Route => buildRoute([buildStop(`${routeId}-s1`, 1)], { id: routeId });
@@ -212,5 +213,67 @@ describe('history with the backend', () => {
     const listed = await new ListHistoryUseCase(local, new HttpHistoryCloudRepository(request)).execute(token);
     expect(listed.map((e) => e.id)).toEqual(['a']);
     expect(calls).toHaveLength(token ? 1 : 0);
+  });
+});
+
+describe('history fetched by its tag and once per visit', () => {
+  function setUp() {
+    const local = new AsyncStorageHistoryRepository(new FakeKeyValueStore());
+    const cloud = new FakeHistoryCloud();
+    const calls: Array<string | null | undefined> = [];
+    const list = cloud.list.bind(cloud);
+    cloud.list = (token, knownTag) => {
+      calls.push(knownTag);
+      return list(token, knownTag);
+    };
+    return { local, cloud, calls, useCase: new ListHistoryUseCase(local, cloud) };
+  }
+
+  it('sends the tag of the merged listing and keeps the device copy while the backend has nothing new', async () => {
+    const { local, cloud, calls, useCase } = setUp();
+    cloud.entries = [entry('srv-1', 'r1')];
+    expect((await useCase.execute('tok')).map((e) => e.id)).toEqual(['srv-1']);
+    const tag = await local.listingTag();
+    expect([calls[0], tag]).toEqual([null, expect.any(String)]);
+
+    // A route finished on the device meanwhile stays, and a later save keeps the tag.
+    await local.save(entry('device-2', 'r2', '2027-01-02T10:00:00.000Z'));
+    expect(await local.listingTag()).toBe(tag);
+    expect((await useCase.execute('tok')).map((e) => e.id)).toEqual(['device-2', 'srv-1']);
+    expect(calls[1]).toBe(tag);
+
+    cloud.entries = [entry('srv-3', 'r3', '2027-01-03T10:00:00.000Z'), ...cloud.entries];
+    expect((await useCase.execute('tok')).map((e) => e.id)).toEqual(['srv-3', 'device-2', 'srv-1']);
+    expect(await local.listingTag()).not.toBe(tag);
+  });
+
+  it('asks the backend once while screens of the history stay open, again after a failure or a new token', async () => {
+    const { cloud, calls, useCase } = setUp();
+    cloud.entries = [entry('srv-1', 'r1')];
+    const endSummary = useCase.beginVisit();
+    await Promise.all([useCase.execute('tok'), useCase.execute('tok')]);
+    const endHistory = useCase.beginVisit();
+    expect((await useCase.execute('tok')).map((e) => e.id)).toEqual(['srv-1']);
+    expect(calls).toHaveLength(1);
+
+    await useCase.execute('renewed');
+    expect(calls).toHaveLength(2);
+
+    endSummary();
+    endHistory();
+    endHistory();
+    cloud.failure = new TypeError('Network request failed');
+    const endDetail = useCase.beginVisit();
+    await useCase.execute('renewed');
+    cloud.failure = null;
+    await useCase.execute('renewed');
+    await useCase.execute('renewed');
+    expect(calls).toHaveLength(4);
+    endDetail();
+
+    // Without a visit every read asks.
+    await useCase.execute('renewed');
+    await useCase.execute('renewed');
+    expect(calls).toHaveLength(6);
   });
 });

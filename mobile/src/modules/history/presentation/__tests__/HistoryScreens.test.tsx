@@ -111,3 +111,15 @@ describe('HistoryDetailScreen', () => {
     expect(await screen.findByRole('header', { name: 'Monday' })).toBeTruthy();
   });
 });
+
+describe('one visit of the history', () => {
+  it('asks the backend once from Summary through History to a detail', async () => {
+    fakes.cloud.entries = [monday];
+    await renderHistoryScreens({ name: 'Summary', params: { routeId: 'r-mon' } });
+    await screen.findByRole('header', { name: 'Monday' });
+    fireEvent.press(screen.getByRole('button', { name: 'View history' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Open details for Monday' }));
+    expect(await screen.findByText('Stops')).toBeTruthy();
+    expect(fakes.cloud.tokens).toEqual(['access-0']);
+  });
+});

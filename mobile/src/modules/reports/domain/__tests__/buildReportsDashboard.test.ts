@@ -58,14 +58,14 @@ describe('GetReportsDashboardUseCase', () => {
     const store = new FakeKeyValueStore();
     const local = new AsyncStorageHistoryRepository(store);
     await local.save(entryOf('device', hour));
-    const remote = { list: jest.fn(async () => [entryOf('server', hour / 2, 90)]) };
+    const remote = { list: jest.fn(async () => ({ entries: [entryOf('server', hour / 2, 90)], tag: null })) };
     const useCase = new GetReportsDashboardUseCase(local, remote);
 
     expect((await useCase.execute('token')).reports.map((report) => report.routeId)).toEqual([
       'route-server',
       'route-device',
     ]);
-    expect(remote.list).toHaveBeenCalledWith('token');
+    expect(remote.list).toHaveBeenCalledWith('token', null);
 
     remote.list.mockRejectedValueOnce(new TypeError('Network request failed'));
     expect((await useCase.execute('token', 60_000)).reports[0]!.slaTargetMs).toBe(180_000);
