@@ -4,7 +4,6 @@
 import { appInfo } from '../../platform/appInfo';
 import { appState } from '../../platform/appState';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { packageInstaller } from '../../platform/packageInstaller';
 import { buildSettings } from '../../shared/config/buildSettings';
 import { AsyncStorageAppUpdatePreferencesRepository } from '../../modules/app-update/data/AsyncStorageAppUpdatePreferencesRepository';
 import { fetchReleaseManifest } from '../../modules/app-update/data/fetchReleaseManifest';
@@ -34,7 +33,10 @@ function createAppUpdateServices(releaseBaseUrl: string): AppUpdateServices | nu
     localVersionCode: getLocalVersionCode,
     // Installing comes only after the driver asks for it; the web build fetches its code then.
     install: async (manifest, onProgress) => {
-      const { downloadAndInstallApk } = await import('../../modules/app-update/domain/downloadAndInstallApk');
+      const [{ downloadAndInstallApk }, { packageInstaller }] = await Promise.all([
+        import('../../modules/app-update/domain/downloadAndInstallApk'),
+        import('../../platform/packageInstaller'),
+      ]);
       await downloadAndInstallApk(manifest, packageInstaller, { releaseBaseUrl, onProgress });
     },
     appState,

@@ -11,7 +11,6 @@ import type { RootStackParams } from '../../shared/navigation/rootStackParams';
 import type { RootScreenSet } from './rootNavigatorGate';
 
 type RootLinking = LinkingOptions<RootStackParams>;
-type Config = NonNullable<RootLinking['config']>;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /**
@@ -88,12 +87,9 @@ function restack(state: AnyState): AnyState {
 
 /** Links for the web build's navigator showing `screenSet`; screens of the other sets fall back to its first. */
 export function buildRootLinking(screenSet: RootScreenSet): RootLinking {
-  const screens = Object.fromEntries(
-    Object.entries(SCREEN_PATHS).map(([name, path]) => [name, { path, exact: true }]),
-  ) as Config['screens'];
   return {
     prefixes: [],
-    config: { initialRouteName: FIRST_SCREENS[screenSet], screens },
+    config: { initialRouteName: FIRST_SCREENS[screenSet], screens: SCREEN_PATHS },
     getStateFromPath: (path, options) => {
       const state = stateFromPath(path, options);
       return state ? (restack(withAddressParams(state)) as ReturnType<typeof stateFromPath>) : state;
