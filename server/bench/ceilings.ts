@@ -108,6 +108,23 @@ export async function startCeilings(target: CeilingTarget): Promise<{ origin: st
     return reply.type('application/json; charset=utf-8').send(await remembered.get(account)!);
   });
 
+  // The validation's reply when every address is cached at the file's own point.
+  app.post<{ Body: { stops: Array<Record<string, unknown>> } }>('/geocoding/validate', async (request) => ({
+    reviews: request.body.stops.map((stop) => ({
+      order: stop.order,
+      name: stop.name,
+      address: stop.address,
+      providedLat: stop.lat,
+      providedLng: stop.lng,
+      geocodedLat: stop.lat,
+      geocodedLng: stop.lng,
+      distanceMeters: 0,
+      severity: 'ok',
+      recommendedSource: 'provided',
+      lookedUp: true,
+    })),
+  }));
+
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     origin,

@@ -92,6 +92,9 @@ async function benchOn(databaseUrl: string | undefined, options: OpenOptions = {
     DATA_DIR: dataDir,
     WEB_DIR: path.join(dataDir, 'none'),
     LOG_LEVEL: 'silent',
+    // The geocoding load answers from the cache alone: nothing listens here.
+    GEOCODER_URL: 'http://127.0.0.1:9',
+    GEOCODING_LIMIT_PER_ACCOUNT: '10000',
     ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
   });
   const database = openDatabase(config.databaseUrl, options);

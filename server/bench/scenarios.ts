@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { LoadRequest } from './load';
+import { geocodingScenarios } from './geocodingScenarios';
 import { routeScenarios } from './routeScenarios';
 
 /** What a scenario's request may use: the ready service (for `inject`) and a signed-in, verified account. */
@@ -42,4 +43,5 @@ export const httpScenarios: HttpScenario[] = [
     ceiling: () => ({ method: 'GET', path: '/bare' }),
   },
   ...routeScenarios,
+  ...geocodingScenarios,
 ];

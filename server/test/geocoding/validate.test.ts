@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { distanceMeters } from '@drovanta/mobile/route/domain/geoDistance';
-import type { StopCoordinateReview } from '@drovanta/mobile/route/domain/routeRecords';
+import type { ValidatedStopReview } from '@drovanta/mobile/route/domain/routeRecords';
+import { GeocodeCache, geocodeCacheKey } from '../../src/modules/geocoding/GeocodeCache';
 import { LookupQueue } from '../../src/modules/geocoding/LookupQueue';
 import { geocoderQuery } from '../../src/modules/geocoding/StopValidator';
 import { createTestAccount } from '../helpers/accounts';
@@ -38,6 +39,26 @@ const geocoderEnv = (url: string, extra: Record<string, string> = {}) => ({
 });
 
 for (const kind of testDatabaseKinds()) {
+  test(`a cached point is served from memory only while the database would still serve it (${kind})`, async () => {
+    const t = await buildTestApp(kind);
+    try {
+      let now = new Date('2027-01-01T12:00:00Z');
+      const cache = new GeocodeCache(t.database, () => now);
+      const other = new GeocodeCache(t.database, () => now);
+      const key = cache.keyOf('Rua A, 1', '74000-123');
+      assert.equal(key, geocodeCacheKey('Rua A, 1', '74000-123'));
+      await cache.save(key, HOME);
+      // The saving process holds it; another one reads it from the database.
+      assert.deepEqual([...(await cache.find([key])).keys()], [key]);
+      assert.deepEqual((await other.find([key])).get(key)?.lat, HOME.lat);
+      now = new Date(now.getTime() + 181 * 24 * 60 * 60_000);
+      assert.equal((await cache.find([key])).size, 0);
+      assert.equal((await other.find([key])).size, 0);
+    } finally {
+      await t.close();
+    }
+  });
+
   describe(`geocoding validation (${kind})`, () => {
     const standIn = new GeocoderStandIn();
     let url: string;
@@ -73,17 +94,18 @@ for (const kind of testDatabaseKinds()) {
           strongWarnMeters: 1000,
         });
         assert.equal(reply.statusCode, 200, reply.body);
-        const reviews = reply.json().reviews as StopCoordinateReview[];
+        const reviews = reply.json().reviews as ValidatedStopReview[];
         assert.deepEqual(
-          reviews.map((review) => [review.order, review.severity, review.recommendedSource]),
+          reviews.map((review) => [review.order, review.severity, review.recommendedSource, review.lookedUp]),
           [
-            [-1_000_000, 'ok', 'provided'],
-            [7, 'warn', 'provided'],
-            [7, 'strong_warn', 'geocoded'],
-            [3, 'provided_only', 'provided'],
-            [0, 'geocode_only', 'geocoded'],
-            [9, 'unavailable', 'provided'],
-            [2, 'ok', 'provided'],
+            [-1_000_000, 'ok', 'provided', true],
+            [7, 'warn', 'provided', true],
+            [7, 'strong_warn', 'geocoded', true],
+            // Looked up, and the geocoder knows no such place.
+            [3, 'provided_only', 'provided', true],
+            [0, 'geocode_only', 'geocoded', true],
+            [9, 'unavailable', 'provided', true],
+            [2, 'ok', 'provided', true],
           ],
         );
         const near = reviews[1]!;
@@ -111,17 +133,24 @@ for (const kind of testDatabaseKinds()) {
         const first = await driver.send('POST', '/geocoding/validate', body);
         assert.equal(first.statusCode, 200, first.body);
         assert.deepEqual(
-          first.json().reviews.map((review: StopCoordinateReview) => review.severity),
-          ['warn', 'unavailable', 'provided_only'],
+          first.json().reviews.map((review: ValidatedStopReview) => [review.severity, review.lookedUp]),
+          [
+            ['warn', true],
+            // The failed lookup is not an answer: the stop was not checked and is asked again.
+            ['unavailable', false],
+            ['provided_only', true],
+          ],
         );
         standIn.failing.clear();
         standIn.places.set('Rua B, 2', FAR);
         const second = await driver.send('POST', '/geocoding/validate', body);
         assert.deepEqual(
-          second.json().reviews.map((review: StopCoordinateReview) => review.severity),
+          second.json().reviews.map((review: ValidatedStopReview) => review.severity),
           ['warn', 'geocode_only', 'provided_only'],
         );
-        assert.deepEqual(standIn.queries, ['Rua B, 2', 'Rua A, 1', 'Rua C', 'Rua B, 2', 'Rua C']);
+        // Lookups run side by side at this rate, so they may reach the geocoder in any order.
+        assert.deepEqual(standIn.queries.slice(0, 3).sort(), ['Rua A, 1', 'Rua B, 2', 'Rua C']);
+        assert.deepEqual(standIn.queries.slice(3).sort(), ['Rua B, 2', 'Rua C']);
       } finally {
         await t.close();
       }
@@ -193,8 +222,12 @@ describe('geocoding validation limits', () => {
       });
       assert.equal(reply.statusCode, 200, reply.body);
       assert.deepEqual(
-        reply.json().reviews.map((review: StopCoordinateReview) => review.severity),
-        ['provided_only', 'unavailable', 'unavailable'],
+        reply.json().reviews.map((review: ValidatedStopReview) => [review.severity, review.lookedUp]),
+        [
+          ['provided_only', false],
+          ['unavailable', false],
+          ['unavailable', false],
+        ],
       );
     } finally {
       standIn.delayMs = 0;
@@ -210,8 +243,11 @@ describe('geocoding validation limits', () => {
         stops: [stop(1, 'Rua A', HOME), stop(2, 'Rua B', null)],
       });
       assert.deepEqual(
-        reply.json().reviews.map((review: StopCoordinateReview) => review.severity),
-        ['provided_only', 'unavailable'],
+        reply.json().reviews.map((review: ValidatedStopReview) => [review.severity, review.lookedUp]),
+        [
+          ['provided_only', false],
+          ['unavailable', false],
+        ],
       );
     } finally {
       await t.close();
@@ -228,7 +264,7 @@ test('the search leaves out block and lot numbers and adds the postal code once'
   assert.equal(geocoderQuery('Rua Qdz 4', null), 'Rua Qdz 4');
 });
 
-test('lookups start one at a time, at most the set rate, and none past the deadline', async () => {
+test('lookups start at most at the set rate, and none past the deadline', async () => {
   let clock = 0;
   const waits: number[] = [];
   const queue = new LookupQueue(
@@ -253,4 +289,42 @@ test('lookups start one at a time, at most the set rate, and none past the deadl
   assert.deepEqual(starts, [0, 500, 1000]);
   assert.deepEqual(answers, ['found', 'found', 'found', 'late']);
   assert.deepEqual(waits, [500, 500]);
+});
+
+test('lookups overlap as far as the rate allows: at one a second, strictly one after another', async () => {
+  for (const { rate, mostOpen } of [
+    { rate: 1, mostOpen: 1 },
+    { rate: 3, mostOpen: 3 },
+  ]) {
+    let clock = 0;
+    const queue = new LookupQueue(
+      rate,
+      () => clock,
+      async (ms) => {
+        clock += ms;
+      },
+    );
+    let open = 0;
+    let widest = 0;
+    const releases: Array<() => void> = [];
+    // Each lookup stays open until released, far longer than the interval between starts.
+    const lookup = () =>
+      new Promise<string>((resolve) => {
+        open += 1;
+        widest = Math.max(widest, open);
+        releases.push(() => {
+          open -= 1;
+          resolve('found');
+        });
+      });
+    const answers = Promise.all(Array.from({ length: 6 }, () => queue.run(lookup, 100_000, 'late')));
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+    for (let done = 0; done < 6; done += 1) {
+      await settle();
+      assert.ok(open <= mostOpen, `rate ${rate}: ${open} open at once`);
+      releases.shift()?.();
+    }
+    assert.deepEqual(await answers, Array(6).fill('found'));
+    assert.equal(widest, mostOpen, `rate ${rate}`);
+  }
 });

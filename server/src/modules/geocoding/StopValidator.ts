@@ -1,7 +1,6 @@
-import type { GeoPoint, StopCoordinateReview } from '@drovanta/mobile/route/domain/routeRecords';
+import type { GeoPoint, ValidatedStopReview } from '@drovanta/mobile/route/domain/routeRecords';
 
 import type { GeocodeCache } from './GeocodeCache';
-import { geocodeCacheKey } from './GeocodeCache';
 import type { Geocoder } from './Geocoder';
 import { gradeStop } from './gradeStop';
 import type { LookupQueue } from './LookupQueue';
@@ -9,7 +8,8 @@ import type { StopToValidate, ValidationRequest } from './validationBody';
 
 interface Lookup {
   key: string;
-  query: string;
+  /** The first stop with this address; the search text is made from it only when a lookup runs. */
+  stop: StopToValidate;
   /** Stops without a file point need the geocoder most: without it they cannot be placed at all. */
   urgent: boolean;
 }
@@ -44,40 +44,55 @@ function queryOf(stop: StopToValidate): string {
   return geocoderQuery(stop.address, stop.cep);
 }
 
+/** What a batch learnt of its addresses: the point found, or null where the geocoder knows none. */
+type Answers = Map<string, GeoPoint | null>;
+
 /**
  * Geocodes each distinct address of a batch once, from the cache where it can,
- * then grades every stop in the order given. A lookup that fails, or that the
- * batch's time ran out before, leaves its stops without a geocoded point; it
- * never fails the batch.
+ * then grades every stop in the order given, saying of each whether its
+ * address was looked up. A lookup that fails, or that the batch's time ran
+ * out before, leaves its stops not looked up; it never fails the batch.
  */
 export class StopValidator {
   constructor(private readonly deps: StopValidatorDeps) {}
 
-  async validate(request: ValidationRequest, cancelled: AbortSignal): Promise<StopCoordinateReview[]> {
-    const keys = request.stops.map((stop) => (stop.address.trim() ? geocodeCacheKey(stop.address, stop.cep) : null));
-    const points = this.deps.geocoder
-      ? await this.geocode(request.stops, keys, cancelled)
-      : new Map<string, GeoPoint>();
-    return request.stops.map((stop, index) => {
+  async validate(request: ValidationRequest, cancelled: AbortSignal): Promise<ValidatedStopReview[]> {
+    const { stops } = request;
+    const keys = this.deps.geocoder ? this.keysOf(stops) : [];
+    const answers: Answers = this.deps.geocoder ? await this.geocode(stops, keys, cancelled) : new Map();
+    const reviews = new Array<ValidatedStopReview>(stops.length);
+    for (let index = 0; index < stops.length; index += 1) {
+      const stop = stops[index]!;
       const key = keys[index];
-      return gradeStop(
+      const answer = key ? answers.get(key) : undefined;
+      reviews[index] = gradeStop(
         {
           order: stop.order,
           name: stop.name,
           address: stop.address,
-          provided: stop.lat !== null && stop.lng !== null ? { lat: stop.lat, lng: stop.lng } : null,
-          geocoded: key ? (points.get(key) ?? null) : null,
+          providedLat: stop.lat,
+          providedLng: stop.lng,
+          geocodedLat: answer?.lat ?? null,
+          geocodedLng: answer?.lng ?? null,
+          lookedUp: answer !== undefined,
         },
         request.thresholds,
       );
-    });
+    }
+    return reviews;
+  }
+
+  /** One cache key per stop, null for an empty address. */
+  private keysOf(stops: readonly StopToValidate[]): Array<string | null> {
+    const { cache } = this.deps;
+    return stops.map((stop) => (stop.address.trim() ? cache.keyOf(stop.address, stop.cep) : null));
   }
 
   private async geocode(
     stops: readonly StopToValidate[],
     keys: ReadonlyArray<string | null>,
     cancelled: AbortSignal,
-  ): Promise<Map<string, GeoPoint>> {
+  ): Promise<Answers> {
     const lookups = new Map<string, Lookup>();
     stops.forEach((stop, index) => {
       const key = keys[index];
@@ -85,10 +100,11 @@ export class StopValidator {
       const urgent = stop.lat === null;
       const known = lookups.get(key);
       if (known) known.urgent ||= urgent;
-      else lookups.set(key, { key, query: queryOf(stop), urgent });
+      else lookups.set(key, { key, stop, urgent });
     });
-    const points = await this.deps.cache.find([...lookups.keys()]);
-    const missing = [...lookups.values()].filter((lookup) => !points.has(lookup.key));
+    const answers: Answers = await this.deps.cache.find([...lookups.keys()]);
+    const missing = [...lookups.values()].filter((lookup) => !answers.has(lookup.key));
+    if (missing.length === 0) return answers;
     missing.sort((a, b) => Number(b.urgent) - Number(a.urgent));
 
     const deadline = this.deps.now() + this.deps.batchTimeMs;
@@ -104,36 +120,34 @@ export class StopValidator {
     if (cancelled.aborted) cancel();
     else cancelled.addEventListener('abort', cancel, { once: true });
     try {
-      return await this.lookUp(missing, points, signal, deadline);
+      await Promise.all(missing.map((lookup) => this.lookUp(lookup, answers, signal, deadline)));
+      return answers;
     } finally {
       clearTimeout(timer);
       cancelled.removeEventListener('abort', cancel);
     }
   }
 
-  private async lookUp(
-    missing: readonly Lookup[],
-    points: Map<string, GeoPoint>,
-    signal: AbortSignal,
-    deadline: number,
-  ): Promise<Map<string, GeoPoint>> {
+  /** One address through the rate queue; its answer lands in `answers` only when the geocoder gave one. */
+  private async lookUp(lookup: Lookup, answers: Answers, signal: AbortSignal, deadline: number): Promise<void> {
     const geocoder = this.deps.geocoder!;
-    for (const lookup of missing) {
-      if (signal.aborted) break;
-      const point = await this.deps.queue.run(
-        () =>
-          geocoder.search(lookup.query, signal).catch((error: unknown) => {
-            if (!signal.aborted) this.deps.onLookupError(error);
-            return null;
-          }),
-        deadline,
-        null,
-      );
-      if (!point) continue;
-      points.set(lookup.key, point);
-      // A point that could not be kept is still used for this batch.
-      await this.deps.cache.save(lookup.key, point).catch(this.deps.onCacheError);
-    }
-    return points;
+    const failed = Symbol('failed');
+    const point = await this.deps.queue.run<GeoPoint | null | typeof failed>(
+      () => {
+        if (signal.aborted) return Promise.resolve(failed);
+        return geocoder.search(queryOf(lookup.stop), signal).catch((error: unknown) => {
+          if (!signal.aborted) this.deps.onLookupError(error);
+          return failed;
+        });
+      },
+      deadline,
+      failed,
+    );
+    // An answer that came after the batch gave up on it is kept for the next batch, not this one.
+    if (point === failed) return;
+    if (!signal.aborted) answers.set(lookup.key, point);
+    if (point === null) return;
+    // A point that could not be kept is still used for this batch.
+    await this.deps.cache.save(lookup.key, point).catch(this.deps.onCacheError);
   }
 }

@@ -28,7 +28,7 @@ export async function geocodingRoutes(api: FastifyInstance): Promise<void> {
     : null;
   const validator = new StopValidator({
     geocoder,
-    cache: new GeocodeCache(database.db, clock),
+    cache: new GeocodeCache(database, clock),
     queue: new LookupQueue(settings.ratePerSecond),
     batchTimeMs: settings.batchTimeMs,
     now: () => Date.now(),

@@ -4,7 +4,7 @@ import { FakeDocumentPicker } from '../../../platform/documentPicker/fake';
 import { FakeFileContents } from '../../../platform/files/fake';
 import { i18n } from '../../../shared/i18n';
 import { renderWithTheme } from '../../../shared/presentation/__tests__/renderWithTheme';
-import type { StopCoordinateReview } from '../../route/domain/routeRecords';
+import type { ValidatedStopReview } from '../../route/domain/routeRecords';
 import { buildRoute } from '../../route/domain/testing/routeFixtures';
 import { ImportScreenView } from '../presentation/ImportScreenView';
 import { useImportFlowWith, type ImportFlowDeps } from '../presentation/useImportFlow';
@@ -15,7 +15,7 @@ const FILE = [HEADER, 'BR1,Rua A Qd 12,-16.686912,-49.26481,1,4', 'BR2,Rua B,10,
 function renderScreen() {
   const picker = new FakeDocumentPicker();
   const files = new FakeFileContents();
-  let finishValidation: (reply: { reviews: StopCoordinateReview[] }) => void = () => undefined;
+  let finishValidation: (reply: { reviews: ValidatedStopReview[] }) => void = () => undefined;
   const openHelp = jest.fn();
   const deps: ImportFlowDeps = {
     token: 'token',
@@ -38,7 +38,7 @@ function renderScreen() {
     picker.next = { name, uri: `content://f/${name}`, mimeType: null, size: null };
     await act(async () => fireEvent.press(screen.getByTestId('import-file-card')));
   };
-  return { pick, openHelp, finish: (reply: { reviews: StopCoordinateReview[] }) => finishValidation(reply) };
+  return { pick, openHelp, finish: (reply: { reviews: ValidatedStopReview[] }) => finishValidation(reply) };
 }
 
 beforeAll(() => i18n.changeLanguage('en-US'));
@@ -84,20 +84,22 @@ test('an unknown layout shows the banner with a second format link', async () =>
   expect(openHelp).toHaveBeenCalledTimes(1);
 });
 
-test('while validating the button spins and the card cannot change the file; the dialog closes', async () => {
+test('while checking, the button counts the addresses, the card cannot change the file and the route may be created now; the dialog closes', async () => {
   const { pick, finish } = renderScreen();
   await pick('rota.csv', FILE);
   fireEvent.changeText(screen.getByTestId('import-route-name'), 'Manhã');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Create route' })));
-  const busy = screen.getByRole('button', { name: 'Validating coordinates…' });
+  const busy = screen.getByRole('button', { name: 'Checking addresses: 0 of 3' });
   expect(busy.props.accessibilityState).toMatchObject({ disabled: true });
   expect(screen.getByLabelText('Change').props.accessibilityState).toMatchObject({ disabled: true });
+  expect(screen.getByRole('button', { name: 'Create route now' })).toBeTruthy();
 
   await act(async () => finish({ reviews: [] }));
   expect(screen.getByText('Could not validate stop coordinates.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   expect(screen.queryByText('Could not validate stop coordinates.')).toBeNull();
   expect(screen.getByRole('button', { name: 'Create route' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Create route now' })).toBeNull();
 });
 
 test('a long file is drawn in pages of rows', async () => {

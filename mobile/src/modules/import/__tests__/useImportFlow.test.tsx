@@ -6,7 +6,7 @@ import { ApiError } from '../../../shared/api/ApiError';
 import { RequestTimeoutError } from '../../../shared/api/RequestTimeoutError';
 import { i18n } from '../../../shared/i18n';
 import { buildRoute } from '../../route/domain/testing/routeFixtures';
-import type { ImportRow, StopCoordinateReview } from '../../route/domain/routeRecords';
+import type { ImportRow, ValidatedStopReview } from '../../route/domain/routeRecords';
 import { buildReview } from '../testing/importFixtures';
 import { useImportFlowWith, type ImportFlowDeps } from '../presentation/useImportFlow';
 
@@ -46,7 +46,7 @@ function setup(overrides: { token?: string | null; validate?: Validate } = {}) {
   const validations: Array<Parameters<Validate>> = [];
   const validate: Validate = overrides.validate ?? (async (rows) => answerFromGeocoder(rows));
   const created: Array<{ name: string; sourceFileName?: string | null; stops: ImportRow[] }> = [];
-  const seeded: StopCoordinateReview[][] = [];
+  const seeded: ValidatedStopReview[][] = [];
   const createRoute = jest.fn(async (input: (typeof created)[number]) => {
     created.push(JSON.parse(JSON.stringify(input)));
     return buildRoute([]);
@@ -58,7 +58,7 @@ function setup(overrides: { token?: string | null; validate?: Validate } = {}) {
     route: {
       createRoute,
       seedStopCoordinateReviews: async (_route, reviews) => {
-        seeded.push(reviews);
+        seeded.push(reviews as ValidatedStopReview[]);
       },
     },
     routeErrorMessage: (error) => `route error: ${(error as Error).message}`,
@@ -209,7 +209,7 @@ describe('creating the route', () => {
     expect(hook.result.current.isSubmitting).toBe(false);
   });
 
-  test('a retry after a failed creation keys its validation as the first attempt did', async () => {
+  test('a retry after a failed creation asks for nothing already checked and keeps the decided points', async () => {
     const { hook, validations, createRoute, created, pick, create } = setup();
     createRoute.mockRejectedValueOnce(new ApiError(409, 'ACTIVE_ROUTE_EXISTS', 'An active route already exists'));
     await pick({ name: 'rota.csv' }, FILE);
@@ -222,11 +222,7 @@ describe('creating the route', () => {
       [3, 'BR7', -16.5],
     ]);
     await create();
-    expect(validations[1]?.[0].map((row) => [row.order, row.name])).toEqual([
-      [0, 'BR9'],
-      [2, 'BR8'],
-      [1, 'BR7'],
-    ]);
+    expect(validations).toHaveLength(1);
     expect(created[0]?.stops.map((row) => [row.name, row.lat, row.lng])).toEqual([
       ['BR9', -16.8, -49.4],
       ['BR8', -16.7, -49.3],
@@ -234,18 +230,152 @@ describe('creating the route', () => {
     ]);
   });
 
-  test('rows the geocoder could not place block the creation and are listed by sequence', async () => {
-    const { hook, createRoute, pick, create } = setup({
-      validate: async (rows) => ({
-        reviews: rows.map((row) =>
-          buildReview(row.order, { name: row.name, severity: row.name === 'BR7' ? 'ok' : 'unavailable' }),
-        ),
+  /** A backend that looks up at most `perRequest` addresses a request; the rest come back not looked up. */
+  function lookingUpAtMost(perRequest: number, placed: (name: string) => boolean = () => true): Validate {
+    return async (rows) => ({
+      reviews: rows.map((row, index) => {
+        const lookedUp = index < perRequest;
+        const point = lookedUp && placed(row.name) ? GEOCODED[row.name]! : null;
+        return buildReview(row.order, {
+          name: row.name,
+          providedLat: row.lat,
+          providedLng: row.lng,
+          geocodedLat: point?.lat ?? null,
+          geocodedLng: point?.lng ?? null,
+          severity: row.lat !== null ? (point ? 'ok' : 'provided_only') : point ? 'geocode_only' : 'unavailable',
+          lookedUp,
+        });
       }),
+    });
+  }
+
+  test('the check goes on over several requests, each asking only for the addresses left, with its progress shown', async () => {
+    const twoAtATime = lookingUpAtMost(2);
+    const answers: Array<() => void> = [];
+    const { hook, validations, seeded, onCreated, pick } = setup({
+      validate: (...args) => new Promise((resolve) => answers.push(() => resolve(twoAtATime(...args)))),
+    });
+    await pick({ name: 'rota.csv' }, FILE);
+    await act(async () => hook.result.current.setRouteName('Manhã'));
+    let creating: Promise<void> = Promise.resolve();
+    await act(async () => {
+      creating = hook.result.current.handleCreate();
+    });
+    expect(hook.result.current.checkProgress).toEqual({ checked: 0, total: 3 });
+    await act(async () => answers[0]!());
+    expect(hook.result.current.checkProgress).toEqual({ checked: 2, total: 3 });
+    await act(async () => {
+      answers[1]!();
+      await creating;
+    });
+    expect(validations.map((call) => call[0].map((row) => row.name))).toEqual([['BR9', 'BR7', 'BR8'], ['BR8']]);
+    expect(seeded[0]?.map((review) => [review.name, review.lookedUp])).toEqual([
+      ['BR9', true],
+      ['BR7', true],
+    ]);
+    expect(onCreated).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.checkProgress).toBeNull();
+  });
+
+  test('rows never looked up are created on their file point as not checked, and rows with no point at all without one', async () => {
+    // No geocoder: nothing is ever looked up, so one request is all there is.
+    const { created, seeded, validations, onCreated, pick, create } = setup({ validate: lookingUpAtMost(0) });
+    await pick({ name: 'rota.csv' }, FILE);
+    await create();
+    expect(validations).toHaveLength(1);
+    expect(created[0]?.stops.map((row) => [row.name, row.lat])).toEqual([
+      ['BR9', null],
+      ['BR8', null],
+      ['BR7', -16.5],
+    ]);
+    // BR7 and BR8 share Sequence 7, so one review stands for both.
+    expect(seeded[0]?.map((review) => [review.name, review.severity])).toEqual([
+      ['BR9', 'unavailable'],
+      ['BR7', 'provided_only'],
+    ]);
+    expect(onCreated).toHaveBeenCalledTimes(1);
+  });
+
+  test('creating now ends the check at once: what was not looked up yet is created not checked', async () => {
+    let answerSecond: () => void = () => undefined;
+    const first = lookingUpAtMost(1);
+    let calls = 0;
+    const { hook, created, seeded, pick } = setup({
+      validate: async (...args) => {
+        calls += 1;
+        if (calls === 1) return first(...args);
+        return new Promise((resolve) => (answerSecond = () => resolve(first(...args))));
+      },
+    });
+    await pick({ name: 'rota.csv' }, FILE);
+    await act(async () => hook.result.current.setRouteName('Manhã'));
+    let creating: Promise<void> = Promise.resolve();
+    await act(async () => {
+      creating = hook.result.current.handleCreate();
+    });
+    expect(hook.result.current.checkProgress).toEqual({ checked: 1, total: 3 });
+    await act(async () => {
+      hook.result.current.handleCreateNow();
+      await creating;
+    });
+    answerSecond();
+    // BR9 (no point in the file) was looked up first; BR7 stands on its file point, BR8 on none.
+    expect(created[0]?.stops.map((row) => [row.name, row.lat])).toEqual([
+      ['BR9', -16.8],
+      ['BR8', null],
+      ['BR7', -16.5],
+    ]);
+    expect(seeded[0]?.map((review) => [review.name, review.severity, review.lookedUp])).toEqual([
+      ['BR9', 'geocode_only', true],
+      ['BR7', 'provided_only', false],
+    ]);
+  });
+
+  test('a check that fails mid-way keeps what it checked, says how far it got, and a retry asks only for the rest', async () => {
+    const twoAtATime = lookingUpAtMost(2);
+    let calls = 0;
+    const { hook, validations, created, pick, create } = setup({
+      validate: async (...args) => {
+        calls += 1;
+        if (calls === 2) throw new TypeError('Network request failed');
+        return twoAtATime(...args);
+      },
     });
     await pick({ name: 'rota.csv' }, FILE);
     await create();
-    expect(hook.result.current.feedbackDialog?.message).toBe('Could not geocode one of the addresses: - BR9, #7 BR8');
-    expect(createRoute).not.toHaveBeenCalled();
+    expect(hook.result.current.feedbackDialog?.message).toBe(
+      'The address check stopped after 2 of 3 addresses. Try again to check the rest.',
+    );
+    expect(created).toHaveLength(0);
+    await create();
+    expect(validations.map((call) => call[0].map((row) => row.name))).toEqual([
+      ['BR9', 'BR7', 'BR8'],
+      ['BR8'],
+      ['BR8'],
+    ]);
+    expect(created).toHaveLength(1);
+  });
+
+  test('after a check cut short the route may be created at once, asking nothing more', async () => {
+    const twoAtATime = lookingUpAtMost(2);
+    const { hook, validations, created, onCreated, pick, create } = setup({
+      validate: async (...args) => {
+        if (validations.length === 2) throw new ApiError(429, 'TOO_MANY_REQUESTS', 'Too many requests');
+        return twoAtATime(...args);
+      },
+    });
+    await pick({ name: 'rota.csv' }, FILE);
+    await create();
+    expect(hook.result.current.checkProgress).toEqual({ checked: 2, total: 3 });
+    await act(async () => hook.result.current.handleCreateNow());
+    expect(validations).toHaveLength(2);
+    expect(created[0]?.stops.map((row) => [row.name, row.lat])).toEqual([
+      ['BR9', -16.8],
+      ['BR8', null],
+      ['BR7', -16.5],
+    ]);
+    expect(onCreated).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.checkProgress).toBeNull();
   });
 
   test.each([
@@ -263,7 +393,7 @@ describe('creating the route', () => {
     const { hook, createRoute, pick, create } = setup({
       validate: async () => {
         if (outcome instanceof Error) throw outcome;
-        return (outcome === 'empty' ? { reviews: [] } : {}) as { reviews: StopCoordinateReview[] };
+        return (outcome === 'empty' ? { reviews: [] } : {}) as { reviews: ValidatedStopReview[] };
       },
     });
     await pick({ name: 'rota.csv' }, FILE);

@@ -1,9 +1,9 @@
 import type { BackendRequest } from '../../../shared/api/apiRequestPort';
-import type { ImportRow, StopCoordinateReview } from '../../route/domain/routeRecords';
+import type { ImportRow, ValidatedStopReview } from '../../route/domain/routeRecords';
 import type { CoordinateMismatchThresholds } from '../domain/coordinateMismatchThresholds';
 
 export interface GeocodingValidationReply {
-  reviews: StopCoordinateReview[];
+  reviews: ValidatedStopReview[];
 }
 
 /** The fields of a row the validation reads; a row built from a stop has no `sourceOrder`. */

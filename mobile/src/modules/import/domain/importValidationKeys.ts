@@ -1,4 +1,3 @@
-import { formatImportOrderLabel } from '../../route/domain/importOrderLabels';
 import type { ImportRow, StopCoordinateReview } from '../../route/domain/routeRecords';
 import { severityNeedsDriverReview } from '../../route/domain/stopCoordinateReviews';
 
@@ -27,19 +26,6 @@ export function withoutImportKey({ importKey: _importKey, ...row }: KeyedImportR
 
 function byKey(rows: readonly KeyedImportRow[]): Map<number, KeyedImportRow> {
   return new Map(rows.map((row) => [row.importKey, row]));
-}
-
-/** "#12 BR123, - BR456": the reviews the geocoder could not place, labelled by their rows' Sequence. */
-export function describeUnplacedRows(
-  rows: readonly KeyedImportRow[],
-  reviews: readonly StopCoordinateReview[],
-): string {
-  const rowsByKey = byKey(rows);
-  return reviews
-    .map(
-      (review) => `${formatImportOrderLabel(rowsByKey.get(review.order)?.sourceOrder ?? review.order)} ${review.name}`,
-    )
-    .join(', ');
 }
 
 function rank(review: StopCoordinateReview): number {

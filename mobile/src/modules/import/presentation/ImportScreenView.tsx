@@ -36,7 +36,15 @@ export function ImportScreenView({ flow, onOpenFormatHelp }: { flow: ImportFlow;
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useThemedStyles(createImportScreenStyles);
-  const submitLabel = flow.isSubmitting ? t('import.validatingCoordinates') : t('import.confirmImport');
+  const progress = flow.checkProgress;
+  const submitLabel = !flow.isSubmitting
+    ? t('import.confirmImport')
+    : progress && progress.checked < progress.total
+      ? t('import.checkingAddresses', { checked: progress.checked, total: progress.total })
+      : t('import.validatingCoordinates');
+  // Offered while addresses are being checked, or after a check cut short: the driver may go on
+  // with the file's points for the rest.
+  const canCreateNow = progress !== null && progress.checked < progress.total;
   return (
     <ScreenAtmosphere>
       <ScrollView
@@ -109,6 +117,17 @@ export function ImportScreenView({ flow, onOpenFormatHelp }: { flow: ImportFlow;
               </View>
             ) : undefined}
           </AppButton>
+          {canCreateNow ? (
+            <>
+              <AppButton
+                label={t('import.createNow')}
+                variant="secondary"
+                onPress={flow.handleCreateNow}
+                animateEntrance={false}
+              />
+              <Text style={styles.hint}>{t('import.createNowHint')}</Text>
+            </>
+          ) : null}
         </FadeInView>
       </ScrollView>
       <ErrorDialog feedbackDialog={flow.feedbackDialog} onClose={() => flow.setFeedbackDialog(null)} />

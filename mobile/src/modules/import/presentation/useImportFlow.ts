@@ -1,49 +1,29 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { ApiError } from '../../../shared/api/ApiError';
-import { resolveApiErrorMessage } from '../../../shared/presentation/resolveApiErrorMessage';
 import { loadSpreadsheetLibrary } from '../../../shared/spreadsheet/spreadsheetLibrary';
-import type { ImportRow, Route, StopCoordinateReview } from '../../route/domain/routeRecords';
-import { applyStopCoordinateDecisions, buildRecommendedCoordinateDecisions } from '../domain/coordinateDecisions';
+import type { ValidatedStopReview } from '../../route/domain/routeRecords';
 import type { CoordinateMismatchThresholds } from '../domain/coordinateMismatchThresholds';
-import { MAX_IMPORT_FILE_BYTES, MAX_IMPORT_ROWS, type ParseStopsResult } from '../domain/importFileResult';
 import {
-  describeUnplacedRows,
-  keyImportRows,
-  reviewsForSeeding,
-  rowsForValidation,
-  withoutImportKey,
-  type KeyedImportRow,
-} from '../domain/importValidationKeys';
-import { orderImportStops } from '../domain/orderImportStops';
-import { parseStopsFile } from '../domain/parseStopsFile';
-import { isSpreadsheetImport, resolvePickedFileName } from '../domain/pickedFileName';
+  CreateImportedRouteUseCase,
+  type ImportCheckProgress,
+  type ImportRouteOperations,
+} from '../domain/CreateImportedRouteUseCase';
+import type { ParseStopsResult } from '../domain/importFileResult';
+import { keyImportRows, type KeyedImportRow } from '../domain/importValidationKeys';
+import { ReadImportFileUseCase } from '../domain/ReadImportFileUseCase';
 import { useAuth } from '../../auth/presentation/AuthProvider';
 import { useImportSettings } from '../ImportSettingsProvider';
 import { importFlowServices, type ImportFlowServices } from './importFlowServices';
+import { importOutcomeMessage, parseFailureBanner } from './importFlowTexts';
 import { useImportRouteOperations } from './importRouteOperations';
-
-/** What the picker offers; "*\/*" last, for providers that label the export oddly. */
-export const IMPORT_MIME_TYPES = [
-  'text/csv',
-  'text/comma-separated-values',
-  'text/plain',
-  'application/vnd.ms-excel',
-  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  '*/*',
-] as const;
 
 export interface FeedbackDialog {
   title: string;
   message: string;
 }
 
-/** The route provider's operations the flow needs. */
-export interface ImportRouteOperations {
-  createRoute(input: { name: string; sourceFileName?: string | null; stops: ImportRow[] }): Promise<Route>;
-  seedStopCoordinateReviews(route: Route, reviews: StopCoordinateReview[]): Promise<void>;
-}
+export type { ImportRouteOperations };
 
 export interface ImportFlowDeps {
   token: string | null;
@@ -62,23 +42,14 @@ export interface ImportFlow {
   error: string | null;
   showFormatHelpLink: boolean;
   isSubmitting: boolean;
+  /** How far the address check has come while a creation runs, or where a failed one stopped; else null. */
+  checkProgress: ImportCheckProgress | null;
   feedbackDialog: FeedbackDialog | null;
   handlePickFile: () => Promise<void>;
   handleCreate: () => Promise<void>;
+  /** Ends the address check (running or cut short) and creates the route with the rows left not checked. */
+  handleCreateNow: () => void;
   setFeedbackDialog: (dialog: FeedbackDialog | null) => void;
-}
-
-/** The server's own words when they may be shown, else the route module's text for the error. */
-export function resolveCreateErrorMessage(error: unknown, routeErrorMessage: (error: unknown) => string): string {
-  const fallback = routeErrorMessage(error);
-  return error instanceof ApiError ? resolveApiErrorMessage(error, fallback) : fallback;
-}
-
-/** Thrown inside a creation attempt to end it with a dialog text. */
-class AttemptEnded extends Error {
-  constructor(readonly dialogMessage: string) {
-    super(dialogMessage);
-  }
 }
 
 /**
@@ -94,9 +65,13 @@ export function useImportFlowWith(onCreated: () => void, deps: ImportFlowDeps): 
   const [error, setError] = useState<string | null>(null);
   const [showFormatHelpLink, setShowFormatHelpLink] = useState(false);
   const [isSubmitting, setIsSubmitting] = useState(false);
+  const [checkProgress, setCheckProgress] = useState<ImportCheckProgress | null>(null);
   const [feedbackDialog, setFeedbackDialog] = useState<FeedbackDialog | null>(null);
   // Read synchronously by the handlers: state set in this render is not visible to them yet.
   const submitting = useRef(false);
+  // The held file's addresses checked so far, by import key: a retry asks only for the rest.
+  const checked = useRef(new Map<number, ValidatedStopReview>());
+  const goOn = useRef<(() => void) | null>(null);
   const latest = useRef({ stops, fileName, routeName, deps, onCreated, t });
   latest.current = { stops, fileName, routeName, deps, onCreated, t };
 
@@ -108,6 +83,8 @@ export function useImportFlowWith(onCreated: () => void, deps: ImportFlowDeps): 
   const clearFile = useCallback(() => {
     setStops([]);
     setFileName(null);
+    checked.current = new Map();
+    setCheckProgress(null);
   }, []);
 
   const applyParsedFile = useCallback(
@@ -117,27 +94,12 @@ export function useImportFlowWith(onCreated: () => void, deps: ImportFlowDeps): 
         setShowFormatHelpLink(false);
         setStops(keyImportRows(result.stops));
         setFileName(name);
+        checked.current = new Map();
+        setCheckProgress(null);
         return;
       }
-      switch (result.errorCode) {
-        case 'INVALID_COLUMNS':
-          showBanner(translate('import.invalidColumns'), true);
-          break;
-        case 'EMPTY_FILE':
-          showBanner(translate('import.emptyFile'));
-          break;
-        case 'MISSING_ADDRESS':
-          showBanner(translate('import.missingAddress', { row: result.row }));
-          break;
-        case 'FILE_TOO_LARGE':
-          showBanner(translate('import.fileTooLarge', { megabytes: MAX_IMPORT_FILE_BYTES / (1024 * 1024) }));
-          break;
-        case 'TOO_MANY_ROWS':
-          showBanner(translate('import.tooManyRows', { max: MAX_IMPORT_ROWS }));
-          break;
-        default:
-          showBanner(translate('import.invalidCoordinates', { row: result.row }));
-      }
+      const banner = parseFailureBanner(result, translate);
+      showBanner(banner.text, banner.withFormatLink);
       clearFile();
     },
     [clearFile, showBanner],
@@ -149,22 +111,14 @@ export function useImportFlowWith(onCreated: () => void, deps: ImportFlowDeps): 
     const { services } = latest.current.deps;
     setError(null);
     setShowFormatHelpLink(false);
-    try {
-      const picked = await services.documentPicker.pickDocument({ types: IMPORT_MIME_TYPES });
-      if (!picked || submitting.current) return;
-      const name = resolvePickedFileName(picked);
-      if (picked.size !== null && picked.size > MAX_IMPORT_FILE_BYTES) {
-        applyParsedFile({ ok: false, errorCode: 'FILE_TOO_LARGE' }, name);
-        return;
-      }
-      const spreadsheet = isSpreadsheetImport(name, picked.mimeType);
-      if (spreadsheet) await loadSpreadsheetLibrary();
-      const result = spreadsheet
-        ? parseStopsFile({ fileName: name, base64Content: await services.files.readBase64(picked.uri) })
-        : parseStopsFile({ fileName: name, textContent: await services.files.readText(picked.uri) });
-      if (submitting.current) return;
-      applyParsedFile(result, name);
-    } catch {
+    const outcome = await new ReadImportFileUseCase({
+      pick: (types) => services.documentPicker.pickDocument({ types }),
+      readText: (uri) => services.files.readText(uri),
+      readBase64: (uri) => services.files.readBase64(uri),
+      loadSpreadsheetReader: async () => void (await loadSpreadsheetLibrary()),
+    }).execute(() => !submitting.current);
+    if (outcome.kind === 'parsed') applyParsedFile(outcome.result, outcome.fileName);
+    else if (outcome.kind === 'unreadable') {
       showBanner(latest.current.t('import.fileReadFailed'));
       clearFile();
     }
@@ -175,77 +129,65 @@ export function useImportFlowWith(onCreated: () => void, deps: ImportFlowDeps): 
     [],
   );
 
-  const handleCreate = useCallback(async () => {
-    if (submitting.current) return;
-    // Everything the attempt works on is taken now, so nothing picked or typed meanwhile can mix in.
-    const {
-      stops: rows,
-      fileName: sourceFileName,
-      routeName: name,
-      deps: current,
-      onCreated: done,
-      t: translate,
-    } = latest.current;
-    current.services.dismissKeyboard();
-    setError(null);
-    setShowFormatHelpLink(false);
-    if (!name.trim()) return showBanner(translate('import.routeNameRequired'));
-    if (rows.length === 0) return showBanner(translate('import.fileRequired'));
-    const { token } = current;
-    if (!token) return showCreateError(translate('common.error'));
+  const attempt = useCallback(
+    async (checkAddresses: boolean) => {
+      if (submitting.current) return;
+      // Everything the attempt works on is taken now, so nothing picked or typed meanwhile can mix in.
+      const {
+        stops: rows,
+        fileName: sourceFileName,
+        routeName: name,
+        deps: current,
+        onCreated: done,
+        t: translate,
+      } = latest.current;
+      current.services.dismissKeyboard();
+      setError(null);
+      setShowFormatHelpLink(false);
+      if (!name.trim()) return showBanner(translate('import.routeNameRequired'));
+      if (rows.length === 0) return showBanner(translate('import.fileRequired'));
+      const { token } = current;
+      if (!token) return showCreateError(translate('common.error'));
 
-    submitting.current = true;
-    setIsSubmitting(true);
-    try {
-      let ordered: KeyedImportRow[];
-      let reviews: StopCoordinateReview[];
+      submitting.current = true;
+      setIsSubmitting(true);
+      const wentOn = new Promise<void>((resolve) => (goOn.current = resolve));
       try {
-        const reply = await current.services.geocoding.validateStops(
-          rowsForValidation(rows),
-          token,
-          current.thresholds,
-        );
-        reviews = reply.reviews;
-        if (!Array.isArray(reviews)) throw new TypeError('The validation reply has no review list');
-        if (reviews.length === 0) throw new AttemptEnded(translate('import.reviewRequired'));
-        const unplaced = reviews.filter((review) => review.severity === 'unavailable');
-        if (unplaced.length > 0) {
-          throw new AttemptEnded(`${translate('import.geocodingFailed')}: ${describeUnplacedRows(rows, unplaced)}`);
-        }
-        const decided = applyStopCoordinateDecisions(
-          rows,
-          buildRecommendedCoordinateDecisions(reviews),
-          (row) => row.importKey,
-        );
-        ordered = orderImportStops(decided);
-        setStops(ordered);
-      } catch (failure) {
-        if (failure instanceof AttemptEnded) throw failure;
-        throw new AttemptEnded(
-          failure instanceof ApiError
-            ? resolveCreateErrorMessage(failure, current.routeErrorMessage)
-            : translate('import.validationFailed'),
-        );
-      }
-
-      try {
-        const route = await current.route.createRoute({
+        const outcome = await new CreateImportedRouteUseCase(current.services.geocoding, current.route).execute({
           name,
           sourceFileName,
-          stops: orderImportStops(ordered).map(withoutImportKey),
+          rows,
+          token,
+          thresholds: current.thresholds,
+          checked: checked.current,
+          onProgress: setCheckProgress,
+          onOrdered: setStops,
+          goOn: wentOn,
+          checkAddresses,
         });
-        await current.route.seedStopCoordinateReviews(route, reviewsForSeeding(ordered, reviews));
-      } catch (failure) {
-        throw new AttemptEnded(resolveCreateErrorMessage(failure, current.routeErrorMessage));
+        // A check cut short stays on screen, so that the driver may create the route with it.
+        setCheckProgress(outcome.kind === 'checkInterrupted' ? outcome.progress : null);
+        const message = importOutcomeMessage(outcome, translate, current.routeErrorMessage);
+        if (message === null) done();
+        else showCreateError(message);
+      } catch {
+        setCheckProgress(null);
+        showCreateError(translate('common.error'));
+      } finally {
+        goOn.current = null;
+        submitting.current = false;
+        setIsSubmitting(false);
       }
-      done();
-    } catch (failure) {
-      showCreateError(failure instanceof AttemptEnded ? failure.dialogMessage : translate('common.error'));
-    } finally {
-      submitting.current = false;
-      setIsSubmitting(false);
-    }
-  }, [showBanner, showCreateError]);
+    },
+    [showBanner, showCreateError],
+  );
+
+  const handleCreate = useCallback(() => attempt(true), [attempt]);
+
+  const handleCreateNow = useCallback(() => {
+    if (goOn.current) goOn.current();
+    else void attempt(false);
+  }, [attempt]);
 
   return {
     routeName,
@@ -255,9 +197,11 @@ export function useImportFlowWith(onCreated: () => void, deps: ImportFlowDeps): 
     error,
     showFormatHelpLink,
     isSubmitting,
+    checkProgress,
     feedbackDialog,
     handlePickFile,
     handleCreate,
+    handleCreateNow,
     setFeedbackDialog,
   };
 }

@@ -1,4 +1,4 @@
-import type { ImportRow, StopCoordinateReview } from '../../route/domain/routeRecords';
+import type { ImportRow, ValidatedStopReview } from '../../route/domain/routeRecords';
 
 /** The courier export's header row, columns in the order the courier writes them. */
 export const COURIER_EXPORT_HEADER = [
@@ -31,8 +31,8 @@ export function buildImportRow(order: number, overrides: Partial<ImportRow> = {}
   };
 }
 
-/** An "ok" review without points, for the row of the same order. */
-export function buildReview(order: number, overrides: Partial<StopCoordinateReview> = {}): StopCoordinateReview {
+/** An "ok" review without points of a looked-up address, for the row of the same order. */
+export function buildReview(order: number, overrides: Partial<ValidatedStopReview> = {}): ValidatedStopReview {
   return {
     order,
     name: `BR${order}`,
@@ -44,6 +44,7 @@ export function buildReview(order: number, overrides: Partial<StopCoordinateRevi
     distanceMeters: null,
     severity: 'ok',
     recommendedSource: 'provided',
+    lookedUp: true,
     ...overrides,
   };
 }

@@ -32,16 +32,31 @@ export type GroupableImportRow = Omit<ImportRow, 'sourceOrder'> & { sourceOrder?
 
 export type IdGenerator = () => string;
 
+/** A character other than printable ASCII; text with a tab or such merely takes the general path. */
+const NOT_PLAIN = /[^ -\u007f]/;
+const LATIN1_LETTER = /[\u00e0-\u00ff]/g;
+
+/** The lower-case Latin-1 letters that decompose into a plain letter and marks, by that letter. */
+const LATIN1_BASE: Readonly<Record<string, string>> = (() => {
+  const bases: Record<string, string> = {};
+  for (let code = 0xe0; code <= 0xff; code += 1) {
+    const letter = String.fromCharCode(code);
+    const base = letter.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+    if (base !== letter) bases[letter] = base;
+  }
+  return bases;
+})();
+
 /** Lower-cased, without accents or punctuation, single-spaced. */
 export function normalizeAddressForGrouping(address: string): string {
-  return address
-    .trim()
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^\p{L}\p{N}\s]/gu, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+  let text = address.toLowerCase();
+  // Addresses are mostly ASCII and Latin-1 letters: those are stripped from a table, and
+  // only what is left beyond ASCII needs the Unicode decomposition and classes, which
+  // cost many times more.
+  if (NOT_PLAIN.test(text)) text = text.replace(LATIN1_LETTER, (letter) => LATIN1_BASE[letter] ?? letter);
+  if (NOT_PLAIN.test(text)) text = text.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+  text = NOT_PLAIN.test(text) ? text.replace(/[^\p{L}\p{N}\s]/gu, ' ') : text.replace(/[^a-z0-9\s]/g, ' ');
+  return text.replace(/\s+/g, ' ').trim();
 }
 
 /**

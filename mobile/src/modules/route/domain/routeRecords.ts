@@ -152,6 +152,15 @@ export interface StopCoordinateReview {
   recommendedSource: CoordinateSource;
 }
 
+/**
+ * A review as the validation sends it: `lookedUp` says whether the address was
+ * looked up (in the cache or by the geocoder) in that request. A stop whose
+ * address was not is graded on its file point alone, which checks nothing.
+ */
+export interface ValidatedStopReview extends StopCoordinateReview {
+  lookedUp: boolean;
+}
+
 const TERMINAL_STOP_STATUSES: ReadonlySet<string> = new Set([StopStatuses.COMPLETED, StopStatuses.SKIPPED]);
 const PACKAGE_STATUS_VALUES: ReadonlySet<string> = new Set(Object.values(PackageStatuses));
 

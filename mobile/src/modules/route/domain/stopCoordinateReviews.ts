@@ -45,6 +45,39 @@ export function countPendingStopReviews(items: readonly StopCoordinateReviewItem
   return items.filter((item) => item.status === 'pending').length;
 }
 
+/** A stop the route was created with but no point was found for: the driver places it on the map. */
+export function isUnplacedStop(stop: Pick<Stop, 'lat' | 'lng'>): boolean {
+  return !isFiniteNumber(stop.lat) || !isFiniteNumber(stop.lng);
+}
+
+/** What keeps a route from starting: pin reviews still pending and stops still without a point. */
+export function countOpenStopReviews(items: readonly StopCoordinateReviewItem[], stops: readonly Stop[]): number {
+  return countPendingStopReviews(items) + stops.filter(isUnplacedStop).length;
+}
+
+/**
+ * The stops that stand on their file point without their address having been
+ * compared with it: some review of theirs was graded on the file point alone.
+ * A stop that also has a doubtful review is left to that review.
+ */
+export function findNotCheckedStopIds(
+  stops: readonly Stop[],
+  reviews: readonly StopCoordinateReview[],
+  items: readonly StopCoordinateReviewItem[],
+): string[] {
+  const byOrder = new Map<number, StopCoordinateReview>();
+  for (const review of reviews) byOrder.set(review.order, review);
+  const reviewed = new Set(items.map((item) => item.stopId));
+  return stops
+    .filter(
+      (stop) =>
+        !reviewed.has(stop.id) &&
+        !isUnplacedStop(stop) &&
+        reviewKeys(stop).some((key) => byOrder.get(key)?.severity === 'provided_only'),
+    )
+    .map((stop) => stop.id);
+}
+
 function reviewKeys(stop: Stop): number[] {
   if (stop.packages.length === 0) return [stop.order];
   return [...new Set(stop.packages.map((pkg) => pkg.sourceOrder))];

@@ -7,7 +7,7 @@ import { useAuth } from '../../auth/presentation/AuthProvider';
 import { useSync } from '../../sync/presentation/SyncProvider';
 import { NoActiveRouteError } from '../domain/routeErrors';
 import { RouteStatuses, type Route } from '../domain/routeRecords';
-import { countPendingStopReviews } from '../domain/stopCoordinateReviews';
+import { countOpenStopReviews } from '../domain/stopCoordinateReviews';
 import { useStopCoordinateReviews } from '../reviews/useStopCoordinateReviews';
 import type { RouteServices } from './routeServices';
 import { useRouteLifecycle, type OperationGate } from './useRouteLifecycle';
@@ -37,6 +37,9 @@ export interface RouteContextValue {
   confirmStopCoordinateReview: Reviews['confirmStopCoordinateReview'];
   markStopCoordinateAdjusted: Reviews['markStopCoordinateAdjusted'];
   stopCoordinateReviews: Reviews['stopCoordinateReviews'];
+  /** The stops of the active route whose address was not checked against their file point. */
+  notCheckedStopIds: Reviews['notCheckedStopIds'];
+  /** Pin reviews still pending and stops still without a point: the route cannot start until none is left. */
   pendingStopReviewCount: number;
   updateStopFields: Lifecycle['updateStopFields'];
   splitStopPackages: Lifecycle['splitStopPackages'];
@@ -195,8 +198,8 @@ export function RouteProvider({ children, services }: RouteProviderProps) {
   const clearSummaryRouteId = useCallback(() => setSummaryRouteId(null), []);
 
   const pendingStopReviewCount = useMemo(
-    () => countPendingStopReviews(reviews.stopCoordinateReviews),
-    [reviews.stopCoordinateReviews],
+    () => countOpenStopReviews(reviews.stopCoordinateReviews, activeRoute?.stops ?? []),
+    [reviews.stopCoordinateReviews, activeRoute],
   );
 
   const value = useStableObject<RouteContextValue>({
@@ -216,6 +219,7 @@ export function RouteProvider({ children, services }: RouteProviderProps) {
     confirmStopCoordinateReview: reviews.confirmStopCoordinateReview,
     markStopCoordinateAdjusted: reviews.markStopCoordinateAdjusted,
     stopCoordinateReviews: reviews.stopCoordinateReviews,
+    notCheckedStopIds: reviews.notCheckedStopIds,
     pendingStopReviewCount,
     updateStopFields: lifecycle.updateStopFields,
     splitStopPackages: lifecycle.splitStopPackages,

@@ -16,7 +16,7 @@ import {
 } from '../domain/routeRecords';
 import { SaveCompletedRouteUseCase } from '../domain/SaveCompletedRouteUseCase';
 import type { StopFieldsRequest } from '../domain/stopEditing';
-import { countPendingStopReviews, type StopCoordinateReviewItem } from '../domain/stopCoordinateReviews';
+import { countOpenStopReviews, type StopCoordinateReviewItem } from '../domain/stopCoordinateReviews';
 import type { PendingArrival } from './arrivalRecords';
 import { PendingStopReviewsError, UnauthorizedError } from './routeOperationErrors';
 import type { RouteServices } from './routeServices';
@@ -271,7 +271,7 @@ export function useRouteLifecycle(input: RouteLifecycleInput) {
     () =>
       changeRoute(
         async (route) => {
-          const pending = countPendingStopReviews(reviewsRef.current);
+          const pending = countOpenStopReviews(reviewsRef.current, route.stops);
           if (pending > 0) throw new PendingStopReviewsError(pending);
           const started = await services.startRouteUseCase.execute(route);
           captureEvent('route_started', { route_id: started.id, stop_count: started.stops.length });

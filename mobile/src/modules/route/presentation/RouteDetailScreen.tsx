@@ -10,7 +10,8 @@ import {
   getRemainingStops,
   isRouteDetailResumeAction,
 } from '../domain/routeDetailRules';
-import { RouteStatuses, type Stop } from '../domain/routeRecords';
+import { RouteStatuses, type MapCoordinate, type Stop } from '../domain/routeRecords';
+import { countPendingStopReviews, isUnplacedStop } from '../domain/stopCoordinateReviews';
 import { findStopsAtSameLocation } from '../domain/stopEditing';
 import { sortByOrder } from '../domain/stopOrder';
 import { useRoute } from '../operation/RouteProvider';
@@ -28,6 +29,13 @@ import { useRouteDetailActions } from './routeDetail/useRouteDetailActions';
 import { useRouteDetailState } from './routeDetail/useRouteDetailState';
 
 const NO_STOPS: Stop[] = [];
+const NO_POINTS: MapCoordinate[] = [];
+
+function routePointsBesides(stops: readonly Stop[], stopId: string): MapCoordinate[] {
+  return stops.flatMap((stop) =>
+    stop.id !== stopId && !isUnplacedStop(stop) ? [{ latitude: stop.lat!, longitude: stop.lng! }] : [],
+  );
+}
 
 /** The active route's stops: prepared here while pending, listed read-only once it runs. */
 export function RouteDetailScreen({ navigation }: RootScreenProps<'RouteDetail'>) {
@@ -41,6 +49,7 @@ export function RouteDetailScreen({ navigation }: RootScreenProps<'RouteDetail'>
   const state = useRouteDetailState({
     routeStops,
     stopCoordinateReviews: route.stopCoordinateReviews,
+    notCheckedStopIds: route.notCheckedStopIds,
     updateStopFields: route.updateStopFields,
     splitStopPackages: route.splitStopPackages,
     mergeRouteStops: route.mergeRouteStops,
@@ -77,10 +86,18 @@ export function RouteDetailScreen({ navigation }: RootScreenProps<'RouteDetail'>
     () => (sheetStop ? sortByOrder(routeStops.filter((stop) => stop.id !== sheetStop.id)) : NO_STOPS),
     [routeStops, sheetStop],
   );
+  // A stop without a point opens its map over the rest of the route.
+  const editingStopId = state.editingStop?.id;
+  const reviewSurroundings = useMemo(
+    () => (editingStopId ? routePointsBesides(routeStops, editingStopId) : NO_POINTS),
+    [routeStops, editingStopId],
+  );
 
   if (!activeRoute) return <EmptyRouteDetail styles={styles} onBack={() => navigation.navigate('Home')} />;
 
   const isPending = activeRoute.status === RouteStatuses.PENDING;
+  // The banner speaks of pins that disagree with their address; a stop without a point has its own chip.
+  const divergenceCount = countPendingStopReviews(route.stopCoordinateReviews);
   return (
     <ScreenAtmosphere>
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
@@ -88,7 +105,7 @@ export function RouteDetailScreen({ navigation }: RootScreenProps<'RouteDetail'>
           styles={styles}
           isPaused={activeRoute.status === RouteStatuses.PAUSED}
           isPending={isPending}
-          pendingStopReviewCount={pendingStopReviewCount}
+          pendingStopReviewCount={divergenceCount}
         />
         <RouteDetailStopsSection
           styles={styles}
@@ -99,6 +116,7 @@ export function RouteDetailScreen({ navigation }: RootScreenProps<'RouteDetail'>
           onConfirmStopReview={(stop) => void state.handleConfirmReview(stop)}
           onOpenPackages={(stop) => state.setPackagesStopId(stop.id)}
           reviewsByStopId={state.reviewsByStopId}
+          notCheckedStopIds={state.notCheckedStopIds}
         />
       </ScrollView>
       <RouteDetailActionsBar
@@ -112,6 +130,7 @@ export function RouteDetailScreen({ navigation }: RootScreenProps<'RouteDetail'>
         editingStop={state.editingStop}
         editingReview={modalReview}
         editingInitialCustom={state.editingInitialCustom}
+        reviewSurroundings={reviewSurroundings}
         isSavingStop={state.isSavingStop}
         packagesStop={state.packagesStop}
         nearbyStops={nearbyStops}

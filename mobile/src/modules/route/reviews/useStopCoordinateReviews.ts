@@ -16,17 +16,20 @@ export function useStopCoordinateReviews(
   store: KeyValueStore = deviceStore,
 ) {
   const [stopCoordinateReviews, setStopCoordinateReviews] = useState<StopCoordinateReviewItem[]>([]);
+  const [notCheckedStopIds, setNotCheckedStopIds] = useState<readonly string[]>([]);
   const holder = useMemo(
     () =>
       new StopCoordinateReviewHolder(
         new AsyncStorageStopCoordinateReviewRepository(store),
         () => activeRouteRef.current,
         setStopCoordinateReviews,
+        setNotCheckedStopIds,
       ),
     [store, activeRouteRef],
   );
   return {
     stopCoordinateReviews,
+    notCheckedStopIds,
     loadStopCoordinateReviews: holder.loadStopCoordinateReviews,
     clearStopCoordinateReviews: holder.clearStopCoordinateReviews,
     seedStopCoordinateReviews: holder.seedStopCoordinateReviews,

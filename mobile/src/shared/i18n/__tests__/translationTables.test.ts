@@ -49,6 +49,7 @@ describe('translation tables', () => {
     expect(stems).toEqual([
       'import.suggestedStops',
       'route.stopsCount',
+      'route.notCheckedCount',
       'route.packagesCount',
       'route.packagesSelected',
       'history.completedCount',

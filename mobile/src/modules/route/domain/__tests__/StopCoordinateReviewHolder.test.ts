@@ -49,6 +49,36 @@ describe('StopCoordinateReviewHolder', () => {
     expect(holder.current.map((item) => item.status)).toEqual(['adjusted']);
   });
 
+  it('keeps the stops whose address was not checked, until the driver settles their point or they are gone', async () => {
+    const stops = [
+      buildStop('a', 1),
+      buildStop('b', 2),
+      buildStop('c', 3),
+      buildStop('d', 4, { lat: null, lng: null }),
+    ];
+    const route = buildRoute(stops);
+    const { holder, stored, store } = setup({}, route);
+    const unchecked = { severity: 'provided_only' as const, geocodedLat: null, geocodedLng: null };
+    // "a" has a doubtful pin as well: its review speaks for it. "d" has no point to check at all.
+    await holder.seedStopCoordinateReviews(route, [
+      review(1),
+      review(2, unchecked),
+      review(3, unchecked),
+      review(4, { ...unchecked, severity: 'unavailable' }),
+    ]);
+    expect(holder.notCheckedStopIds).toEqual(['b', 'c']);
+    expect(stored()).toMatchObject({ notCheckedStopIds: ['b', 'c'] });
+
+    const reloaded = setup({ [KEY]: store.values.get(KEY)! }, route).holder;
+    await reloaded.loadStopCoordinateReviews(route);
+    expect(reloaded.notCheckedStopIds).toEqual(['b', 'c']);
+
+    await holder.markStopCoordinateAdjusted('b');
+    await holder.reconcileStopCoordinateReviews(buildRoute([stops[0]!, stops[3]!]));
+    expect(holder.notCheckedStopIds).toEqual([]);
+    expect(stored()).not.toHaveProperty('notCheckedStopIds');
+  });
+
   it('seeding with reviews that give no item removes the stored value', async () => {
     const { holder, store, route } = setup({ [KEY]: '{"routeId":"route-1","items":[]}' });
     await holder.seedStopCoordinateReviews(route, [review(1, { severity: 'ok' })]);

@@ -31,6 +31,28 @@ describe('grouping keys', () => {
     expect(normalizeAddressForGrouping('  Rua São João, 123 - Apto 4 ')).toBe('rua sao joao 123 apto 4');
   });
 
+  // The geocoder's cache is keyed by this text: plain and accented input must both give what
+  // the general Unicode rule gives, or cached addresses are looked up again.
+  it.each([
+    'RUA 7, Nº 12\tQd.3',
+    'Av. T-7\u00a0\u00a0Setor Bueno',
+    'Praça Cívica — Goiânia',
+    'İstanbul Straße ½',
+    '\ufeffRua_A  ',
+    'Rua 10 (fundos) #3',
+    'Jose\u0301 Ñandú ÆØ ÿ',
+  ])('normalises %p as the general rule does', (address) => {
+    const general = address
+      .trim()
+      .toLowerCase()
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .replace(/[^\p{L}\p{N}\s]/gu, ' ')
+      .replace(/\s+/g, ' ')
+      .trim();
+    expect(normalizeAddressForGrouping(address)).toBe(general);
+  });
+
   it.each([
     [-23.5505196, -46.6333, 'Rua A', null, '-23.55052|-46.63330|rua a'],
     [1, 2, 'x', 7, 'fs:7'],

@@ -61,6 +61,8 @@ export interface MapPanelProps {
   customCoordinate: MapCoordinate | null;
   editCoordinate: MapCoordinate | null;
   mapPoints: readonly MapCoordinate[];
+  /** The route's other stops, drawn faintly to place a stop that has no point by. */
+  surroundings?: readonly MapCoordinate[];
   region: MapRegion | null;
   colors: ThemeColors;
   onSelectSource: (source: ReviewCoordinateSource) => void;
@@ -112,6 +114,17 @@ function ReviewMapFrame(props: MapPanelProps & { region: MapRegion }) {
       }}
     >
       <CadastralPolygons features={features} colors={colors} />
+      {props.surroundings?.map((point, index) => (
+        <MapMarker
+          key={`around-${index}`}
+          coordinate={point}
+          anchor={{ x: 0.5, y: 0.5 }}
+          tracksViewChanges={false}
+          testID="review-route-stop"
+        >
+          <View style={[pinStyles.dot, { backgroundColor: colors.textMuted }]} />
+        </MapMarker>
+      ))}
       {sourcePin('provided', provided)}
       {sourcePin('geocoded', geocoded)}
       {sourcePin('custom', customCoordinate)}
@@ -151,6 +164,7 @@ export function MapPanel(props: MapPanelProps) {
 
 const pinStyles = StyleSheet.create({
   pin: { alignItems: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 2, borderColor: PIN_WHITE, opacity: 0.8 },
   disc: { width: 22, height: 22, borderRadius: 11, borderWidth: 3, borderColor: PIN_WHITE },
   stem: { width: 3, height: 14, marginTop: -1 },
   tip: {

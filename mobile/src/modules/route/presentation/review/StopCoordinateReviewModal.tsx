@@ -14,10 +14,14 @@ import { MapPanel } from './MapPanel';
 import { OpenPointSheet, TypeCoordinateSheet } from './ReviewSheets';
 import { useReviewState } from './useReviewState';
 
+const NO_POINTS: MapCoordinate[] = [];
+
 export interface StopCoordinateReviewModalProps {
   visible: boolean;
   reviews: readonly StopCoordinateReview[];
   initialCustomCoordinate?: MapCoordinate | null;
+  /** Where the map opens when the stop has no point of its own: the route's other points. */
+  surroundings?: readonly MapCoordinate[];
   packageSummary?: StopPackageSummary | null;
   onOpenPackages?: () => void;
   onCancel: () => void;
@@ -77,6 +81,9 @@ function ReviewModalBody({
             {t('route.editStopPointTitle')}
           </Text>
           <Text style={styles.address}>{review.address}</Text>
+          {state.isUnplaced && !state.customCoordinate ? (
+            <Text style={styles.unplaced}>{t('route.stopStatusUnplaced')}</Text>
+          ) : null}
         </View>
         <MapPanel
           review={review}
@@ -87,6 +94,7 @@ function ReviewModalBody({
           customCoordinate={state.customCoordinate}
           editCoordinate={state.editCoordinate}
           mapPoints={state.mapPoints}
+          surroundings={state.isUnplaced ? props.surroundings : undefined}
           region={state.region}
           colors={colors}
           mapRef={state.mapRef}
@@ -137,7 +145,7 @@ function ReviewModalBody({
                 onPress={state.showOpenPointScreen}
               />
             ) : null}
-            {!state.isEditing && hasPoint ? (
+            {!state.isEditing && state.canEdit ? (
               <FooterChip
                 styles={styles}
                 label={t('import.reviewEditShort')}
@@ -183,8 +191,8 @@ function ReviewModalBody({
  */
 export function StopCoordinateReviewModal(props: StopCoordinateReviewModalProps) {
   const { t } = useTranslation();
-  const { visible, reviews, initialCustomCoordinate = null, onComplete, onCancel } = props;
-  const state = useReviewState({ visible, reviews, initialCustomCoordinate, onComplete, t });
+  const { visible, reviews, initialCustomCoordinate = null, surroundings = NO_POINTS, onComplete, onCancel } = props;
+  const state = useReviewState({ visible, reviews, initialCustomCoordinate, surroundings, onComplete, t });
   const { isMapHostReady, handleModalShow } = useModalMapReady(visible && state.review !== null);
   if (!state.review) return null;
 

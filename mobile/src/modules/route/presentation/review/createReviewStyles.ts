@@ -10,6 +10,7 @@ export const createReviewStyles = themedStyles(({ colors, colorScheme, fonts, ra
     header: { gap: 2 },
     title: { fontFamily: fonts.display, fontSize: 20, color: colors.text },
     address: { fontSize: 13, color: colors.textMuted },
+    unplaced: { fontSize: 13, fontWeight: '700', color: colors.warning },
     footer: { gap: 10 },
     chips: { flexDirection: 'row', gap: 8 },
     chip: {

@@ -9,6 +9,7 @@ import {
   candidateCoords,
   chooseOpenPointTarget,
   MARKED_POINT_DELTA,
+  buildRegion,
   regionAround,
   resolveInitialSelectedSource,
   resolveMarkedPoint,
@@ -116,18 +117,32 @@ export interface ReviewStateInput {
   visible: boolean;
   reviews: readonly ReviewPoints[];
   initialCustomCoordinate: MapCoordinate | null;
+  /** The points the map shows around when the stop has none. */
+  surroundings?: readonly MapCoordinate[];
   onComplete: (decisions: StopCoordinateDecision[]) => void;
   t: TFunction;
 }
 
 /** Everything the review modal shows and does, for the first of its reviews. */
-export function useReviewState({ visible, reviews, initialCustomCoordinate, onComplete, t }: ReviewStateInput) {
+export function useReviewState({
+  visible,
+  reviews,
+  initialCustomCoordinate,
+  surroundings,
+  onComplete,
+  t,
+}: ReviewStateInput) {
   const review = reviews[0] ?? null;
   const mapRef = useRef<MapViewHandle | null>(null);
   const [customCoordinate, setCustomCoordinate] = useState<MapCoordinate | null>(null);
   const provided = useMemo(() => (review ? candidateCoords(review, 'provided') : null), [review]);
   const geocoded = useMemo(() => (review ? candidateCoords(review, 'geocoded') : null), [review]);
 
+  // A stop without any point is placed from the middle of the route's other stops.
+  const placeFrom = useMemo(() => {
+    const around = surroundings ? buildRegion(surroundings) : null;
+    return around ? { latitude: around.latitude, longitude: around.longitude } : null;
+  }, [surroundings]);
   const edit = useReviewMapEdit(mapRef);
   const { setIsEditing } = edit;
   const leaveEdit = useCallback(() => setIsEditing(false), [setIsEditing]);
@@ -156,14 +171,16 @@ export function useReviewState({ visible, reviews, initialCustomCoordinate, onCo
     }
     const initialRecommended = candidateCoords(review, review.recommendedSource);
     setCustomCoordinate(initialCustomCoordinate);
-    setEditCoordinate(
+    const start =
       initialCustomCoordinate ??
-        initialRecommended ??
-        candidateCoords(review, 'geocoded') ??
-        candidateCoords(review, 'provided'),
-    );
+      initialRecommended ??
+      candidateCoords(review, 'geocoded') ??
+      candidateCoords(review, 'provided');
+    setEditCoordinate(start ?? placeFrom);
     markSource(resolveInitialSelectedSource(review, initialCustomCoordinate));
-  }, [visible, review, initialCustomCoordinate, markSource, setEditCoordinate, setIsEditing]);
+    // Nothing to choose between: the driver goes straight to placing the point.
+    if (!start && placeFrom) setIsEditing(true);
+  }, [visible, review, initialCustomCoordinate, placeFrom, markSource, setEditCoordinate, setIsEditing]);
 
   const { selectedSource } = selection;
   const { commitDecision, confirmSource } = navigation;
@@ -192,8 +209,8 @@ export function useReviewState({ visible, reviews, initialCustomCoordinate, onCo
 
   const { startEdit: startEditFrom } = edit;
   const startEdit = useCallback(
-    () => startEditFrom([customCoordinate, editCoordinate, recommended, geocoded, provided]),
-    [startEditFrom, customCoordinate, editCoordinate, recommended, geocoded, provided],
+    () => startEditFrom([customCoordinate, editCoordinate, recommended, geocoded, provided, placeFrom]),
+    [startEditFrom, customCoordinate, editCoordinate, recommended, geocoded, provided, placeFrom],
   );
 
   const { setOpenPreviewTargetId } = selection;
@@ -212,10 +229,20 @@ export function useReviewState({ visible, reviews, initialCustomCoordinate, onCo
     customCoordinate,
   });
   // Kept as one value while the point stays, so the parcel overlay does not ask again on every redraw.
-  const region = useMemo(() => regionAround(markedPoint, mapPoints), [markedPoint, mapPoints]);
+  const region = useMemo(
+    () =>
+      // A point being placed from nothing keeps the view over the route, where the driver taps.
+      mapPoints.length === 0 && surroundings && surroundings.length > 0
+        ? buildRegion(surroundings)
+        : regionAround(markedPoint, mapPoints),
+    [markedPoint, mapPoints, surroundings],
+  );
 
   return {
     review,
+    /** The stop has neither a file point nor a geocoded one. */
+    isUnplaced: provided === null && geocoded === null,
+    canEdit: mapPoints.length > 0 || placeFrom !== null,
     mapRef,
     provided,
     geocoded,

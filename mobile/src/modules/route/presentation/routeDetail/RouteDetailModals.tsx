@@ -13,6 +13,8 @@ export interface RouteDetailModalsProps {
   editingStop: Stop | null;
   editingReview: StopCoordinateReview | null;
   editingInitialCustom: MapCoordinate | null;
+  /** The route's other points, where the map opens for a stop that has none. */
+  reviewSurroundings: readonly MapCoordinate[];
   isSavingStop: boolean;
   packagesStop: Stop | null;
   nearbyStops: readonly Stop[];
@@ -41,6 +43,7 @@ export function RouteDetailModals(props: RouteDetailModalsProps) {
         visible={reviewShown}
         reviews={reviewShown && editingReview ? [editingReview] : NO_REVIEWS}
         initialCustomCoordinate={props.editingInitialCustom}
+        surroundings={props.reviewSurroundings}
         packageSummary={editingStop ? getStopPackageSummary(editingStop) : null}
         onOpenPackages={props.onOpenPackagesFromReview}
         onCancel={props.onCancelReview}

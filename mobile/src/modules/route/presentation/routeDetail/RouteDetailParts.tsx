@@ -71,6 +71,7 @@ export function RouteDetailStopsSection({
   onConfirmStopReview,
   onOpenPackages,
   reviewsByStopId,
+  notCheckedStopIds,
 }: {
   styles: RouteDetailStyles;
   mapStops: readonly Stop[];
@@ -80,9 +81,11 @@ export function RouteDetailStopsSection({
   onConfirmStopReview: StopAction;
   onOpenPackages: StopAction;
   reviewsByStopId: ReadonlyMap<string, StopCoordinateReviewItem>;
+  notCheckedStopIds: ReadonlySet<string>;
 }) {
   const { t } = useTranslation();
   const total = mapStops.length;
+  const notChecked = isPending ? mapStops.filter((stop) => notCheckedStopIds.has(stop.id)).length : 0;
   return (
     <View style={styles.section}>
       <View style={styles.sectionHeader}>
@@ -95,9 +98,19 @@ export function RouteDetailStopsSection({
             <>
               {' · '}
               <Text style={styles.countToCheck}>{t('route.divergencesCount', { count: pendingStopReviewCount })}</Text>
+            </>
+          ) : null}
+          {notChecked > 0 ? (
+            <>
+              {' · '}
+              <Text style={styles.countNotChecked}>{t('route.notCheckedCount', { count: notChecked })}</Text>
+            </>
+          ) : null}
+          {pendingStopReviewCount > 0 || notChecked > 0 ? (
+            <>
               {' · '}
               <Text style={styles.countOk}>
-                {t('route.okStopsCount', { count: countOkStops(total, pendingStopReviewCount) })}
+                {t('route.okStopsCount', { count: countOkStops(total, pendingStopReviewCount, notChecked) })}
               </Text>
             </>
           ) : null}
@@ -107,6 +120,7 @@ export function RouteDetailStopsSection({
         stops={mapStops}
         editable={isPending}
         reviewsByStopId={reviewsByStopId}
+        notCheckedStopIds={notCheckedStopIds}
         scrollEnabled={false}
         onEditStop={isPending ? onEditStop : undefined}
         onConfirmStopReview={isPending ? onConfirmStopReview : undefined}

@@ -22,6 +22,7 @@ export const createRouteDetailStyles = themedStyles(({ colors, colorScheme, font
     countLine: { fontSize: 14, fontWeight: '700', color: colors.primary },
     countToCheck: { color: colors.warning },
     countOk: { color: colors.success },
+    countNotChecked: { color: colors.textMuted, fontWeight: '700' },
     footer: {
       paddingHorizontal: 16,
       paddingTop: 12,

@@ -27,6 +27,7 @@ export type RouteDetailEditing = Pick<
 export interface RouteDetailStateInput extends RouteDetailEditing {
   routeStops: readonly Stop[];
   stopCoordinateReviews: readonly StopCoordinateReviewItem[];
+  notCheckedStopIds: readonly string[];
   t: TFunction;
 }
 
@@ -43,6 +44,7 @@ function editorSeesChange(held: Stop, current: Stop): boolean {
 export function useRouteDetailState({
   routeStops,
   stopCoordinateReviews,
+  notCheckedStopIds: notCheckedList,
   updateStopFields,
   splitStopPackages,
   mergeRouteStops,
@@ -59,6 +61,7 @@ export function useRouteDetailState({
     () => new Map(stopCoordinateReviews.map((item) => [item.stopId, item])),
     [stopCoordinateReviews],
   );
+  const notCheckedStopIds = useMemo(() => new Set(notCheckedList), [notCheckedList]);
   const editingItem = editingStop ? (reviewsByStopId.get(editingStop.id) ?? null) : null;
   const editingReview = useMemo(
     () => (editingStop ? buildEditingReview(editingStop, editingItem) : null),
@@ -135,12 +138,16 @@ export function useRouteDetailState({
       }
       const stopId = editingStop.id;
       const wasPending = reviewsByStopId.get(stopId)?.status === 'pending';
+      const wasNotChecked = notCheckedStopIds.has(stopId);
       setIsSavingStop(true);
       try {
         await updateStopFields({ stopId, lat: decision.lat, lng: decision.lng });
         if (wasPending) {
           if (decision.source === 'custom') await markStopCoordinateAdjusted(stopId);
           else await confirmStopCoordinateReview(stopId);
+        } else if (wasNotChecked) {
+          // The driver has now looked at the point on the map: it is theirs, checked.
+          await markStopCoordinateAdjusted(stopId);
         }
         setEditingStop(null);
       } catch (error) {
@@ -153,6 +160,7 @@ export function useRouteDetailState({
       editingStop,
       editingReview,
       reviewsByStopId,
+      notCheckedStopIds,
       updateStopFields,
       markStopCoordinateAdjusted,
       confirmStopCoordinateReview,
@@ -213,6 +221,7 @@ export function useRouteDetailState({
     packagesStop,
     isSavingStop,
     reviewsByStopId,
+    notCheckedStopIds,
     editingReview,
     editingInitialCustom,
     setEditingStop,

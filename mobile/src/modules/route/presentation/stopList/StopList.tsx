@@ -13,10 +13,12 @@ import { createStopListStyles, type StopListStyles } from './createStopListStyle
 import {
   getStopRowTitle,
   getStopStatusI18nKey,
-  isPendingStopReview,
   listStopPackages,
+  stopRowState,
   stopRowStatusI18nKey,
   stopRowTone,
+  type StopRowState,
+  type StopRowTone,
 } from './stopListRules';
 
 type StopAction = (stop: Stop) => void;
@@ -28,6 +30,8 @@ export interface StopListProps {
   onConfirmStopReview?: StopAction;
   onOpenPackages?: StopAction;
   reviewsByStopId?: ReadonlyMap<string, StopCoordinateReviewItem>;
+  /** The stops whose address was not checked against their file point. */
+  notCheckedStopIds?: ReadonlySet<string>;
   /** False lays every row out inside the caller's own scrolling area. */
   scrollEnabled?: boolean;
 }
@@ -45,15 +49,36 @@ interface StopRowProps extends RowKit {
   onConfirmStopReview?: StopAction;
   onOpenPackages?: StopAction;
   review: StopCoordinateReviewItem | null;
+  notChecked: boolean;
 }
 
-function StatusChip({ review, styles, t }: Pick<StopRowProps, 'review' | 'styles' | 't'>) {
-  const pending = isPendingStopReview(review);
+/** Each tone's row, order number and chip styles. */
+function toneLook(styles: StopListStyles, tone: StopRowTone) {
+  switch (tone) {
+    case 'pending':
+      return {
+        row: styles.rowPending,
+        order: styles.orderPending,
+        chip: styles.chipPending,
+        text: styles.chipTextPending,
+      };
+    case 'notChecked':
+      return {
+        row: styles.rowNotChecked,
+        order: styles.orderNotChecked,
+        chip: styles.chipNotChecked,
+        text: styles.chipTextNotChecked,
+      };
+    default:
+      return { row: styles.rowOk, order: styles.orderOk, chip: styles.chipOk, text: styles.chipTextOk };
+  }
+}
+
+function StatusChip({ state, styles, t }: { state: StopRowState } & Pick<StopRowProps, 'styles' | 't'>) {
+  const look = toneLook(styles, stopRowTone(state));
   return (
-    <View style={[styles.chip, pending ? styles.chipPending : styles.chipOk]} testID="stop-review-chip">
-      <Text style={[styles.chipText, pending ? styles.chipTextPending : styles.chipTextOk]}>
-        {t(stopRowStatusI18nKey(review))}
-      </Text>
+    <View style={[styles.chip, look.chip]} testID="stop-review-chip">
+      <Text style={[styles.chipText, look.text]}>{t(stopRowStatusI18nKey(state))}</Text>
     </View>
   );
 }
@@ -134,6 +159,29 @@ function ReviewActions({
   );
 }
 
+function PlaceAction({ stop, onEditStop, ...kit }: Pick<StopRowProps, 'stop' | 'onEditStop'> & RowKit) {
+  return (
+    <View style={kit.styles.actions}>
+      <ActionButton
+        {...kit}
+        kind="adjust"
+        icon="location-outline"
+        label={kit.t('route.placeStopPoint')}
+        onPress={() => onEditStop?.(stop)}
+      />
+    </View>
+  );
+}
+
+function RowActions({
+  state,
+  ...props
+}: { state: StopRowState } & Pick<StopRowProps, 'stop' | 'onConfirmStopReview' | 'onEditStop'> & RowKit) {
+  if (state === 'divergence') return <ReviewActions {...props} />;
+  if (state === 'unplaced') return <PlaceAction {...props} />;
+  return null;
+}
+
 function StopPackageList({
   stop,
   onOpenPackages,
@@ -171,12 +219,23 @@ function StopPackageList({
   );
 }
 
-function StopRow({ stop, editable, review, onEditStop, onConfirmStopReview, onOpenPackages, ...kit }: StopRowProps) {
+function StopRow({
+  stop,
+  editable,
+  review,
+  notChecked,
+  onEditStop,
+  onConfirmStopReview,
+  onOpenPackages,
+  ...kit
+}: StopRowProps) {
   const { styles, t } = kit;
-  const tone = stopRowTone(review);
+  const state = stopRowState(stop, review, notChecked);
+  const tone = stopRowTone(state);
+  const look = toneLook(styles, tone);
   const { title, subtitle } = getStopRowTitle(stop);
-  const rowStyle = editable ? (tone === 'pending' ? styles.rowPending : styles.rowOk) : null;
-  const orderStyle = editable ? (tone === 'pending' ? styles.orderPending : styles.orderOk) : null;
+  const rowStyle = editable ? look.row : null;
+  const orderStyle = editable ? look.order : null;
   return (
     <View style={[styles.row, rowStyle]} testID={`stop-row-${stop.id}`}>
       <View style={styles.main}>
@@ -184,8 +243,8 @@ function StopRow({ stop, editable, review, onEditStop, onConfirmStopReview, onOp
         <View style={styles.content}>
           {editable ? (
             <View style={styles.header}>
-              <StatusChip review={review} styles={styles} t={t} />
-              {tone === 'ok' ? <OkActions stop={stop} onEditStop={onEditStop} {...kit} /> : null}
+              <StatusChip state={state} styles={styles} t={t} />
+              {tone === 'pending' ? null : <OkActions stop={stop} onEditStop={onEditStop} {...kit} />}
             </View>
           ) : null}
           <View>
@@ -195,8 +254,14 @@ function StopRow({ stop, editable, review, onEditStop, onConfirmStopReview, onOp
           <StopPackageList stop={stop} onOpenPackages={onOpenPackages} {...kit} />
         </View>
       </View>
-      {editable && tone === 'pending' ? (
-        <ReviewActions stop={stop} onConfirmStopReview={onConfirmStopReview} onEditStop={onEditStop} {...kit} />
+      {editable ? (
+        <RowActions
+          state={state}
+          stop={stop}
+          onConfirmStopReview={onConfirmStopReview}
+          onEditStop={onEditStop}
+          {...kit}
+        />
       ) : null}
       {editable ? null : <Text style={styles.status}>{t(getStopStatusI18nKey(stop.status))}</Text>}
     </View>
@@ -211,6 +276,7 @@ export function StopList({
   onConfirmStopReview,
   onOpenPackages,
   reviewsByStopId,
+  notCheckedStopIds,
   scrollEnabled = true,
 }: StopListProps) {
   const { t } = useTranslation();
@@ -223,6 +289,7 @@ export function StopList({
       stop={stop}
       editable={editable}
       review={reviewsByStopId?.get(stop.id) ?? null}
+      notChecked={notCheckedStopIds?.has(stop.id) ?? false}
       onEditStop={onEditStop}
       onConfirmStopReview={onConfirmStopReview}
       onOpenPackages={onOpenPackages}

@@ -1,26 +1,43 @@
 import { formatAddressForDisplay } from '../../domain/formatAddressForDisplay';
 import { formatImportOrderLabel } from '../../domain/importOrderLabels';
 import type { Package, Stop, StopStatus } from '../../domain/routeRecords';
-import type { StopCoordinateReviewItem } from '../../domain/stopCoordinateReviews';
+import { isUnplacedStop, type StopCoordinateReviewItem } from '../../domain/stopCoordinateReviews';
 import { stableSortBy } from '../../domain/stopOrder';
 
-export type StopRowTone = 'pending' | 'ok';
+/** What a stop's row says of its point. */
+export type StopRowState = 'unplaced' | 'divergence' | 'confirmed' | 'adjusted' | 'notChecked' | 'ok';
+/** How the row is drawn: open for the driver, not checked, or settled. */
+export type StopRowTone = 'pending' | 'notChecked' | 'ok';
 
 type ReviewStatusHolder = Pick<StopCoordinateReviewItem, 'status'> | null | undefined;
 
-export function isPendingStopReview(review: ReviewStatusHolder): boolean {
-  return review?.status === 'pending';
+export function stopRowState(
+  stop: Pick<Stop, 'lat' | 'lng'>,
+  review: ReviewStatusHolder,
+  notChecked: boolean,
+): StopRowState {
+  if (isUnplacedStop(stop)) return 'unplaced';
+  if (review?.status === 'pending') return 'divergence';
+  if (review?.status === 'confirmed') return 'confirmed';
+  if (review?.status === 'adjusted') return 'adjusted';
+  return notChecked ? 'notChecked' : 'ok';
 }
 
-export function stopRowTone(review: ReviewStatusHolder): StopRowTone {
-  return isPendingStopReview(review) ? 'pending' : 'ok';
+const ROW_STATES: Record<StopRowState, { tone: StopRowTone; i18nKey: string }> = {
+  unplaced: { tone: 'pending', i18nKey: 'route.stopStatusUnplaced' },
+  divergence: { tone: 'pending', i18nKey: 'route.stopStatusDivergence' },
+  confirmed: { tone: 'ok', i18nKey: 'route.reviewStatusConfirmed' },
+  adjusted: { tone: 'ok', i18nKey: 'route.reviewStatusAdjusted' },
+  notChecked: { tone: 'notChecked', i18nKey: 'route.stopStatusNotChecked' },
+  ok: { tone: 'ok', i18nKey: 'route.stopStatusOk' },
+};
+
+export function stopRowTone(state: StopRowState): StopRowTone {
+  return ROW_STATES[state].tone;
 }
 
-export function stopRowStatusI18nKey(review: ReviewStatusHolder): string {
-  if (!review) return 'route.stopStatusOk';
-  if (review.status === 'pending') return 'route.stopStatusDivergence';
-  if (review.status === 'confirmed') return 'route.reviewStatusConfirmed';
-  return 'route.reviewStatusAdjusted';
+export function stopRowStatusI18nKey(state: StopRowState): string {
+  return ROW_STATES[state].i18nKey;
 }
 
 const STOP_STATUS_KEYS: Record<StopStatus, string> = {
@@ -35,8 +52,8 @@ export function getStopStatusI18nKey(status: StopStatus): string {
 }
 
 /** Stops whose pin needs nothing more; never below zero, also when reviews outnumber the shown stops. */
-export function countOkStops(total: number, openReviews: number): number {
-  return Math.max(0, total - openReviews);
+export function countOkStops(total: number, openReviews: number, notChecked = 0): number {
+  return Math.max(0, total - openReviews - notChecked);
 }
 
 export interface StopPackageLine {

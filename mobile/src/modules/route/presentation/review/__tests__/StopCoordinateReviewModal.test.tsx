@@ -172,6 +172,24 @@ describe('StopCoordinateReviewModal', () => {
     ]);
   });
 
+  it('places a stop without any point: the map opens over the route in edit mode and commits the tap', async () => {
+    const none = { ...providedOnly, providedLat: null, providedLng: null };
+    const surroundings = [
+      { latitude: -16.68, longitude: -49.26 },
+      { latitude: -16.7, longitude: -49.28 },
+    ];
+    const { props, showMap } = await renderModal({ reviews: [none], surroundings });
+    const map = await showMap();
+    expect(map.props.initialRegion).toEqual(buildRegion(surroundings));
+    expect(screen.getByText('No point: place it on the map')).toBeTruthy();
+    expect(screen.getAllByTestId('review-route-stop').map((stop) => stop.props.coordinate)).toEqual(surroundings);
+    fireEvent.press(map, { latitude: -16.69, longitude: -49.27 });
+    press('Use this point');
+    await showMap();
+    press('Confirm point');
+    expect(props.onComplete).toHaveBeenCalledWith([{ order: 4, lat: -16.69, lng: -49.27, source: 'custom' }]);
+  });
+
   it.each([
     ['an empty review list', { reviews: [] }],
     ['no packages action', { packageSummary: { title: 'A', extraCount: 0, total: 1 } }],

@@ -87,6 +87,45 @@ describe('RouteDetailScreen', () => {
     await waitFor(() => expect(kit.currentScreen()).toBe('RouteStartPreview'));
   });
 
+  it('counts not-checked stops apart without holding the route back; a stop without a point holds it until placed', async () => {
+    const stops = fileStops(6);
+    stops[2] = { ...stops[2]!, lat: null, lng: null };
+    const kit = await renderRouteDetail({
+      route: buildRoute(stops),
+      reviews: [pendingReview(stops[1]!)],
+      notCheckedStopIds: ['s5', 's6'],
+    });
+    expect(screen.getByTestId('route-detail-count-line')).toHaveTextContent(
+      '6 stops · 2 to check · 2 not checked · 2 ok',
+    );
+    const chips = ['s1', 's2', 's3', 's5'].map((id) =>
+      within(screen.getByTestId(`stop-row-${id}`)).getByTestId('stop-review-chip'),
+    );
+    expect(chips[0]).toHaveTextContent('OK');
+    expect(chips[1]).toHaveTextContent('Check pin');
+    expect(chips[2]).toHaveTextContent('No point: place it on the map');
+    expect(chips[3]).toHaveTextContent('Not checked');
+    // A not-checked stop may still be adjusted; it is not a review to settle.
+    expect(within(screen.getByTestId('stop-row-s5')).queryByRole('button', { name: 'Confirm' })).toBeNull();
+
+    fireEvent.press(within(screen.getByTestId('stop-row-s2')).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(screen.getByTestId('route-detail-count-line')).toHaveTextContent(/1 to check/));
+    expect(goToMap()).toBeDisabled();
+
+    fireEvent.press(within(screen.getByTestId('stop-row-s3')).getByRole('button', { name: 'Place on map' }));
+    const frame = await screen.findByTestId('app-map-frame', {}, { timeout: 2000 });
+    fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 400 } } });
+    fireEvent.press(screen.getByTestId('review-map'), { latitude: -16.69, longitude: -49.27 });
+    fireEvent.press(screen.getByRole('button', { name: 'Use this point' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm point' }));
+    await waitFor(() => expect(goToMap()).toBeEnabled());
+    expect(kit.provider().activeRoute?.stops.find((stop) => stop.id === 's3')).toMatchObject({
+      lat: -16.69,
+      lng: -49.27,
+    });
+    expect(screen.getByTestId('route-detail-count-line')).toHaveTextContent('6 stops · 2 not checked · 4 ok');
+  });
+
   it('lists only the stops left of a running route, read-only, and goes back to it', async () => {
     const stops = fileStops(3).map((stop, index) =>
       index === 0

@@ -49,6 +49,8 @@ function RouteSpy() {
 export interface RenderRouteDetailOptions {
   route?: Route;
   reviews?: StopCoordinateReviewItem[];
+  /** Stops stored as not checked against their file point. */
+  notCheckedStopIds?: string[];
   session?: Session | null;
   locale?: AppLocale;
   /** Runs on the route services before the screen mounts (to hold or fail backend calls). */
@@ -58,6 +60,7 @@ export interface RenderRouteDetailOptions {
 export async function renderRouteDetail({
   route,
   reviews,
+  notCheckedStopIds,
   session,
   locale = 'en-US',
   prepare,
@@ -65,8 +68,11 @@ export async function renderRouteDetail({
   await i18n.changeLanguage(locale);
   const store = new FakeKeyValueStore();
   if (route) store.values.set(STORAGE_KEYS.ACTIVE_ROUTE, JSON.stringify(route));
-  if (route && reviews) {
-    store.values.set(STORAGE_KEYS.STOP_COORDINATE_REVIEWS, JSON.stringify({ routeId: route.id, items: reviews }));
+  if (route && (reviews || notCheckedStopIds)) {
+    store.values.set(
+      STORAGE_KEYS.STOP_COORDINATE_REVIEWS,
+      JSON.stringify({ routeId: route.id, items: reviews ?? [], notCheckedStopIds }),
+    );
   }
   const auth = createTestAuthServices({ session: session === undefined ? verifiedSession : session });
   const sync = createTestSyncServices(store);
