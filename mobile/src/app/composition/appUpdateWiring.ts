@@ -6,9 +6,7 @@ import { appState } from '../../platform/appState';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { buildSettings } from '../../shared/config/buildSettings';
 import { AsyncStorageAppUpdatePreferencesRepository } from '../../modules/app-update/data/AsyncStorageAppUpdatePreferencesRepository';
-import { fetchReleaseManifest } from '../../modules/app-update/data/fetchReleaseManifest';
 import { APP_VERSION, releaseAddresses } from '../../modules/app-update/domain/appUpdateConstants';
-import { assertTrustedRelease } from '../../modules/app-update/domain/releaseTrust';
 import { parseAndroidVersionCode, resolveLocalVersionName } from '../../modules/app-update/domain/updateDecision';
 import type { AppUpdateServices } from '../../modules/app-update/presentation/appUpdateServices';
 
@@ -23,20 +21,21 @@ export function getLocalVersionName(): string {
   });
 }
 
+// Checking and installing start only once Home is up; the web build fetches their code then.
+const releaseClient = () => import('./releaseClient');
+
 function createAppUpdateServices(releaseBaseUrl: string): AppUpdateServices | null {
   if (!releaseBaseUrl) return null;
   const { latestJsonUrl, publicApkUrl } = releaseAddresses(releaseBaseUrl);
   return {
-    fetchManifest: async () =>
-      assertTrustedRelease(await fetchReleaseManifest({ url: latestJsonUrl, publicApkUrl }), releaseBaseUrl),
+    fetchManifest: async () => {
+      const { fetchReleaseManifest, assertTrustedRelease } = await releaseClient();
+      return assertTrustedRelease(await fetchReleaseManifest({ url: latestJsonUrl, publicApkUrl }), releaseBaseUrl);
+    },
     preferences: new AsyncStorageAppUpdatePreferencesRepository(keyValueStore),
     localVersionCode: getLocalVersionCode,
-    // Installing comes only after the driver asks for it; the web build fetches its code then.
     install: async (manifest, onProgress) => {
-      const [{ downloadAndInstallApk }, { packageInstaller }] = await Promise.all([
-        import('../../modules/app-update/domain/downloadAndInstallApk'),
-        import('../../platform/packageInstaller'),
-      ]);
+      const { downloadAndInstallApk, packageInstaller } = await releaseClient();
       await downloadAndInstallApk(manifest, packageInstaller, { releaseBaseUrl, onProgress });
     },
     appState,
