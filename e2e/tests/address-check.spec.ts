@@ -151,12 +151,14 @@ test('sixty addresses checked over several requests, with progress, and the stop
   await expect(page.getByRole('button', { name: texts.import.createNow, exact: true })).toBeVisible();
   await snap(page, 'progress-pt-BR-light');
 
-  // Every address was looked up once, over several checks; the unknown one stands on its file point.
+  // Every address was looked up, over several checks; the unknown one stands on its file point.
+  // A lookup still running when a check reaches its time bound is given up and asked again by
+  // the next check, so on a slow machine a few addresses are asked twice, never more than one a check.
   const countLine = page.getByTestId('route-detail-count-line');
   await expect(countLine).toBeVisible({ timeout: 120_000 });
   const asked = geocoder.standIn.queries.filter((query) => query.startsWith('Rua Manhã'));
-  expect(asked).toHaveLength(STOPS);
   expect(new Set(asked).size).toBe(STOPS);
+  expect(asked.length).toBeLessThanOrEqual(STOPS + checks.length);
   expect(checks.length).toBeGreaterThan(5);
   await expect(countLine).toHaveText(
     `${fill(texts.route.stopsCount_other, { count: STOPS })} · ${fill(texts.route.divergencesCount, { count: 1 })} · ` +

@@ -1,24 +1,46 @@
-// Benchmark of stop ordering on seeded city routes: the device optimiser, the
-// backend's ordering and a strong reference side by side. Run with
-// `npm run bench:optimizer`. Prints figures only; nothing is asserted.
+// Benchmark of stop ordering on seeded city routes: the device optimiser (on
+// Node, and on a phone's engines: `--engine hermes`, `--engine jitless`, or both
+// by default), the backend's ordering and a strong reference side by side. Run
+// with `npm run bench:optimizer [--engine hermes]`. Prints figures only;
+// nothing is asserted. The reference lengths are kept in a cache file, so that
+// runs before and after a change are measured against the same ones.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { computeStopOrder } from '../../server/src/modules/routes/stopOrder';
 import { searchBudgetMs, searchOpenPath } from '../../server/src/modules/routes/searchOpenPath';
 import { distanceMeters } from '../src/modules/route/domain/geoDistance';
 import { optimizeStopOrderNearestNeighbor } from '../src/modules/route/domain/optimizer';
-import { improvementMoveCap, improveWithMovesIn } from '../src/modules/route/domain/optimizer/pathPasses';
-import { pathLength, PROXIMITY_CLUSTER_RADIUS_METERS } from '../src/modules/route/domain/optimizer/geometry';
-import { StopSpace } from '../src/modules/route/domain/optimizer/stopSpace';
-import { clusterAwarePathIn } from '../src/modules/route/domain/optimizer/tourUnits';
+import { pathLength } from '../src/modules/route/domain/optimizer/geometry';
 import type { Stop } from '../src/modules/route/domain/routeRecords';
 import {
   seededCityStops,
   seededOrigin,
   type SeededStop,
 } from '../src/modules/route/domain/optimizer/testing/seededRoutes';
+import { benchCacheDir, ENGINES, runOnEngine, type BenchCase, type Engine, type EngineResult } from './phoneEngine';
 import { lengthOf, nearestNeighbourFrom, referencePathLength } from './referenceTour';
 
-const SIZES = [25, 50, 100, 150, 300, 600, 1000, 2000];
-const routesOf = (size: number) => (size >= 1000 ? [100 + size] : [100 + size, 200 + size, 300 + size]);
+const SIZES = [10, 25, 50, 100, 150, 300, 600, 1000, 2000];
+const ROUTES_PER_SIZE = 10;
+const routesOf = (size: number) => Array.from({ length: ROUTES_PER_SIZE }, (_unused, k) => 100 * (k + 1) + size);
+
+/**
+ * Engines named by `--engine a,b`. Before a `--`, npm takes `--engine` for one
+ * of its own settings and hands the script only the name, which counts too.
+ */
+function enginesAsked(args: readonly string[]): Engine[] {
+  const asked: string[] = [];
+  args.forEach((arg, at) => {
+    if (arg === '--engine') return;
+    if (arg.startsWith('--engine=')) asked.push(...arg.slice('--engine='.length).split(','));
+    else if (args[at - 1] === '--engine' || ENGINES.includes(arg as Engine)) asked.push(...arg.split(','));
+    else throw new Error(`unknown argument ${arg}; use --engine ${ENGINES.join('|')}`);
+  });
+  for (const name of asked) {
+    if (!ENGINES.includes(name as Engine)) throw new Error(`unknown engine ${name}; use ${ENGINES.join(' or ')}`);
+  }
+  return asked.length > 0 ? [...new Set(asked as Engine[])] : [...ENGINES];
+}
 
 function timed<T>(run: () => T): [T, number] {
   const start = performance.now();
@@ -56,16 +78,19 @@ function reference(origin: Point, stops: readonly SeededStop[]): number {
   return Math.min(local, long.cost);
 }
 
-function deviceMoves(stops: readonly SeededStop[], origin: Point): number {
-  const sorted = [...stops].sort((a, b) => a.order - b.order);
-  const space = new StopSpace([...sorted, origin]);
-  const built = clusterAwarePathIn(
-    space,
-    sorted.map((_stop, index) => index),
-    sorted.length,
-    PROXIMITY_CLUSTER_RADIUS_METERS,
-  );
-  return improveWithMovesIn(space, built, { deadline: performance.now() + 90, now: () => performance.now() }).moves;
+const referenceFile = path.join(benchCacheDir, 'reference-lengths.json');
+const references: Record<string, number> = existsSync(referenceFile)
+  ? (JSON.parse(readFileSync(referenceFile, 'utf8')) as Record<string, number>)
+  : {};
+
+function referenceFor(size: number, seed: number, origin: Point, stops: readonly SeededStop[]): number {
+  const key = `${size}:${seed}`;
+  if (references[key] === undefined) {
+    references[key] = reference(origin, stops);
+    mkdirSync(benchCacheDir, { recursive: true });
+    writeFileSync(referenceFile, JSON.stringify(references));
+  }
+  return references[key]!;
 }
 
 interface Row {
@@ -73,14 +98,24 @@ interface Row {
   routes: number;
   device: number[];
   deviceMs: number[];
-  deviceMoves: number[];
   plain: number[];
   backend: number[];
   backendMs: number[];
+  engines: Map<Engine, { ratio: number[]; ms: number[] }>;
 }
 
 const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
 const max = (values: number[]) => Math.max(...values);
+
+const engines = enginesAsked(process.argv.slice(2));
+const cases: BenchCase[] = SIZES.flatMap((size) => routesOf(size).map((seed) => ({ size, seed })));
+// The engines run first, each in a process of its own, before this one loads the machine.
+const onEngines = new Map<Engine, Map<string, EngineResult>>();
+for (const engine of engines) {
+  const [results, ms] = timed(() => runOnEngine(engine, cases));
+  onEngines.set(engine, new Map(results.map((result) => [`${result.size}:${result.seed}`, result])));
+  console.error(`${engine}: ${cases.length} routes in ${(ms / 1000).toFixed(0)} s`);
+}
 
 const rows: Row[] = [];
 // Warm both up, so the first size does not pay for compiling them.
@@ -96,15 +131,15 @@ for (const size of SIZES) {
     routes: 0,
     device: [],
     deviceMs: [],
-    deviceMoves: [],
     plain: [],
     backend: [],
     backendMs: [],
+    engines: new Map(engines.map((engine) => [engine, { ratio: [], ms: [] }])),
   };
   for (const seed of routesOf(size)) {
     const stops = seededCityStops({ stops: size, seed });
     const origin = seededOrigin(seed);
-    const best = reference(origin, stops);
+    const best = referenceFor(size, seed, origin, stops);
     const [device, deviceMs] = timed(() => optimizeStopOrderNearestNeighbor(stops, origin));
     const [backend, backendMs] = timed(() =>
       computeStopOrder({ kind: 'remaining', stops: stops as unknown as Stop[], origin }),
@@ -115,33 +150,43 @@ for (const size of SIZES) {
     row.routes += 1;
     row.device.push(pathLength([origin, ...device]) / best);
     row.deviceMs.push(deviceMs);
-    row.deviceMoves.push(deviceMoves(stops, origin));
     row.plain.push(plain / best);
     row.backend.push(pathLength([origin, ...backend]) / best);
     row.backendMs.push(backendMs);
+    for (const engine of engines) {
+      const result = onEngines.get(engine)!.get(`${size}:${seed}`)!;
+      if (new Set(result.order).size !== size) throw new Error(`${engine} lost stops on route ${size}:${seed}`);
+      const cells = row.engines.get(engine)!;
+      cells.ratio.push(pathLength([origin, ...result.order.map((at) => stops[at]!)]) / best);
+      cells.ms.push(result.ms);
+    }
   }
   rows.push(row);
   console.error(`${size} stops done`);
 }
 
+const pair = (values: number[]) => `${mean(values).toFixed(3)}, ${max(values).toFixed(3)}`;
 const header = [
   'stops',
   'routes',
-  'device / ref (mean, max)',
-  'device ms (max)',
-  'device moves/cap',
   'nearest neighbour / ref',
+  'device, Node / ref (mean, max)',
+  'ms (max)',
+  ...engines.flatMap((engine) => [`device, ${engine} / ref (mean, max)`, 'ms (max)']),
   'backend / ref (mean, max)',
-  'backend ms (max)',
+  'ms (max)',
 ];
 const cells = rows.map((row) => [
   String(row.size),
   String(row.routes),
-  `${mean(row.device).toFixed(3)}, ${max(row.device).toFixed(3)}`,
-  max(row.deviceMs).toFixed(0),
-  `${max(row.deviceMoves)}/${improvementMoveCap(row.size)}`,
   mean(row.plain).toFixed(3),
-  `${mean(row.backend).toFixed(3)}, ${max(row.backend).toFixed(3)}`,
+  pair(row.device),
+  max(row.deviceMs).toFixed(0),
+  ...engines.flatMap((engine) => {
+    const { ratio, ms } = row.engines.get(engine)!;
+    return [pair(ratio), max(ms).toFixed(0)];
+  }),
+  pair(row.backend),
   max(row.backendMs).toFixed(0),
 ]);
 const widths = header.map((title, column) => Math.max(title.length, ...cells.map((row) => row[column]!.length)));
@@ -149,16 +194,29 @@ const line = (values: string[]) => `| ${values.map((value, column) => value.padS
 console.log(line(header));
 console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
 for (const row of cells) console.log(line(row));
-const all = (pick: (row: Row) => number[]) => rows.flatMap(pick);
+const upTo300 = rows.filter((row) => row.size <= 300);
+const longerThanPlain = (ratios: (row: Row) => number[]) =>
+  rows.reduce((count, row) => count + ratios(row).filter((value, at) => value > row.plain[at]! + 1e-9).length, 0);
 console.log('');
 console.log('Lengths are of the open path driven from the origin through every stop, over the reference:');
 console.log('exact up to 12 stops, else the best of many-start local searches (2-opt and moves of runs of 1');
-console.log("to 3 stops, up to 600 stops) and the backend's search given ten times its time and another seed.");
+console.log("to 3 stops, up to 600 stops) and the backend's search given ten times its time and another seed,");
+console.log(`kept in ${path.relative(process.cwd(), referenceFile)}.`);
+const allBackend = rows.flatMap((row) => row.backend);
 console.log(
-  `Backend: mean ${mean(all((row) => row.backend)).toFixed(3)} (target 1.02), worst ${max(all((row) => row.backend)).toFixed(3)} (target 1.05).`,
+  `Backend: mean ${mean(allBackend).toFixed(3)} (target 1.01), worst ${max(allBackend).toFixed(3)} (target 1.03); ` +
+    `2,000 stops in ${max(rows.find((row) => row.size === 2000)?.backendMs ?? [0]).toFixed(0)} ms (target 2000).`,
 );
+for (const engine of engines) {
+  const ratios = upTo300.flatMap((row) => row.engines.get(engine)!.ratio);
+  const msAt = (size: number) => max(rows.find((row) => row.size === size)?.engines.get(engine)!.ms ?? [0]).toFixed(0);
+  console.log(
+    `Device on ${engine}, up to 300 stops: mean ${mean(ratios).toFixed(3)} (target 1.03), worst ${max(ratios).toFixed(3)} ` +
+      `(target 1.08); 300 stops in ${msAt(300)} ms (target 300), 600 in ${msAt(600)} ms (target 500); longer than ` +
+      `nearest neighbour on ${longerThanPlain((row) => row.engines.get(engine)!.ratio)} routes.`,
+  );
+}
 console.log(
-  `Device: mean ${mean(all((row) => row.device)).toFixed(3)} (target 1.10); longer than nearest neighbour on ` +
-    `${rows.reduce((count, row) => count + row.device.filter((value, at) => value > row.plain[at]! + 1e-9).length, 0)} routes.`,
+  `Device on Node: longer than nearest neighbour on ${longerThanPlain((row) => row.device)} routes. ` +
+    'Times are of one route on a machine shared with other work; the ratios are what to compare.',
 );
-console.log('Device moves: those of the full search within its share of the budget (the cap grows with the route).');

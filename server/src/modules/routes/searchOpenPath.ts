@@ -23,20 +23,28 @@ export interface OpenPathSearchResult {
   moves: number;
 }
 
-const NEIGHBOURS = 10;
+/**
+ * Neighbours each point tries, more than the phone's ten: where stops line a
+ * street, the ten nearest are mostly on it, and a join across to the next
+ * street or out to a far stop is then out of reach.
+ */
+const NEIGHBOURS = 14;
 
-/** Time a route of n stops is worth: a quarter second for a few hundred stops, two and a half for two thousand. */
+/**
+ * Time a route of n stops is worth: a quarter second for a few hundred stops,
+ * at most 1.8 s, so that two thousand are ordered, table and all, within 2 s.
+ */
 export function searchBudgetMs(n: number): number {
-  return Math.round(Math.min(2400, 100 + 0.5 * n + 0.00035 * n * n));
+  return Math.round(Math.min(1800, 100 + 0.5 * n + 0.00035 * n * n));
 }
 
 /**
- * Rounds a route of n stops is given. Up to several hundred stops the count,
- * not the clock, ends the search well within its time on a machine like ours,
- * so the same route gets the same order; longer routes use all their time.
+ * Rounds a route of n stops is given. Up to a few hundred stops the count, not
+ * the clock, ends the search well within its time on a machine like ours, so
+ * the same route gets the same order; longer routes use all their time.
  */
 function roundsFor(n: number): number {
-  return n <= 1000 ? 500 + 6 * n : Infinity;
+  return n <= 1000 ? 1000 + 12 * n : Infinity;
 }
 
 /** Rounds without a gain after which the search is taken to have settled. */

@@ -97,8 +97,18 @@ export class CoordinateSpace implements MetricSpace {
   /** Every pair measured, as a row-major table of `size` × `size`, for the hot loops. */
   matrix(): Float64Array {
     if (!this.complete) {
-      for (let a = 0; a < this.size; a += 1) {
-        for (let b = a; b < this.size; b += 1) this.distance(a, b);
+      // What `distance` does pair by pair, without a call per pair: on a phone's
+      // interpreter the table of a long route is a good part of the work.
+      const { size, cache, lats, lngs } = this;
+      for (let a = 0; a < size; a += 1) {
+        const lat = lats[a] as number;
+        const lng = lngs[a] as number;
+        for (let b = a; b < size; b += 1) {
+          if ((cache[a * size + b] as number) >= 0) continue;
+          const measured = distanceMeters(lat, lng, lats[b] as number, lngs[b] as number);
+          cache[a * size + b] = measured;
+          cache[b * size + a] = measured;
+        }
       }
       this.complete = true;
     }

@@ -2,8 +2,7 @@
 // beyond this folder, the distance helper and the stop-order helpers, so that
 // the backend runs the very same code.
 import { isLocated, type PointLike } from './coordinateSpace';
-import { kickAndRepair, nearestNeighbourPath, OpenPathImprover } from './neighbourListSearch';
-import { glueColocatedIn, improveWithMovesIn, pullOrphansIn } from './pathPasses';
+import { glueColocatedIn, improveWithMovesIn, kickSearchIn, lengthIn, pullOrphansIn } from './pathPasses';
 import { StopSpace, type OptimizerPoint } from './stopSpace';
 import { clusterAwarePathIn } from './tourUnits';
 import { renumberStops, sortByOrder } from '../stopOrder';
@@ -36,17 +35,14 @@ export interface OptimizerOptions {
 }
 
 export const OPTIMIZER_TIME_BUDGET_MS = 150;
-/** Share of the budget the full search gets before a quicker one takes over. */
-const FULL_SEARCH_SHARE = 0.6;
-const FINISH_ROUNDS_PER_STOP = 20;
+/**
+ * Share of the budget the full search gets before the search with kicks takes
+ * over: enough for its moves to settle on a route of some fifty stops on the
+ * phone's interpreter; the search with kicks makes far better use of the rest.
+ */
+const FULL_SEARCH_SHARE = 0.2;
 
 const clock = (): number => (typeof performance === 'undefined' ? Date.now() : performance.now());
-
-function lengthIn(space: StopSpace, path: readonly number[]): number {
-  let total = 0;
-  for (let k = 1; k < path.length; k += 1) total += space.distance(path[k - 1] as number, path[k] as number);
-  return total;
-}
 
 /** The pass's result when it does not lengthen the path; the gluing and orphan rules are habits, not gains. */
 function unlessLonger(space: StopSpace, path: number[], passed: number[]): number[] {
@@ -64,21 +60,15 @@ function travelOrder<T extends OptimizableStop>(
   const stops = sorted.map((_stop, index) => index);
   let path = clusterAwarePathIn(space, stops, origin ? sorted.length : -1, PROXIMITY_CLUSTER_RADIUS_METERS);
   const searched = improveWithMovesIn(space, path, { deadline: started + timeBudgetMs * FULL_SEARCH_SHARE, now });
-  path = searched.path;
-  if (!searched.converged) {
-    // Cut short on a long route: a search that looks only at each stop's nearest
-    // stops, kicked out of its dead ends, uses the rest of the time far better.
-    // On a very long route even that may not be enough time: it then starts from plain
-    // nearest neighbour when that is shorter, so the order is never worse than that.
-    const table = { costs: space.matrix(), size: space.size };
-    const plain = nearestNeighbourPath(table, path[0] as number, path.slice(1));
-    const finish = new OpenPathImprover(table, lengthIn(space, plain) < lengthIn(space, path) ? plain : path);
-    // Its share of the time is its own even when measuring the route took the rest.
-    const finishBy = Math.max(started + timeBudgetMs, now() + timeBudgetMs * (1 - FULL_SEARCH_SHARE));
-    // The rounds are bounded too, so that a clock that stands still cannot hold it for ever.
-    kickAndRepair(finish, path.length, { now, deadline: finishBy, maxRounds: FINISH_ROUNDS_PER_STOP * path.length });
-    path = finish.order();
-  }
+  // The moves above settle in a local optimum, on a short route within a few
+  // milliseconds, or are cut short on a long one: the rest of the time goes to
+  // the search with kicks, which is never worse than plain nearest neighbour.
+  // Its share of the time is its own even when measuring the route took the rest.
+  path = kickSearchIn(space, searched.path, {
+    now,
+    deadline: started + timeBudgetMs,
+    leastMs: timeBudgetMs * (1 - FULL_SEARCH_SHARE),
+  });
   path = unlessLonger(space, path, glueColocatedIn(space, path));
   path = unlessLonger(space, path, pullOrphansIn(space, path));
   return path.map((index) => sorted[index] as T);

@@ -61,6 +61,19 @@ export function nearestNeighbours(
   return lists;
 }
 
+/** True when every leg between the points costs the same both ways (NaN costs never do). */
+export function isSymmetric(table: CostTable, nodes: readonly number[]): boolean {
+  const { costs, size } = table;
+  for (let x = 0; x < nodes.length; x += 1) {
+    const a = nodes[x] as number;
+    for (let y = x + 1; y < nodes.length; y += 1) {
+      const b = nodes[y] as number;
+      if (costs[a * size + b] !== costs[b * size + a]) return false;
+    }
+  }
+  return true;
+}
+
 /** The path from `start` that always goes on to the cheapest point not yet visited. */
 export function nearestNeighbourPath(table: CostTable, start: number, nodes: readonly number[]): number[] {
   const { costs, size } = table;
@@ -104,6 +117,12 @@ export class OpenPathImprover {
   private readonly runStart = new Int32Array(2 * MAX_RUN);
   private readonly runLength = new Int32Array(2 * MAX_RUN);
   private readonly runRemoval = new Float64Array(2 * MAX_RUN);
+  /** Costs the same both ways: a reversal then costs only the legs at its ends. */
+  private readonly symmetric: boolean;
+  /** The path to go back to, and the positions at which the path now differs from it. */
+  private readonly kept: Int32Array;
+  private changedFrom = 0;
+  private changedTo = -1;
   private head = 0;
   private tail = 0;
   private pending = 0;
@@ -113,7 +132,9 @@ export class OpenPathImprover {
     table: CostTable,
     path: readonly number[],
     neighbours: Map<number, Int32Array> = nearestNeighbours(table, path, DEFAULT_NEIGHBOURS, path[0]),
+    symmetric: boolean = isSymmetric(table, path),
   ) {
+    this.symmetric = symmetric;
     this.costs = table.costs;
     this.size = table.size;
     this.m = path.length;
@@ -124,7 +145,9 @@ export class OpenPathImprover {
     this.neighbours = neighbours;
     this.queue = new Int32Array(this.m + 1);
     this.queued = new Uint8Array(table.size);
+    this.kept = Int32Array.from(path);
     this.refresh();
+    this.changedTo = -1;
     for (const node of path) this.activate(node);
   }
 
@@ -144,15 +167,44 @@ export class OpenPathImprover {
     return Array.from(this.path);
   }
 
-  /** A copy of the current path, for `restore`. */
-  snapshot(): Int32Array {
-    return this.path.slice();
+  /** Makes the current path the one to go back to. */
+  keep(): void {
+    this.kept.set(this.path);
+    this.changedTo = -1;
   }
 
-  /** Puts back a path of the same points, with every point off the queue. */
-  restore(path: Int32Array): void {
-    this.path.set(path);
-    this.refresh();
+  /**
+   * Keeps the current path when it costs less than the kept one, else goes
+   * back to that; true when it kept it. Only the stretch that moves changed is
+   * summed, on both paths: the legs outside it are the same.
+   */
+  keepIfCheaper(): boolean {
+    if (this.changedTo < 0) return false;
+    const { costs, size, path, kept } = this;
+    let current = 0;
+    let previous = 0;
+    for (let k = Math.max(1, this.changedFrom); k <= Math.min(this.m - 1, this.changedTo + 1); k += 1) {
+      current += costs[(path[k - 1] as number) * size + (path[k] as number)] as number;
+      previous += costs[(kept[k - 1] as number) * size + (kept[k] as number)] as number;
+    }
+    if (current < previous - MIN_GAIN) {
+      kept.set(path.subarray(this.changedFrom, this.changedTo + 1), this.changedFrom);
+      this.changedTo = -1;
+      return true;
+    }
+    this.revert();
+    return false;
+  }
+
+  /** Goes back to the kept path, with every point off the queue. */
+  revert(): void {
+    if (this.changedTo >= 0) {
+      const from = this.changedFrom;
+      const to = this.changedTo;
+      this.path.set(this.kept.subarray(from, to + 1), from);
+      this.refresh(from, to);
+      this.changedTo = -1;
+    }
     while (this.pending > 0) this.dequeue();
   }
 
@@ -202,6 +254,16 @@ export class OpenPathImprover {
     for (const node of touched) if (node !== undefined && node >= 0) this.activate(node);
   }
 
+  /**
+   * The position of a near neighbour of the point at `position`, the `pick`-th
+   * (wrapped round its list), or -1 when it has none on the path.
+   */
+  neighbourPosition(position: number, pick: number): number {
+    const near = this.neighbours.get(this.path[position] as number);
+    if (!near || near.length === 0) return -1;
+    return this.position[near[pick % near.length] as number] as number;
+  }
+
   private dequeue(): number {
     const node = this.queue[this.head] as number;
     this.head = (this.head + 1) % this.queue.length;
@@ -218,6 +280,15 @@ export class OpenPathImprover {
     const p = this.path;
     const { costs, size, forward, backward } = this;
     for (let k = from; k <= to; k += 1) this.position[p[k] as number] = k;
+    if (this.changedTo < 0) {
+      this.changedFrom = from;
+      this.changedTo = to;
+    } else {
+      if (from < this.changedFrom) this.changedFrom = from;
+      if (to > this.changedTo) this.changedTo = to;
+    }
+    // Both ways alike, a reversal's inner legs cost what they did: no totals are needed.
+    if (this.symmetric) return;
     const end = Math.min(this.m - 1, to + 1);
     const before = forward[end] as number;
     const beforeBack = backward[end] as number;
@@ -242,20 +313,42 @@ export class OpenPathImprover {
     return this.costs[(this.path[x] as number) * this.size + (this.path[y] as number)] as number;
   }
 
+  // The two gains below are the hot loop of the search: they read the tables
+  // directly rather than through `leg`, which an interpreter would pay a call for.
+
   /** Change in cost of reversing positions i .. j (1 ≤ i < j < m). */
   private reversalGain(i: number, j: number): number {
-    const inner = (this.backward[j] as number) - (this.backward[i] as number);
-    const innerNow = (this.forward[j] as number) - (this.forward[i] as number);
-    return this.leg(i - 1, j) + this.leg(i, j + 1) + inner - this.leg(i - 1, i) - this.leg(j, j + 1) - innerNow;
+    const { costs, size, path, backward, forward } = this;
+    const before = (path[i - 1] as number) * size;
+    const first = path[i] as number;
+    const last = path[j] as number;
+    const enter = costs[before + last] as number;
+    const enterNow = costs[before + first] as number;
+    const end = j + 1 >= this.m;
+    const after = end ? 0 : (path[j + 1] as number);
+    const leave = end ? 0 : (costs[first * size + after] as number);
+    const leaveNow = end ? 0 : (costs[last * size + after] as number);
+    if (this.symmetric) return enter + leave - enterNow - leaveNow;
+    const inner = (backward[j] as number) - (backward[i] as number);
+    const innerNow = (forward[j] as number) - (forward[i] as number);
+    return enter + leave + inner - enterNow - leaveNow - innerNow;
   }
 
   /** Change in cost of putting positions s .. e, once taken out, between g and g + 1. */
   private runInsertion(s: number, e: number, g: number, reversed: boolean): number {
-    const gap = this.leg(g, g + 1);
-    if (!reversed) return this.leg(g, s) + this.leg(e, g + 1) - gap;
+    const { costs, size, path } = this;
+    const from = (path[g] as number) * size;
+    const open = g + 1 < this.m;
+    const next = open ? (path[g + 1] as number) : 0;
+    const gap = open ? (costs[from + next] as number) : 0;
+    const head = path[reversed ? e : s] as number;
+    const tail = path[reversed ? s : e] as number;
+    const join = costs[from + head] as number;
+    const out = open ? (costs[tail * size + next] as number) : 0;
+    if (!reversed || this.symmetric) return join + out - gap;
     const inner = (this.backward[e] as number) - (this.backward[s] as number);
     const innerNow = (this.forward[e] as number) - (this.forward[s] as number);
-    return this.leg(g, e) + this.leg(s, g + 1) - gap + inner - innerNow;
+    return join + out - gap + inner - innerNow;
   }
 
   /** Finds the best move that joins `node` to one of its neighbours and makes it; true when one was made. */
@@ -273,7 +366,8 @@ export class OpenPathImprover {
     // The runs of 1 to 3 points that begin or end at the point, and what taking each out saves.
     let runs = 0;
     for (let k = 1; k <= MAX_RUN; k += 1) {
-      for (const s of k === 1 ? [x] : [x, x - k + 1]) {
+      for (let end = 0; end < (k === 1 ? 1 : 2); end += 1) {
+        const s = end === 0 ? x : x - k + 1;
         if (s < 1 || s + k - 1 >= m) continue;
         this.runStart[runs] = s;
         this.runLength[runs] = k;
@@ -282,7 +376,7 @@ export class OpenPathImprover {
       }
     }
     // The path's end is free: turning its tail round may end it better, whatever the neighbours.
-    for (const i of [x, x + 1]) {
+    for (let i = x; i <= x + 1; i += 1) {
       if (i >= 1 && i < m - 1) {
         const gain = this.reversalGain(i, m - 1);
         if (gain < bestGain) {
@@ -425,40 +519,64 @@ const DEFAULT_SEED = 0x5eed_0d3a;
 /** Longest run a kick moves; kicks stay local, where the repair is cheap. */
 const KICK_RUN = 30;
 const WIDE_KICK_EVERY = 8;
+const TAIL_KICK_EVERY = 8;
+/** A near kick joins a point to one of its first few nearest points. */
+const NEAR_KICK_CHOICES = 5;
+const NEAR_KICK_EVERY = 2;
+
+/**
+ * Joins the point at a random position to one of its nearest points wherever
+ * the path has it: the run behind the point swaps with the run that begins at
+ * the near point. A kick along the path alone never joins what lies near but
+ * far apart in the order, such as the two sides of a street. False when the
+ * two already stand side by side.
+ */
+function kickTowardNear(search: OpenPathImprover, length: number, random: () => number): boolean {
+  const x = Math.floor(random() * (length - 1));
+  const y = search.neighbourPosition(x, Math.floor(random() * NEAR_KICK_CHOICES));
+  const lo = Math.min(x, y);
+  const hi = Math.max(x, y);
+  if (lo < 0 || hi - lo < 2) return false;
+  search.swapRuns(lo, hi - 1, Math.min(length - 1, hi + Math.floor(random() * KICK_RUN)));
+  return true;
+}
+
+/**
+ * Swaps two neighbouring runs of the path; now and then across the whole path,
+ * for what no local kick can reach, and now and then with the path's tail, so
+ * that another stretch ends the day: the end is free, and on a route with far
+ * stops which excursion comes last is worth more than any local change.
+ */
+function kickAlong(search: OpenPathImprover, length: number, round: number, random: () => number): void {
+  const reach = round % WIDE_KICK_EVERY === 1 ? length : KICK_RUN;
+  const i = Math.floor(random() * (length - 2));
+  const j = Math.min(length - 2, i + 1 + Math.floor(random() * reach));
+  const k = round % TAIL_KICK_EVERY === 3 ? length - 1 : Math.min(length - 1, j + 1 + Math.floor(random() * reach));
+  search.swapRuns(i, j, k);
+}
 
 /**
  * Iterated local search: brings the path to a local optimum, then, round after
- * round, kicks a stretch of it (two neighbouring runs swapped) and repairs it,
- * keeping the result only when it costs less. Returns the rounds made.
+ * round, kicks it (every other round toward a near point, else along the path)
+ * and repairs it, keeping the result only when it costs less. Returns the rounds made.
  */
 export function kickAndRepair(search: OpenPathImprover, length: number, limits: KickLimits = {}): number {
   const { now = () => 0, deadline = Infinity, maxRounds = Infinity, patience = Infinity } = limits;
   const random = seededGenerator(limits.seed ?? DEFAULT_SEED);
   search.run(now, deadline);
-  let best = search.snapshot();
-  let bestCost = search.cost();
+  search.keep();
   let rounds = 0;
   let lastGain = 0;
   // Three movable points or fewer: the local search has tried every order already.
   while (length > 4 && rounds < maxRounds && rounds - lastGain < patience && !(now() > deadline)) {
     rounds += 1;
-    // Now and then a kick across the whole path, for what no local one can reach.
-    const reach = rounds % WIDE_KICK_EVERY === 0 ? length : KICK_RUN;
-    const i = Math.floor(random() * (length - 2));
-    const j = Math.min(length - 2, i + 1 + Math.floor(random() * reach));
-    const k = Math.min(length - 1, j + 1 + Math.floor(random() * reach));
-    search.swapRuns(i, j, k);
-    search.run(now, deadline);
-    const cost = search.cost();
-    // Only a real gain is kept: once the path settles, further rounds change nothing.
-    if (cost < bestCost - MIN_GAIN) {
-      lastGain = rounds;
-      best = search.snapshot();
-      bestCost = cost;
-    } else {
-      search.restore(best);
+    if (!(rounds % NEAR_KICK_EVERY === 0 && kickTowardNear(search, length, random))) {
+      kickAlong(search, length, rounds, random);
     }
+    search.run(now, deadline);
+    // Only a real gain is kept: once the path settles, further rounds change nothing.
+    if (search.keepIfCheaper()) lastGain = rounds;
   }
-  search.restore(best);
+  search.revert();
   return rounds;
 }

@@ -4,6 +4,7 @@
 // stop but far behind it in the order. None of them moves the first stop.
 import type { PointLike } from './coordinateSpace';
 import { COLOCATED_METERS, EPSILON_METERS, ORPHAN_ORDER_GAP, ORPHAN_RADIUS_METERS } from './geometry';
+import { kickAndRepair, nearestNeighbourPath, OpenPathImprover, type KickLimits } from './neighbourListSearch';
 import { overItems, type StopSpace } from './stopSpace';
 
 export const MAX_IMPROVEMENT_MOVES = 100;
@@ -29,6 +30,8 @@ export interface SearchOutcome {
   converged: boolean;
 }
 const MAX_GLUE_CHANGES = 80;
+const SCAN_ROWS_PER_CLOCK_READ = 16;
+const KICK_ROUNDS_PER_STOP = 20;
 const MAX_ORPHAN_MOVES = 80;
 
 // A bound on the rounding of a path length summed over n legs, as a share of
@@ -54,6 +57,11 @@ class OpenPathSearch {
   private tolerance = 0;
   private best = 0;
   private bestMove: (() => Path) | null = null;
+  // On a long route one scan for a move takes longer than the whole search may:
+  // the scans look at the clock as they go and give up when its time is over.
+  private deadline = Infinity;
+  private now: () => number = () => 0;
+  private stopped = false;
 
   constructor(space: StopSpace, path: readonly number[]) {
     this.n = path.length;
@@ -105,6 +113,12 @@ class OpenPathSearch {
     return this.limit();
   }
 
+  /** True, from then on, once the search's time is over; read every few rows of a scan. */
+  private outOfTime(row: number): boolean {
+    if (!this.stopped && row % SCAN_ROWS_PER_CLOCK_READ === 0 && this.now() > this.deadline) this.stopped = true;
+    return this.stopped;
+  }
+
   private finish(): Path | null {
     return this.bestMove ? this.bestMove() : null;
   }
@@ -130,6 +144,7 @@ class OpenPathSearch {
     const lastTarget = k === 1 ? n - 1 : n - k + 1;
     let limit = this.limit();
     for (let i = 1; i <= n - k; i += 1) {
+      if (this.outOfTime(i)) return null;
       const first = p[i] as number;
       const last = p[i + k - 1] as number;
       const before = p[i - 1] as number;
@@ -178,6 +193,7 @@ class OpenPathSearch {
     const legs = this.legs();
     let limit = this.limit();
     for (let i = 1; i <= n - 2; i += 1) {
+      if (this.outOfTime(i)) return null;
       const x = p[i] as number;
       const fromBefore = (p[i - 1] as number) * size;
       const fromX = x * size;
@@ -199,10 +215,14 @@ class OpenPathSearch {
   run({ maxMoves = improvementMoveCap(this.n), deadline = Infinity, now = () => 0 }: SearchLimits): SearchOutcome {
     let moves = 0;
     let converged = true;
+    this.deadline = deadline;
+    this.now = now;
     if (this.n > 3) {
       converged = false;
       while (moves < maxMoves && !(now() > deadline)) {
         const next = this.relocation() ?? this.segmentMove(2) ?? this.segmentMove(3) ?? this.reversal();
+        // A scan given up half way decides nothing: its best move so far may not be the scan's best.
+        if (this.stopped) break;
         if (!next) {
           converged = true;
           break;
@@ -226,6 +246,38 @@ export function improveWithMovesIn(
 
 export function improveIn(space: StopSpace, path: readonly number[]): number[] {
   return improveWithMovesIn(space, path).path;
+}
+
+export function lengthIn(space: StopSpace, path: readonly number[]): number {
+  let total = 0;
+  for (let k = 1; k < path.length; k += 1) total += space.distance(path[k - 1] as number, path[k] as number);
+  return total;
+}
+
+export interface KickSearchLimits extends KickLimits {
+  /** Time the kicks get at least, counted from when the search has its neighbour lists. */
+  leastMs?: number;
+}
+
+const clockless = () => 0;
+
+/**
+ * The search that looks only at each stop's nearest stops and kicks the path
+ * out of its dead ends (see neighbourListSearch.ts), from the better of `path`
+ * and plain nearest neighbour from the same first stop, so the result is never
+ * longer than either. The first stop stays put.
+ */
+export function kickSearchIn(space: StopSpace, path: readonly number[], limits: KickSearchLimits = {}): number[] {
+  if (path.length <= 2) return path.slice();
+  // The rounds are bounded, so that a clock that stands still cannot hold it for ever.
+  const { maxRounds = KICK_ROUNDS_PER_STOP * path.length, leastMs, ...rest } = limits;
+  const table = { costs: space.matrix(), size: space.size };
+  const plain = nearestNeighbourPath(table, path[0] as number, path.slice(1));
+  const search = new OpenPathImprover(table, lengthIn(space, plain) < lengthIn(space, path) ? plain : path);
+  const deadline =
+    leastMs === undefined ? rest.deadline : Math.max(rest.deadline ?? -Infinity, (rest.now ?? clockless)() + leastMs);
+  kickAndRepair(search, path.length, { ...rest, deadline, maxRounds });
+  return search.order();
 }
 
 /**

@@ -56,6 +56,25 @@ describe('the neighbour-list search', () => {
     expect(search.cost()).toBeCloseTo(exactCost(table), 6);
   });
 
+  it.each([
+    ['the same both ways', false],
+    ['one-way', true],
+  ])('keeps or undoes each kick whole and ends on its best path (costs %s)', (_label, oneWay) => {
+    const table = randomTable(150, 11, oneWay);
+    const start = Array.from({ length: 150 }, (_unused, index) => index);
+    const settled = new OpenPathImprover(table, start);
+    settled.run();
+    const search = new OpenPathImprover(table, start);
+    const rounds = kickAndRepair(search, 150, { maxRounds: 1500 });
+    expect(rounds).toBe(1500);
+    const order = search.order();
+    expect(order[0]).toBe(0);
+    // Every point once: a kick undone over too short a stretch would leave some twice.
+    expect([...order].sort((a, b) => a - b)).toEqual(start);
+    // The kicks only ever keep a gain: the result beats the local optimum they started from.
+    expect(costOf(table, order)).toBeLessThan(settled.cost() - 1);
+  });
+
   it('only ever makes moves that shorten the path, kick after kick, on a larger table with one-way costs', () => {
     const table = randomTable(120, 9, true);
     const start = Array.from({ length: 120 }, (_unused, index) => index);

@@ -7,6 +7,8 @@ import {
   pullGeographicOrphans,
 } from '..';
 import { buildClusterAwarePath } from '../tourUnits';
+import { improveWithMovesIn } from '../pathPasses';
+import { StopSpace } from '../stopSpace';
 import { pathLength } from '../geometry';
 import { ids, numbered, stopAt, type TestStop } from '../testing/optimizerStops';
 import { offsetPoint, seededCityStops, seededOrigin } from '../testing/seededRoutes';
@@ -122,6 +124,16 @@ describe('on a long route', () => {
     expect(pathLength(result)).toBeLessThanOrEqual(pathLength(built) + 1e-6);
   });
 
+  it('gives up a scan for a move half way when its time runs out, and makes no move of it', () => {
+    let reads = 0;
+    // One scan of 400 stops reads the clock 25 times; the time runs out at the third reading.
+    const now = () => reads++;
+    const indices = stops.map((_stop, index) => index);
+    const outcome = improveWithMovesIn(new StopSpace(stops), indices, { now, deadline: 2 });
+    expect(outcome).toEqual({ path: indices, moves: 0, converged: false });
+    expect(reads).toBeLessThan(6);
+  });
+
   it('hands a search cut short to the quicker one, which still shortens it', () => {
     let tick = 0;
     // Each reading of the clock moves it on by a millisecond: the full search gets only a few moves.
@@ -132,6 +144,80 @@ describe('on a long route', () => {
       origin,
     );
     expect(pathLength(cut)).toBeLessThan(pathLength(built) * 0.9);
+  });
+});
+
+describe('after the moves have settled', () => {
+  const unhurried = { timeBudgetMs: Infinity };
+  const sortedOf = (stops: readonly TestStop[]) => [...stops].sort((a, b) => a.order - b.order);
+
+  /** Plain nearest neighbour from the given first stop. */
+  function nearestNeighbourLength(path: readonly TestStop[]): number {
+    const left = path.slice(1);
+    const visited = [path[0] as TestStop];
+    while (left.length > 0) {
+      const at = visited[visited.length - 1] as TestStop;
+      const gap = (stop: TestStop) =>
+        distanceMeters(at.lat as number, at.lng as number, stop.lat as number, stop.lng as number);
+      const next = left.reduce((best, stop, index) => (gap(stop) < gap(left[best] as TestStop) ? index : best), 0);
+      visited.push(...left.splice(next, 1));
+    }
+    return pathLength(visited);
+  }
+
+  it('goes on searching a short route whose moves settle far from its best order', () => {
+    const stops = seededCityStops({ stops: 30, seed: 39 });
+    const origin = seededOrigin(39);
+    const settled = improveOpenPathOrder(buildClusterAwarePath(sortedOf(stops), origin));
+    const result = optimizeStopOrderNearestNeighbor(stops, origin, unhurried);
+    expect(pathLength(result)).toBeLessThan(pathLength(settled) * 0.95);
+  });
+
+  it.each([
+    [30, 39, true],
+    [90, 5, false],
+    [220, 7, true],
+  ])(
+    'orders %i stops (seed %i, from an origin: %s) validly, from the first stop chosen, keeping buildings together',
+    (size, seed, fromOrigin) => {
+      const stops = seededCityStops({ stops: size, seed });
+      const origin = fromOrigin ? seededOrigin(seed) : null;
+      const built = buildClusterAwarePath(sortedOf(stops), origin);
+      const result = optimizeStopOrderNearestNeighbor(stops, origin, unhurried);
+      expect([...ids(result)].sort()).toEqual([...ids(stops)].sort());
+      expect(result.map((stop) => stop.order)).toEqual(result.map((_stop, index) => index + 1));
+      expect(result[0]?.id).toBe(built[0]?.id);
+      expect(pathLength(result)).toBeLessThanOrEqual(pathLength(improveOpenPathOrder(built)) + 1e-6);
+      expect(pathLength(result)).toBeLessThanOrEqual(nearestNeighbourLength(built) + 1e-6);
+      // Stops a few metres apart are one building: wherever it comes in the order, its stops come in a row.
+      const position = new Map(result.map((stop, index) => [stop.id, index]));
+      for (const a of stops) {
+        const sameBuilding = stops.filter(
+          (b) => distanceMeters(a.lat as number, a.lng as number, b.lat as number, b.lng as number) < 8,
+        );
+        const at = sameBuilding.map((b) => position.get(b.id) as number);
+        expect(Math.max(...at) - Math.min(...at)).toBe(sameBuilding.length - 1);
+      }
+    },
+  );
+
+  it('gives the same order for the same stops on every run, on a clock that stands still or without one', () => {
+    const stops = seededCityStops({ stops: 80, seed: 44 });
+    const origin = seededOrigin(44);
+    const still = ids(optimizeStopOrderNearestNeighbor(stops, origin, { now: () => 5 }));
+    expect(ids(optimizeStopOrderNearestNeighbor(stops, origin, { now: () => 5 }))).toEqual(still);
+    expect(ids(optimizeStopOrderNearestNeighbor(stops, origin, unhurried))).toEqual(still);
+    // Where there is no performance clock, as on the phone, the optimiser reads Date.now.
+    const performanceClock = globalThis.performance;
+    const dateNow = jest.spyOn(Date, 'now').mockReturnValue(5);
+    try {
+      Object.defineProperty(globalThis, 'performance', { value: undefined, configurable: true });
+      expect(ids(optimizeStopOrderNearestNeighbor(stops, origin))).toEqual(still);
+      expect(dateNow).toHaveBeenCalled();
+    } finally {
+      Object.defineProperty(globalThis, 'performance', { value: performanceClock, configurable: true });
+      dateNow.mockRestore();
+    }
   });
 });
 

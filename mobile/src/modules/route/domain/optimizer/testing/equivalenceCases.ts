@@ -7,6 +7,8 @@ import {
   optimizeStopOrderNearestNeighbor,
 } from '..';
 import { EPSILON_METERS, pathLength } from '../geometry';
+import { kickSearchIn } from '../pathPasses';
+import { overItems } from '../stopSpace';
 import { literalImproveOpenPathOrder } from './literalOpenPathSearch';
 import { literalGlueColocatedStops, literalPullGeographicOrphans } from './literalPasses';
 import { literalTourUnits } from './literalTourUnits';
@@ -55,10 +57,13 @@ export function expectSameAsLiteral({ stops, origin, shuffled, asGiven }: Equiva
   const improved = literalImproveOpenPathOrder(path);
   expect(idsOf(improveOpenPathOrder(path))).toBe(idsOf(improved));
   if (!asGiven) {
-    // The whole pipeline, with the plain passes after the search, each kept only when it does not lengthen the path.
+    // The whole pipeline, with the plain passes after the searches, each kept only when it does not lengthen the path.
     const unlessLonger = (before: SeededStop[], after: SeededStop[]) =>
       pathLength(after) <= pathLength(before) + EPSILON_METERS ? after : before;
-    const glued = unlessLonger(improved, literalGlueColocatedStops(improved));
+    // The search with kicks has no plain twin; it is the fast one, fed what the plain search gave.
+    const { space, indices, toItems } = overItems(improved);
+    const kicked = toItems(kickSearchIn(space, indices));
+    const glued = unlessLonger(kicked, literalGlueColocatedStops(kicked));
     const expected = unlessLonger(glued, literalPullGeographicOrphans(glued));
     const unhurried = { timeBudgetMs: Infinity };
     expect(idsOf(optimizeStopOrderNearestNeighbor(stops, origin, unhurried))).toBe(idsOf(expected));

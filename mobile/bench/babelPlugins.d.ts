@@ -1,0 +1,5 @@
+declare module '@babel/helper-create-regexp-features-plugin' {
+  import type { PluginItem } from '@babel/core';
+
+  export function createRegExpFeaturePlugin(options: { name: string; feature: string }): PluginItem;
+}
