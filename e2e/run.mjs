@@ -1,6 +1,8 @@
-// Runs the browser journeys: builds the web app when stale, then Playwright over Debian's Chromium.
+// Runs the browser journeys: builds the web app when stale and compiles the service as
+// `npm start` does, then Playwright over Debian's Chromium.
 import { spawnSync } from 'node:child_process';
 
+import { buildService } from '../server/scripts/build.mjs';
 import { ensureWebBuild } from '../scripts/ensure-web-build.mjs';
 
 const chromium = spawnSync('sh', ['-c', 'command -v "${CHROMIUM_PATH:-chromium}" || command -v chromium-browser'], {
@@ -17,5 +19,6 @@ if (!chromium) {
   process.exit(0);
 }
 ensureWebBuild();
+await buildService();
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit' });
 process.exit(result.status ?? 1);

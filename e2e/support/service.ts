@@ -11,10 +11,16 @@ export interface RunningService {
   stop(): Promise<void>;
 }
 
+/** The service as `npm start` runs it, compiled by run.mjs before the journeys. */
+const COMPILED_SERVICE = path.join(REPO_ROOT, 'server', 'dist', 'main.js');
+
 /** Starts the real service on a free port over a fresh SQLite database. */
 export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
+  if (!fs.existsSync(COMPILED_SERVICE)) {
+    throw new Error(`${COMPILED_SERVICE} is missing: run the journeys with "node run.mjs", which compiles it`);
+  }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'drovanta-e2e-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child: ChildProcess = spawn(process.execPath, ['--enable-source-maps', COMPILED_SERVICE], {
     cwd: path.join(REPO_ROOT, 'server'),
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,6 +1,8 @@
 import autocannon from 'autocannon';
 
 export interface LoadRequest {
+  /** Another server than the one measured, when the load is not sent to it. */
+  origin?: string;
   method: 'GET' | 'POST' | 'PATCH';
   path: string;
   headers?: Record<string, string>;
@@ -31,7 +33,7 @@ export async function runLoad(
 ): Promise<LoadResult> {
   const payload = request.body === undefined ? undefined : JSON.stringify(request.body);
   const result = await autocannon({
-    url: new URL(request.path, origin).toString(),
+    url: new URL(request.path, request.origin ?? origin).toString(),
     method: request.method,
     headers: { ...request.headers, ...(payload ? { 'content-type': 'application/json' } : {}) },
     body: payload,

@@ -33,9 +33,11 @@ function loadInWorker(
   const job = JSON.stringify({ origin, request, connections, durationMs });
   return new Promise((resolve, reject) => {
     // The job goes through stdin: a route body is too long for one command-line argument.
+    // The load client sits beside this file, compiled with it or as TypeScript sources.
+    const loadWorker = path.join(__dirname, `loadWorker${path.extname(__filename)}`);
     const child = execFile(
       process.execPath,
-      ['--import', 'tsx', path.join(__dirname, 'loadWorker.ts')],
+      loadWorker.endsWith('.ts') ? ['--import', 'tsx', loadWorker] : [loadWorker],
       { maxBuffer: 1024 * 1024 },
       (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout) as LoadResult)),
     );
@@ -92,6 +94,8 @@ async function benchOn(databaseUrl: string | undefined, options: OpenOptions = {
     DATA_DIR: dataDir,
     WEB_DIR: path.join(dataDir, 'none'),
     LOG_LEVEL: 'silent',
+    // The loads repeat one account's requests far past what a driver sends.
+    CADASTRAL_LIMIT_PER_ACCOUNT: '1000000',
     // The geocoding load answers from the cache alone: nothing listens here.
     GEOCODER_URL: 'http://127.0.0.1:9',
     GEOCODING_LIMIT_PER_ACCOUNT: '10000',
@@ -99,6 +103,7 @@ async function benchOn(databaseUrl: string | undefined, options: OpenOptions = {
   });
   const database = openDatabase(config.databaseUrl, options);
   let ceilings: Awaited<ReturnType<typeof startCeilings>> | undefined;
+  const closers: Array<() => Promise<void>> = [];
   await migrateToLatest(database);
   const app = await buildApp({ config, database, logger: false });
   for (const scenario of httpScenarios) scenario.addRoutes?.(app);
@@ -110,7 +115,11 @@ async function benchOn(databaseUrl: string | undefined, options: OpenOptions = {
     });
     const { user, accessToken } = registered.json() as { user: { id: string }; accessToken: string };
     await database.db.updateTable('accounts').set({ email_verified: 1 }).where('id', '=', user.id).execute();
-    const context: BenchContext = { app, account: { id: user.id, accessToken } };
+    const context: BenchContext = {
+      app,
+      account: { id: user.id, accessToken },
+      defer: (close) => void closers.push(close),
+    };
     const loads = [];
     for (const scenario of httpScenarios) {
       if (ONLY && !scenario.name.includes(ONLY)) continue;
@@ -119,7 +128,7 @@ async function benchOn(databaseUrl: string | undefined, options: OpenOptions = {
         name: scenario.name,
         connections: scenario.connections ?? CONNECTIONS,
         request,
-        ceiling: scenario.ceiling?.(context, request),
+        ceiling: await scenario.ceiling?.(context, request),
       });
     }
 
@@ -154,6 +163,7 @@ async function benchOn(databaseUrl: string | undefined, options: OpenOptions = {
       );
     }
   } finally {
+    for (const close of closers.reverse()) await close();
     await ceilings?.close();
     await app.close();
     await database.close();

@@ -1,11 +1,11 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
 
 import type { AppDeps } from './appDeps';
 import { checkDatabase } from './db/database';
 import { ID_MAX_LENGTH } from './http/bodyFields';
 import { clientErrorHandler, frameworkErrors } from './http/clientErrors';
 import { errorBody, genericError, installErrorHandling } from './http/errors';
-import { loggerOptions } from './http/logging';
+import { logRequests, loggerOptions } from './http/logging';
 import { securityHeaders } from './http/securityHeaders';
 import { isClientPagePath, webBuild } from './http/webBuild';
 import { authPages } from './modules/auth/authPages';
@@ -27,6 +27,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { requestTimeoutMs } = deps.config;
   const app = Fastify({
     logger: deps.logger ?? loggerOptions(deps.config.logLevel),
+    // logRequests writes one line a request in place of these two.
+    logController: new LogController({ disableRequestLogging: true }),
     // Small unless a module asks for more: nothing reached without a token parses a large body.
     bodyLimit: SMALL_BODY_LIMIT_BYTES,
     trustProxy: false,
@@ -41,6 +43,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     frameworkErrors,
   });
   app.decorate('deps', deps);
+  logRequests(app);
   installErrorHandling(app);
   await app.register(securityHeaders, { production: deps.config.production });
   await app.register(authPlugin);

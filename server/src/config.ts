@@ -26,8 +26,11 @@ export interface Config {
   cadastral: CadastralConfig;
   geocoding: GeocodingConfig;
   storage: StorageConfig;
-  /** Orderings of one account running at once, and waiting for a thread beyond those. */
-  ordering: { running: number; waiting: number };
+  /**
+   * Orderings of one account running at once, and waiting for a thread beyond those; the
+   * most threads ordering runs on (fewer when the machine has fewer cores to spare).
+   */
+  ordering: { running: number; waiting: number; threads: number };
 }
 
 /** How much one account may keep and be sent at once. */
@@ -46,6 +49,8 @@ export interface CadastralConfig {
   maxBoxMeters: number;
   /** Most blocks and lots one reply carries. */
   maxFeatures: number;
+  /** Parcel requests one account may make in 10 minutes. */
+  requestsPerAccount: number;
 }
 
 /** The address search service behind the import's coordinate check; without a URL nothing is geocoded. */
@@ -289,6 +294,7 @@ export function loadConfig(env: Env = process.env): Config {
     cadastral: {
       maxBoxMeters: readInteger(env, 'CADASTRAL_MAX_BOX_METERS', 2000, 100, 20_000),
       maxFeatures: readInteger(env, 'CADASTRAL_MAX_FEATURES', 5000, 10, 100_000),
+      requestsPerAccount: readInteger(env, 'CADASTRAL_LIMIT_PER_ACCOUNT', 600, 1, 1_000_000),
     },
     geocoding: loadGeocodingConfig(env),
     storage: {
@@ -299,6 +305,7 @@ export function loadConfig(env: Env = process.env): Config {
     ordering: {
       running: readInteger(env, 'ORDERINGS_PER_ACCOUNT', 1, 1, 64),
       waiting: readInteger(env, 'ORDERINGS_WAITING_PER_ACCOUNT', 4, 0, 1000),
+      threads: readInteger(env, 'ORDERING_THREADS', 8, 1, 256),
     },
   };
 }

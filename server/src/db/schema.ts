@@ -120,8 +120,11 @@ export interface CadastralParcelsTable {
   max_lat: number;
   min_lng: number;
   max_lng: number;
-  /** JSON: a list of rings, each a list of { latitude, longitude }. */
-  rings: string;
+  /**
+   * The start of the parcel's JSON in a reply, up to its highlight:
+   * `{"id":…,"rings":[[{"latitude":…,"longitude":…},…],…],"label":…,"highlighted":`.
+   */
+  feature: string;
 }
 
 /** One geocoded point per normalised address and postal code; `key` is their SHA-256, hex. */

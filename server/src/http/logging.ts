@@ -1,4 +1,7 @@
-import type { FastifyServerOptions } from 'fastify';
+import os from 'node:os';
+
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import pino from 'pino';
 
 /** Paths of request and body fields that never reach the log. */
 export const REDACTED_PATHS = [
@@ -23,7 +26,13 @@ export function pathOnly(url: string): string {
   return cut === -1 ? url : url.slice(0, cut);
 }
 
-export function loggerOptions(level: string): FastifyServerOptions['logger'] {
+/**
+ * The service's log, to standard output unless `destination` names another file (a path
+ * or a descriptor). Lines are written in the background: a write that has not finished
+ * gathers the lines logged meanwhile into the next one, and none waits on the request's
+ * thread. What is still unwritten goes out when the process exits.
+ */
+export function loggerOptions(level: string, destination: number | string = 1): FastifyServerOptions['logger'] {
   return {
     level,
     redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
@@ -32,5 +41,35 @@ export function loggerOptions(level: string): FastifyServerOptions['logger'] {
         return { id: request.id, method: request.method, url: pathOnly(request.url) };
       },
     },
+    stream: pino.destination({ dest: destination, sync: false }),
   };
+}
+
+/**
+ * One line per answered request at `info`: its method, its route (the pattern, which
+ * holds no id or token), the status and the milliseconds it took; nothing of the body or
+ * the headers. The line is the log's own JSON shape, written straight to its destination:
+ * every field is known and safe, so it skips the redaction and serialisers that the other
+ * lines need, which would cost more than the request they describe. Fastify's own two
+ * lines a request are turned off where the service is built.
+ */
+export function logRequests(app: FastifyInstance): void {
+  // The level is fixed at start; below info (or silent) the hook would only cost.
+  const level = pino.levels.values[app.log.level];
+  if (level === undefined || level > pino.levels.values.info!) return;
+  const destination = (app.log as unknown as Record<symbol, { write(line: string): void } | undefined>)[
+    pino.symbols.streamSym
+  ];
+  if (!destination) return;
+  const head = `{"level":${pino.levels.values.info},"time":`;
+  const origin = `,"pid":${process.pid},"hostname":${JSON.stringify(os.hostname())}`;
+  app.addHook('onResponse', (request, reply, done) => {
+    const route = request.routeOptions.url ?? pathOnly(request.url);
+    destination.write(
+      `${head}${Date.now()}${origin},"reqId":${JSON.stringify(request.id)},"method":${JSON.stringify(request.method)},` +
+        `"route":${JSON.stringify(route)},"status":${reply.statusCode},"ms":${Math.round(reply.elapsedTime * 10) / 10},` +
+        `"msg":"request"}\n`,
+    );
+    done();
+  });
 }

@@ -1,9 +1,17 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { Migrator } from 'kysely';
+
+import { migrations } from '../../src/db/migrations';
+import { CadastralStore } from '../../src/modules/cadastral/CadastralStore';
 import { parcelNumberKey } from '../../src/modules/cadastral/parcelNumber';
+import { readCadastralGeoJson } from '../../src/modules/cadastral/readCadastralGeoJson';
+import { createTestAccount } from '../helpers/accounts';
+import { createTestDatabase } from '../helpers/testDatabase';
 import { driverOf, startWithDriver, type Driver } from '../routes/routeTestKit';
 import type { TestApp } from '../helpers/testApp';
 import { testDatabaseKinds } from '../helpers/testDatabase';
@@ -15,6 +23,47 @@ interface Feature {
   highlighted: boolean;
   rings: Array<Array<{ latitude: number; longitude: number }>>;
 }
+
+/**
+ * The reply as a generic JSON writer gives it, fields in the order the app has always
+ * been sent them; `JSON.stringify` of the parsed reply keeps the reply's own order.
+ */
+function assertPlainJson(raw: string): void {
+  const body = JSON.parse(raw);
+  assert.equal(raw, JSON.stringify(body));
+  assert.deepEqual(Object.keys(body), [
+    'city',
+    'supported',
+    'lots',
+    'blocks',
+    ...('truncated' in body ? ['truncated'] : []),
+  ]);
+  for (const feature of [...body.lots, ...body.blocks]) {
+    assert.deepEqual(Object.keys(feature), ['id', 'rings', 'label', 'highlighted']);
+  }
+}
+
+/** A lot whose number needs escaping, with a ring whose numbers are written in several ways. */
+const ODD_LOT = JSON.stringify({
+  type: 'FeatureCollection',
+  features: [
+    {
+      type: 'Feature',
+      properties: { quadra: '7', lote: '3"B\\ñ\u0001x' },
+      geometry: {
+        type: 'Polygon',
+        coordinates: [
+          [
+            [-49.1, -16.5],
+            [-49.0999999999999, -16.5],
+            [-49.1, -16.49990000000001],
+            [-49.1, -16.5],
+          ],
+        ],
+      },
+    },
+  ],
+});
 
 const centreOf12 = { lat: (BLOCK_12.south + BLOCK_12.north) / 2, lng: (BLOCK_12.west + BLOCK_12.east) / 2 };
 /** Just inside block "012": the block and its ten lots, nothing of the blocks around. */
@@ -70,6 +119,77 @@ for (const kind of testDatabaseKinds()) {
       // The corner lot of every block is drawn in two parts.
       assert.equal(body.lots.find((lot: Feature) => lot.label === '10').rings.length, 2);
       assert.equal(new Set(body.lots.map((lot: Feature) => lot.id)).size, 10);
+    });
+
+    test('the reply is the plain JSON of the stored parcels, the rings exactly as imported', async () => {
+      const reply = await driver.send('POST', '/cadastral/features', { ...WITHIN_12, blockHint: '12', lotHint: '5' });
+      assert.match(String(reply.headers['content-type']), /^application\/json; charset=utf-8/);
+      assertPlainJson(reply.body);
+
+      const dataset = readCadastralGeoJson(ODD_LOT);
+      await new CadastralStore(t.database.db).replaceDataset(
+        { sourceName: 'odd.geojson', city: 'goiania', ...dataset },
+        new Date().toISOString(),
+      );
+      const odd = await driver.send('POST', '/cadastral/features', boxAround(-16.49995, -49.09995, 0.001));
+      assertPlainJson(odd.body);
+      const [lot] = odd.json().lots;
+      assert.equal(lot.label, '3"B\\ñ\u0001x');
+      assert.deepEqual(lot.rings, dataset.parcels[0]!.rings);
+      await t.database.db.deleteFrom('cadastral_datasets').where('source_name', '=', 'odd.geojson').execute();
+    });
+
+    test('parcels stored before their reply text was kept answer the same text after the upgrade', async () => {
+      const database = await createTestDatabase(kind);
+      try {
+        const store = new CadastralStore(database.db);
+        for (const [sourceName, text] of [
+          ['blocks.geojson', fs.readFileSync(FIXTURE_FILE, 'utf8')],
+          ['odd.geojson', ODD_LOT],
+        ] as const) {
+          const dataset = readCadastralGeoJson(text);
+          await store.replaceDataset({ sourceName, city: 'goiania', ...dataset }, new Date().toISOString());
+        }
+        const asked = async () => [
+          await store.parcelsIn(boxAround(-16.6809, -49.26, 0.01), { blockKey: '12', lotKey: '5' }, 5000),
+          await store.parcelsIn(boxAround(-16.49995, -49.09995, 0.001), { blockKey: '7', lotKey: null }, 5000),
+        ];
+        const answered = await asked();
+        const migrator = new Migrator({
+          db: database.db,
+          provider: { getMigrations: async () => migrations },
+          ...(database.schema ? { migrationTableSchema: database.schema } : {}),
+        });
+        // Back to the rings kept on their own, and forward again.
+        assert.equal((await migrator.migrateTo('0009_history_quota')).error, undefined);
+        assert.equal((await migrator.migrateToLatest()).error, undefined);
+        assert.deepEqual(await asked(), answered);
+        assert.equal(answered[0]!.lots.count, 60);
+      } finally {
+        await database.dispose();
+      }
+    });
+
+    test('an account past its parcel requests is refused 429 until the window passes; another is not', async () => {
+      const limited = await startWithDriver(kind, { env: { CADASTRAL_LIMIT_PER_ACCOUNT: '2' } });
+      try {
+        const statuses = [];
+        for (let i = 0; i < 3; i += 1) {
+          statuses.push((await limited.driver.send('POST', '/cadastral/features', WITHIN_12)).statusCode);
+        }
+        assert.deepEqual(statuses, [200, 200, 429]);
+        const refused = await limited.driver.send('POST', '/cadastral/features', WITHIN_12, {
+          'accept-language': 'en-US',
+        });
+        assert.equal(refused.json().code, 'TOO_MANY_REQUESTS');
+        assert.match(refused.json().message, /blocks and lots/);
+        const retryAfter = Number(refused.headers['retry-after']);
+        assert.ok(retryAfter > 0 && retryAfter <= 600, `retry-after ${retryAfter}`);
+        const other = driverOf(limited.t, await createTestAccount(limited.t, { verified: true }));
+        assert.equal((await other.send('POST', '/cadastral/features', WITHIN_12)).statusCode, 200);
+      } finally {
+        await limited.t.close();
+      }
     });
 
     test('a parcel that only reaches into the box is answered too', async () => {
@@ -159,6 +279,7 @@ describe('cadastral replies are bounded', () => {
       assert.equal(body.blocks.length, 6);
       assert.equal(body.lots.length, 4);
       assert.equal(body.truncated, true);
+      assertPlainJson(reply.body);
     } finally {
       await t.close();
     }

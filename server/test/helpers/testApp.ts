@@ -29,7 +29,13 @@ export async function buildTestApp(kind: DatabaseKind, options: TestAppOptions =
   const env = options.env ?? {};
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'drovanta-data-'));
   const database = await createTestDatabase(kind);
-  const config = loadConfig({ DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'no-web-build'), ...env });
+  // A test service that listens starts its ordering threads; two are enough for any test.
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    WEB_DIR: path.join(dataDir, 'no-web-build'),
+    ORDERING_THREADS: '2',
+    ...env,
+  });
   const app = await buildApp({ config, database, logger: false, clock: options.clock });
   options.extend?.(app);
   await app.ready();

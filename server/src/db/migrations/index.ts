@@ -9,6 +9,7 @@ import * as m0006 from './0006_session_checks';
 import * as m0007 from './0007_rate_limits';
 import * as m0008 from './0008_history_order';
 import * as m0009 from './0009_history_quota';
+import * as m0010 from './0010_cadastral_features';
 
 /** Every migration in the order it runs; names never change once released. */
 export const migrations: Record<string, Migration> = {
@@ -21,4 +22,5 @@ export const migrations: Record<string, Migration> = {
   '0007_rate_limits': m0007,
   '0008_history_order': m0008,
   '0009_history_quota': m0009,
+  '0010_cadastral_features': m0010,
 };

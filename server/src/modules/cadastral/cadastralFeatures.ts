@@ -1,6 +1,4 @@
-import type { CadastralQuery } from './cadastralBody';
-import type { StoredParcel } from './CadastralStore';
-import { parcelNumberKey } from './parcelNumber';
+import type { ParcelsInBox } from './CadastralStore';
 import type { ParcelPoint } from './readCadastralGeoJson';
 
 export interface CadastralFeature {
@@ -27,29 +25,13 @@ export function unsupportedFeatures(): CadastralFeatures {
 }
 
 /**
- * The block is highlighted when its number matches the block hint; a lot only
- * when both its block and its own number match, since the same lot number
- * recurs in every block of the box.
+ * The reply as JSON text, joined from the parcels' stored text: nothing of a parcel is
+ * parsed or written again per request. Same text as `JSON.stringify` of the
+ * `CadastralFeatures` it stands for.
  */
-export function buildCadastralFeatures(
-  city: string,
-  parcels: StoredParcel[],
-  hints: Pick<CadastralQuery, 'lotHint' | 'blockHint'>,
-  truncated: boolean,
-): CadastralFeatures {
-  const block = parcelNumberKey(hints.blockHint);
-  const lot = parcelNumberKey(hints.lotHint);
-  const features: CadastralFeatures = { city, supported: true, lots: [], blocks: [] };
-  for (const parcel of parcels) {
-    const blockMatches = block !== null && parcel.block_key === block;
-    const feature: CadastralFeature = {
-      id: parcel.id,
-      rings: JSON.parse(parcel.rings) as ParcelPoint[][],
-      label: parcel.label,
-      highlighted: parcel.kind === 'block' ? blockMatches : blockMatches && lot !== null && parcel.lot_key === lot,
-    };
-    (parcel.kind === 'block' ? features.blocks : features.lots).push(feature);
-  }
-  if (truncated) features.truncated = true;
-  return features;
+export function cadastralFeaturesJson(city: string, parcels: ParcelsInBox): string {
+  return (
+    `{"city":${JSON.stringify(city)},"supported":true,"lots":[${parcels.lots.json}],"blocks":[${parcels.blocks.json}]` +
+    `${parcels.truncated ? ',"truncated":true' : ''}}`
+  );
 }

@@ -18,6 +18,14 @@ export const CADASTRAL_REFUSALS = {
       'en-US': `The area's ${field} edge lies before its opposite edge.`,
     }),
   },
+  PARCELS_TOO_OFTEN: {
+    status: 429,
+    code: 'TOO_MANY_REQUESTS',
+    text: ({ retryAfterSeconds }: { retryAfterSeconds: number }) => ({
+      'pt-BR': `Muitos pedidos de lotes e quadras. Tente de novo em ${retryAfterSeconds} s.`,
+      'en-US': `Too many requests for blocks and lots. Try again in ${retryAfterSeconds} s.`,
+    }),
+  },
 } as const;
 
 export const cadastralRefusal = refusalTable(CADASTRAL_REFUSALS);

@@ -1,15 +1,21 @@
 import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import type { Stop } from '@drovanta/mobile/route/domain/routeRecords';
 import { TooManyRequestsError } from '../auth/authErrors';
+import { searchBudgetMs } from './searchOpenPath';
 import type { StopOrderJob, StopOrderer } from './stopOrder';
 
 interface Task {
   job: StopOrderJob;
   /** Whose ordering it is: each account gets its turn, and a bounded share of the threads. */
   owner: string;
+  /** When the job was asked for (performance.now()): its wait is spent from its budget. */
+  askedAt: number;
+  /** Milliseconds the job may take in all, waiting included. */
+  budgetMs: number;
   resolve: (stops: Stop[]) => void;
   reject: (error: Error) => void;
 }
@@ -20,27 +26,53 @@ export interface OrderingShare {
   waiting: number;
 }
 
+export interface StopOrderPoolOptions {
+  /** How many orderings of one account run at once, and how many more may wait. */
+  share?: OrderingShare;
+  /** The thread's script; only a test has reason to give another. */
+  entry?: string;
+}
+
 /** What a refused ordering tells its caller to wait, in seconds. */
 const RETRY_AFTER_SECONDS = 5;
 
+/**
+ * How far past its budget a job may run before its thread is taken to be stuck and is
+ * ended: the search checks its clock between rounds, and a round of a long route is short.
+ */
+const OVERRUN_GRACE_MS = 2000;
+
 type WorkerReply = { stops: Stop[] } | { error: string };
 
-/** The service runs from TypeScript sources, so each thread loads the same loader before its entry. */
-function startWorker(): Worker {
-  const loader = createRequire(__filename).resolve('tsx/cjs/api');
-  const entry = path.join(__dirname, 'stopOrderWorker.ts');
-  const worker = new Worker(`require(${JSON.stringify(loader)}).register(); require(${JSON.stringify(entry)});`, {
-    eval: true,
-  });
+/**
+ * The thread's script sits beside this file: compiled JavaScript in production, where it
+ * runs as it is, or the TypeScript sources in development and tests, where each thread
+ * loads the same loader before it.
+ */
+function startWorker(entry = path.join(__dirname, `stopOrderWorker${path.extname(__filename)}`)): Worker {
+  const worker = entry.endsWith('.ts')
+    ? new Worker(
+        `require(${JSON.stringify(createRequire(__filename).resolve('tsx/cjs/api'))}).register(); ` +
+          `require(${JSON.stringify(entry)});`,
+        { eval: true },
+      )
+    : new Worker(entry);
   // An idle thread must not keep the process alive; a request waiting on one does.
   worker.unref();
   return worker;
 }
 
+/** Threads for `configured` at most: the machine's cores less the one that answers requests, and at least one. */
+export function orderingThreads(configured: number, cores = os.availableParallelism()): number {
+  return Math.max(1, Math.min(configured, cores - 1));
+}
+
 /**
- * Orders stops on a few threads of their own. A route of a couple of thousand stops
- * takes the optimiser seconds; on the request thread that would stall every other
- * account's requests for as long. Jobs beyond the threads' number wait their turn.
+ * Orders stops on threads of their own, started with the service. A route of a couple of
+ * thousand stops takes the optimiser seconds; on the request thread that would stall
+ * every other account's requests for as long. Jobs beyond the threads' number wait their
+ * turn, and the wait is spent from the job's budget: the search then gets what is left,
+ * so a burst of long routes ahead cannot hold a short one for longer than its own worth.
  */
 export class StopOrderPool {
   private readonly workers = new Set<Worker>();
@@ -52,10 +84,21 @@ export class StopOrderPool {
   private starts = 0;
   private closed = false;
 
+  private readonly share: OrderingShare;
+  private readonly entry: string | undefined;
+
   constructor(
     private readonly size: number,
-    private readonly share: OrderingShare = { running: 1, waiting: 4 },
-  ) {}
+    options: StopOrderPoolOptions = {},
+  ) {
+    this.share = options.share ?? { running: 1, waiting: 4 };
+    this.entry = options.entry;
+  }
+
+  /** Starts every thread now rather than on the first orderings, which would wait for them. */
+  start(): void {
+    while (!this.closed && this.workers.size < this.size) this.idle.push(this.addWorker());
+  }
 
   /** Orders for `owner`; refuses with a 429 when the owner already has its share running and waiting. */
   order = (job: StopOrderJob, owner = ''): Promise<Stop[]> =>
@@ -69,7 +112,8 @@ export class StopOrderPool {
         reject(new TooManyRequestsError(RETRY_AFTER_SECONDS));
         return;
       }
-      this.queue.push({ job, owner, resolve, reject });
+      const budgetMs = job.budgetMs ?? searchBudgetMs(job.stops.length);
+      this.queue.push({ job, owner, askedAt: performance.now(), budgetMs, resolve, reject });
       this.drain();
     });
 
@@ -123,7 +167,7 @@ export class StopOrderPool {
   }
 
   private addWorker(): Worker {
-    const worker = startWorker();
+    const worker = startWorker(this.entry);
     this.workers.add(worker);
     // Also while idle: a thread that fails or stops leaves the pool, and the next job gets a fresh one.
     const drop = () => {
@@ -138,7 +182,13 @@ export class StopOrderPool {
 
   private run(worker: Worker, task: Task): void {
     this.countRunning(task.owner, 1);
+    const budgetMs = Math.max(0, task.budgetMs - (performance.now() - task.askedAt));
+    const overrun = setTimeout(
+      () => onError(new Error(`stop ordering ran past its ${Math.round(task.budgetMs)} ms`)),
+      budgetMs + OVERRUN_GRACE_MS,
+    );
     const settle = () => {
+      clearTimeout(overrun);
       worker.off('message', onMessage);
       worker.off('error', onError);
       worker.off('exit', onExit);
@@ -162,6 +212,6 @@ export class StopOrderPool {
     worker.on('message', onMessage);
     worker.on('error', onError);
     worker.on('exit', onExit);
-    worker.postMessage(task.job);
+    worker.postMessage({ ...task.job, budgetMs });
   }
 }

@@ -16,16 +16,8 @@ import {
   type Stop,
 } from '@drovanta/mobile/route/domain/routeRecords';
 import { sortByOrder } from '@drovanta/mobile/route/domain/stopOrder';
-import * as bodyFields from '../../http/bodyFields';
-import type { JsonObject } from '../../http/bodyFields';
-import { AppError } from '../../http/errors';
-import * as routeLimits from './routeLimits';
-import * as refusals from './routeRefusals';
-
-// What the readers call for every field, taken from their modules once: the service's
-// TypeScript loader reaches another module's export through a generic getter on every use,
-// which in these loops cost as much as the checks themselves.
-const {
+import {
+  type JsonObject,
   isAbsent,
   missingField,
   readArray,
@@ -37,11 +29,10 @@ const {
   readOptionalText,
   readOptionalTime,
   readText,
-} = bodyFields;
-const { MAX_ITEM_ID_LENGTH, MAX_ROUTE_PACKAGES, MAX_ROUTE_STOPS, ROUTE_TEXT_LIMITS } = routeLimits;
-const { routeRefusal } = refusals;
-const PENDING_PACKAGE = PackageStatuses.PENDING;
-const PENDING_STOP = StopStatuses.PENDING;
+} from '../../http/bodyFields';
+import { AppError } from '../../http/errors';
+import { MAX_ITEM_ID_LENGTH, MAX_ROUTE_PACKAGES, MAX_ROUTE_STOPS, ROUTE_TEXT_LIMITS } from './routeLimits';
+import { routeRefusal } from './routeRefusals';
 
 /**
  * Turns request bodies into routes the service stores. Every check runs before
@@ -167,7 +158,7 @@ function readPackage(value: unknown, field: string, mode: Mode, newId: IdSource,
   const houseNumber = readOptionalText(pkg.houseNumber, at(field, 'houseNumber'), PART);
   const address = readOptionalText(pkg.address, at(field, 'address'), ADDRESS);
   if (!replaced) {
-    return { id, name, sourceOrder, fileStop, lot, houseNumber, address, status: PENDING_PACKAGE };
+    return { id, name, sourceOrder, fileStop, lot, houseNumber, address, status: PackageStatuses.PENDING };
   }
   const status = readChoice(pkg.status, at(field, 'status'), PACKAGE_STATUSES, 'INVALID_STATUS');
   const failureReason = readOptionalText(pkg.failureReason, at(field, 'failureReason'), NOTE);
@@ -198,7 +189,7 @@ function readStop(value: unknown, field: string, mode: Mode, newId: IdSource, at
         lot: readOptionalText(stop.lot, at(field, 'lot'), PART),
         houseNumber: readOptionalText(stop.houseNumber, at(field, 'houseNumber'), PART),
         address: readOptionalText(stop.address, at(field, 'address'), ADDRESS),
-        status: PENDING_PACKAGE,
+        status: PackageStatuses.PENDING,
         failureReason: null,
         completedAt: null,
       },
@@ -224,9 +215,22 @@ function readStop(value: unknown, field: string, mode: Mode, newId: IdSource, at
   const neighborhood = readOptionalText(stop.neighborhood, at(field, 'neighborhood'), PART);
   const cep = readOptionalText(stop.cep, at(field, 'cep'), PART);
   if (!replaced) {
-    return { id, order, name, address, lot, houseNumber, neighborhood, cep, lat, lng, status: PENDING_STOP, packages };
+    return {
+      id,
+      order,
+      name,
+      address,
+      lot,
+      houseNumber,
+      neighborhood,
+      cep,
+      lat,
+      lng,
+      status: StopStatuses.PENDING,
+      packages,
+    };
   }
-  const status = readChoice(stop.status, at(field, 'status'), STOP_STATUSES, 'INVALID_STATUS') ?? PENDING_STOP;
+  const status = readChoice(stop.status, at(field, 'status'), STOP_STATUSES, 'INVALID_STATUS') ?? StopStatuses.PENDING;
   const startedAt = readOptionalTime(stop.startedAt, at(field, 'startedAt'));
   const completedAt = readOptionalTime(stop.completedAt, at(field, 'completedAt'));
   const confirmationMethod = readChoice(stop.confirmationMethod, at(field, 'confirmationMethod'), CONFIRMATION_METHODS);

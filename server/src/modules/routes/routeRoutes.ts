@@ -1,5 +1,3 @@
-import os from 'node:os';
-
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { OptimizedRouteReply } from '@drovanta/mobile/contract/apiContract';
@@ -14,7 +12,7 @@ import { routeRefusal } from './routeRefusals';
 import { readNewRoute, readRouteRecord } from './routeBody';
 import { RouteStore } from './RouteStore';
 import { OsrmTableClient } from '../routing/OsrmTableClient';
-import { StopOrderPool } from './StopOrderPool';
+import { StopOrderPool, orderingThreads } from './StopOrderPool';
 import { withRoadDurations } from './stopOrder';
 import { readOptimizeOptions, readTripRequest } from './tripBody';
 
@@ -30,9 +28,6 @@ function pointOf(stop: Stop): RoutePoint[] {
 /** How often an order is computed afresh when the route keeps changing while it is computed. */
 const ORDER_ATTEMPTS = 3;
 
-/** Threads that run the optimiser; orderings beyond them wait for a free one. */
-const ORDER_THREADS = Math.max(1, Math.min(2, os.availableParallelism() - 1));
-
 function tripPoints(origin: RoutePoint | null, stops: readonly Stop[]): RoutePoint[] {
   return [...(origin ? [origin] : []), ...stops.flatMap(pointOf)];
 }
@@ -44,11 +39,14 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
   const store = new RouteStore(api.deps.database.db);
   const provider = createTrafficRoutingProvider(api.deps.config.routing);
   const now = () => new Date().toISOString();
-  const ordering = new StopOrderPool(ORDER_THREADS, api.deps.config.ordering);
+  const { threads, ...share } = api.deps.config.ordering;
+  const ordering = new StopOrderPool(orderingThreads(threads), { share });
   const { osrmUrl, osrmTimeoutMs, osrmTableSize } = api.deps.config.routing;
   const roads = osrmUrl
     ? new OsrmTableClient({ url: osrmUrl, timeoutMs: osrmTimeoutMs, maxPoints: osrmTableSize })
     : null;
+  // A service that listens starts its threads at once; one built for a test only when it orders.
+  api.addHook('onListen', async () => ordering.start());
   api.addHook('onClose', () => ordering.close());
 
   const findRoute = async (accountId: string, id: string) => {

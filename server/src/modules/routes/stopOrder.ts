@@ -21,6 +21,8 @@ export interface StopOrderJob {
   stops: Stop[];
   origin: GeoPoint | null;
   travelCosts?: Float64Array | null;
+  /** Milliseconds the search may take; by default what a route of its length is worth. */
+  budgetMs?: number;
 }
 
 export type StopOrderer = (job: StopOrderJob) => Promise<Stop[]>;
@@ -106,7 +108,9 @@ export function computeStopOrder(job: StopOrderJob): Stop[] {
   const travel = travelPointsOf(job.stops, job.origin);
   const table = costTable(travel, job.travelCosts);
   const nodes = travel.stopsAt.map((_group, index) => index + 1);
-  const { order } = searchOpenPath(table, 0, nodes, { timeBudgetMs: searchBudgetMs(job.stops.length) });
+  const { order } = searchOpenPath(table, 0, nodes, {
+    timeBudgetMs: job.budgetMs ?? searchBudgetMs(job.stops.length),
+  });
   const ordered = renumberStops([...order.flatMap((node) => travel.stopsAt[node - 1]!), ...travel.unlocated]);
   if (job.kind === 'remaining' || travel.hasOrigin || !routeHasSpreadsheetStops(job.stops)) return ordered;
   // Without a starting point the file's own order stands unless ours is shorter.

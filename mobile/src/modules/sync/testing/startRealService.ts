@@ -26,6 +26,8 @@ export async function startRealService(): Promise<RealService> {
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       LOG_LEVEL: 'silent',
+      // Orderings are not what these tests ask for: one thread, not one per core.
+      ORDERING_THREADS: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
