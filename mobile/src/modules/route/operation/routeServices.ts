@@ -40,6 +40,7 @@ export type ArrivalControl = Pick<
   | 'checkGpsHealth'
   | 'getPendingArrival'
   | 'clearPendingArrival'
+  | 'answerPendingArrival'
   | 'onArrivalRecorded'
   | 'ensureArrivalNotificationSetup'
   | 'watchArrivalAnswers'

@@ -115,7 +115,7 @@ export function useRouteSettings({
   }, [arrival, routeEngine, activeRouteRef]);
 
   const dismissArrivalPrompt = useCallback(async () => {
-    await arrival.clearPendingArrival();
+    await arrival.answerPendingArrival();
     setPendingArrival(null);
   }, [arrival]);
 

@@ -1,12 +1,11 @@
 import type { StopCoordinateReview } from '../routeRecords';
 import {
-  buildEditingReview,
   countPendingStopReviews,
   mapReviewsToStopItems,
   reconcileStopCoordinateReviewsWithRoute,
-  resolveInitialCustomPoint,
   sanitizeStopCoordinateReviewItems,
 } from '../stopCoordinateReviews';
+import { buildEditingReview, resolveInitialCustomPoint } from '../stopPointEditing';
 import { mergeStopsIntoTarget } from '../stopEditing';
 import { buildPackage, buildRoute, buildStop } from '../testing/routeFixtures';
 

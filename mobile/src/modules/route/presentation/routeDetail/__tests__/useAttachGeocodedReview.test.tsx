@@ -7,7 +7,7 @@ import { createTestAuthServices } from '../../../../auth/testing/createTestAuthS
 import { verifiedSession } from '../../../../auth/testing/testSessions';
 import { ImportSettingsProvider } from '../../../../import/ImportSettingsProvider';
 import type { Stop, StopCoordinateReview } from '../../../domain/routeRecords';
-import { buildEditingReview } from '../../../domain/stopCoordinateReviews';
+import { buildEditingReview } from '../../../domain/stopPointEditing';
 import { buildStop } from '../../../domain/testing/routeFixtures';
 import { useAttachGeocodedReview } from '../useAttachGeocodedReview';
 
