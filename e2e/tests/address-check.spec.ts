@@ -153,7 +153,7 @@ test('sixty addresses checked over several requests, with progress, and the stop
   expect(asked.length).toBeLessThanOrEqual(STOPS + checks.length);
   expect(checks.length).toBeGreaterThan(5);
   await expect(countLine).toHaveText(
-    `${fill(texts.route.stopsCount, { count: STOPS })} · ${fill(texts.route.divergencesCount, { count: 1 })} · ` +
+    `${fill(texts.route.stopsCount_other, { count: STOPS })} · ${fill(texts.route.divergencesCount, { count: 1 })} · ` +
       `${fill(texts.route.notCheckedCount_one, { count: 1 })} · ${fill(texts.route.okStopsCount, { count: 58 })}`,
   );
   const goToMap = page.getByRole('button', { name: texts.route.goToMap, exact: true });
@@ -166,7 +166,7 @@ test('sixty addresses checked over several requests, with progress, and the stop
   await placeUnplacedStop(page, texts, 'place-review-pt-BR-light');
   await expect(goToMap).toBeEnabled();
   await expect(countLine).toHaveText(
-    `${fill(texts.route.stopsCount, { count: STOPS })} · ${fill(texts.route.notCheckedCount_one, { count: 1 })} · ` +
+    `${fill(texts.route.stopsCount_other, { count: STOPS })} · ${fill(texts.route.notCheckedCount_one, { count: 1 })} · ` +
       `${fill(texts.route.okStopsCount, { count: 59 })}`,
   );
 });

@@ -73,5 +73,16 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: enUS.geofence.ok, exact: true }).click();
     await expect(prompt).toHaveCount(0);
     await expect.poll(() => readStored(page, STORAGE_KEYS.PENDING_ARRIVAL)).toBeNull();
+
+    // A reload keeps the driver on the stop, and the answered prompt stays answered though they are still there.
+    await expect(page).toHaveURL(/\/route\/active$/);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: enUS.route.activeTitle }).last()).toBeVisible();
+    await expect.poll(() => readStored(page, STORAGE_KEYS.MONITORED_STOP)).toContain('"stopId":"s1"');
+    await context.setGeolocation({ latitude: AT_THE_STOP.latitude + 0.0003, longitude: AT_THE_STOP.longitude });
+    await waitForStillScreen(page);
+    await expect(prompt).toHaveCount(0);
+    expect(await readStored(page, STORAGE_KEYS.PENDING_ARRIVAL)).toBeNull();
+    await page.screenshot({ path: shot(`after-reload-${theme}`) });
   });
 }

@@ -205,7 +205,10 @@ for (const pass of PASSES) {
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('import-file-card').click();
       await (await chooser).setFiles(files[pass.file]);
-      const meta = fill(texts.import.selectedFileMeta, { stopCount: 36, packageCount: day.packageCount });
+      const meta = fill(texts.import.selectedFileMeta, {
+        stops: fill(texts.import.suggestedStops_other, { count: 36 }),
+        packages: fill(texts.route.packagesCount_other, { count: day.packageCount }),
+      });
       await expect(visible(page, meta).first()).toBeVisible();
       await shoot('import-picked');
       await button(page, texts.import.expandPreview).click();

@@ -90,6 +90,27 @@ for (const kind of testDatabaseKinds()) {
       assert.equal(reply.json().orderSource, 'spreadsheet');
     });
 
+    test("a stop without a point follows the located ones in the file's order too", async () => {
+      const stop = (id: string, order: number, km: number | null, fileStop: number) => ({
+        id,
+        order,
+        name: id,
+        address: `Rua ${id}`,
+        lat: km === null ? null : -25.4,
+        lng: km === null ? null : -49.2 + km * 0.00992,
+        packages: [{ id: `${id}-p`, name: id, sourceOrder: order, fileStop }],
+      });
+      const stops = [stop('a', 1, 0, 1), stop('e', 2, null, 2), stop('b', 3, 1, 3), stop('c', 4, 2, 4)];
+      await driver.send('POST', '/routes', { id: 'unlocated', name: 'file', stops });
+      const reply = await driver.send('POST', '/routes/unlocated/optimize', { dryRun: true });
+      assert.deepEqual(ids(reply.json()), ['a', 'b', 'c', 'e']);
+      assert.deepEqual(
+        reply.json().stops.map((item: { order: number }) => item.order),
+        [1, 2, 3, 4],
+      );
+      assert.equal(reply.json().orderSource, 'spreadsheet');
+    });
+
     test('the remaining stops of a started route are reordered behind the finished ones and stored', async () => {
       const route = await createRoute('remaining');
       const at = '2027-01-01T09:00:00.000Z';

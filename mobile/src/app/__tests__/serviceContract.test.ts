@@ -14,7 +14,7 @@ import { resolveCadastralQueryBox } from '../../modules/route/domain/cadastral/c
 import { EMPTY_CADASTRAL_FEATURES } from '../../modules/route/domain/cadastral/cadastralRecords';
 import { HttpGeocodingApi } from '../../modules/import/data/HttpGeocodingApi';
 import { HttpRouteCloudRepository, type RouteCreateInput } from '../../modules/route/data/HttpRouteCloudRepository';
-import { RouteStatuses, type HistoryEntry } from '../../modules/route/domain/routeRecords';
+import { RouteStatuses, type HistoryEntry, type Route } from '../../modules/route/domain/routeRecords';
 import { FakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { FakeSecureStore } from '../../platform/secureStore/fake';
 import { ApiError } from '../../shared/api/ApiError';
@@ -177,10 +177,11 @@ describe('the app against its service', () => {
     expect((await device.routes.create({ ...importRows, id: 'contract-route-1' }, token)).stops).toEqual(created.stops);
 
     const renamed = { ...created, name: 'Centro, tarde', stops: [...created.stops].reverse() };
-    const updated = await device.routes.update(
+    const { route: updated, superseded } = await device.routes.update(
       { ...renamed, stops: renamed.stops.map((stop, index) => ({ ...stop, order: index + 1 })) },
       token,
     );
+    expect(superseded).toBe(false);
     expect(updated.name).toBe('Centro, tarde');
     expect(updated.stops.map((stop) => stop.name)).toEqual(['Carla', 'Bruno', 'Ana']);
 
@@ -196,6 +197,52 @@ describe('the app against its service', () => {
     const missing = await refusalOf(device.routes.update({ ...updated, id: 'no-such-route' }, token));
     expect(missing).toBeInstanceOf(ApiError);
     expect(missing).toMatchObject({ status: 404, code: RefusalCodes.ROUTE_NOT_FOUND });
+  });
+
+  it("takes the service's newer copy of a route changed on another phone, keeping its own finished stops", async () => {
+    const {
+      session: { token },
+    } = await signedInPhone();
+    const onA = phone().routes;
+    const onB = phone().routes;
+    const route = await onA.create({ ...importRows, id: 'contract-two-phones' }, token);
+    expect(await onB.create({ ...importRows, id: 'contract-two-phones' }, token)).toEqual(route);
+    const finish = (stop: Route['stops'][number], at: string): Route['stops'][number] => ({
+      ...stop,
+      status: 'completed',
+      startedAt: at,
+      completedAt: at,
+      confirmationMethod: 'manual',
+      packages: stop.packages.map((pkg) => ({ ...pkg, status: 'delivered', completedAt: at })),
+    });
+    const [first, second, third] = route.stops as [
+      Route['stops'][number],
+      Route['stops'][number],
+      Route['stops'][number],
+    ];
+    const started = { ...route, status: RouteStatuses.IN_PROGRESS, startedAt: '2027-01-01T09:00:00.000Z' };
+
+    // Phone A renames the route and confirms the first stop; phone B, from the copy before, confirms the second.
+    const onAReply = await onA.update(
+      { ...started, name: 'Renomeada', stops: [finish(first, '2027-01-01T09:10:00.000Z'), second, third] },
+      token,
+    );
+    expect(onAReply.superseded).toBe(false);
+    const onBReply = await onB.update(
+      { ...started, stops: [first, finish(second, '2027-01-01T09:20:00.000Z'), third] },
+      token,
+    );
+    expect(onBReply.superseded).toBe(true);
+    expect(onBReply.route.name).toBe('Renomeada');
+    expect(onBReply.route.stops.map((stop) => [stop.status, stop.completedAt])).toEqual([
+      ['completed', '2027-01-01T09:10:00.000Z'],
+      ['completed', '2027-01-01T09:20:00.000Z'],
+      ['pending', null],
+    ]);
+    // Phone A's copy is now the older one: its next change is merged over B's in turn.
+    const again = await onA.update({ ...onAReply.route, name: 'De novo' }, token);
+    expect(again.superseded).toBe(true);
+    expect(again.route.stops.map((stop) => stop.status)).toEqual(['completed', 'completed', 'pending']);
   });
 
   it('saves a completed route to the history and lists it', async () => {

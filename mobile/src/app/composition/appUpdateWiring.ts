@@ -3,13 +3,9 @@
 import { appInfo } from '../../platform/appInfo';
 import { appState } from '../../platform/appState';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { packageInstaller } from '../../platform/packageInstaller';
 import { buildSettings } from '../../shared/config/buildSettings';
 import { AsyncStorageAppUpdatePreferencesRepository } from '../../modules/app-update/data/AsyncStorageAppUpdatePreferencesRepository';
-import { fetchReleaseManifest } from '../../modules/app-update/data/fetchReleaseManifest';
 import { APP_VERSION, releaseAddresses } from '../../modules/app-update/domain/appUpdateConstants';
-import { downloadAndInstallApk } from '../../modules/app-update/domain/downloadAndInstallApk';
-import { assertTrustedRelease } from '../../modules/app-update/domain/releaseTrust';
 import { parseAndroidVersionCode, resolveLocalVersionName } from '../../modules/app-update/domain/updateDecision';
 import type { AppReleaseServices, AppUpdateServices } from '../../modules/app-update/presentation/appUpdateServices';
 
@@ -24,15 +20,23 @@ function getLocalVersionName(): string {
   });
 }
 
+// Checking and installing start only once Home is up; the web build fetches their code then.
+const releaseClient = () => import('./releaseClient');
+
 function createAppUpdateServices(releaseBaseUrl: string): AppUpdateServices | null {
   if (!releaseBaseUrl) return null;
   const { latestJsonUrl, publicApkUrl } = releaseAddresses(releaseBaseUrl);
   return {
-    fetchManifest: async () =>
-      assertTrustedRelease(await fetchReleaseManifest({ url: latestJsonUrl, publicApkUrl }), releaseBaseUrl),
+    fetchManifest: async () => {
+      const { fetchReleaseManifest, assertTrustedRelease } = await releaseClient();
+      return assertTrustedRelease(await fetchReleaseManifest({ url: latestJsonUrl, publicApkUrl }), releaseBaseUrl);
+    },
     preferences: new AsyncStorageAppUpdatePreferencesRepository(keyValueStore),
     localVersionCode: getLocalVersionCode,
-    install: (manifest) => downloadAndInstallApk(manifest, packageInstaller, { releaseBaseUrl }),
+    install: async (manifest, onProgress) => {
+      const { downloadAndInstallApk, packageInstaller } = await releaseClient();
+      await downloadAndInstallApk(manifest, packageInstaller, { releaseBaseUrl, onProgress });
+    },
     appState,
   };
 }

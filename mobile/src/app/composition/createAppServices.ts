@@ -28,6 +28,7 @@ import type { ImportFlowServices } from '../../modules/import/presentation/impor
 import type { OnboardingServices } from '../../modules/onboarding/presentation/onboardingServices';
 import { AsyncStorageRouteRepository } from '../../modules/route/data/AsyncStorageRouteRepository';
 import { HttpRouteCloudRepository } from '../../modules/route/data/HttpRouteCloudRepository';
+import { RouteVersionTags } from '../../modules/route/data/RouteVersionTags';
 import type { RouteServices } from '../../modules/route/operation/routeServices';
 import type { MapServices } from '../../modules/route/presentation/map/MapServices';
 import type { SyncServices } from '../../modules/sync/presentation/syncServices';
@@ -62,7 +63,9 @@ export function createAppServices(overrides: Partial<AppServices> = {}): AppServ
   // One of each store and client: the route provider, the sync queue and the
   // history screens share them.
   const routeRepository = new AsyncStorageRouteRepository(keyValueStore);
-  const routeCloud = new HttpRouteCloudRepository(apiRequest);
+  // One record of the backend's route versions for the route and the sync queue alike,
+  // so that each sends the latest it saw.
+  const routeCloud = new HttpRouteCloudRepository(apiRequest, new RouteVersionTags());
   const history = new AsyncStorageHistoryRepository(keyValueStore);
   const historyCloud = new HttpHistoryCloudRepository(apiRequest);
   const geocoding = new HttpGeocodingApi(apiRequest);

@@ -14,13 +14,16 @@ export class ApiError extends BackendRefusalError {
   readonly status: number;
   readonly field: string | null;
   readonly constraint: string | null;
+  /** The refusal's body as parsed, for the refusals that carry more than their code. */
+  readonly body: unknown;
 
-  constructor(status: number, code: string, message: string, details: ApiErrorDetails = {}) {
+  constructor(status: number, code: string, message: string, details: ApiErrorDetails = {}, body: unknown = null) {
     super(code, message, { temporary: status >= 500, sessionRefused: status === 401 });
     this.name = 'ApiError';
     this.status = status;
     this.field = details.field ?? null;
     this.constraint = details.constraint ?? null;
+    this.body = body;
   }
 }
 
@@ -54,11 +57,12 @@ export function parseApiError(status: number, body: unknown): ApiError {
       text(message.code) ?? text(fields.code) ?? DEFAULT_CODE,
       text(message.message) ?? fallbackMessage,
       details,
+      body,
     );
   }
 
   const joined = Array.isArray(message)
     ? message.filter((part): part is string => typeof part === 'string').join(', ')
     : text(message);
-  return new ApiError(status, text(fields.code) ?? DEFAULT_CODE, joined ?? fallbackMessage, details);
+  return new ApiError(status, text(fields.code) ?? DEFAULT_CODE, joined ?? fallbackMessage, details, body);
 }

@@ -8,7 +8,12 @@ export interface BackendRequestOptions {
   token?: string | null;
   /** Sent as If-None-Match: a 304 then answers undefined instead of failing. */
   ifNoneMatch?: string;
-  /** Told the reply's ETag (null without one) when the reply is a success or a 304. */
+  /** Sent as If-Match: the change applies only over the version it names. */
+  ifMatch?: string;
+  /**
+   * Told the reply's ETag (null without one) when the reply is a success or a 304, and, for
+   * a request sent with `ifMatch`, whatever its status: a refusal names the current version.
+   */
   onEtag?: (etag: string | null) => void;
 }
 

@@ -22,7 +22,12 @@ export interface ApiRequestOptions {
   skipAuthRefresh?: boolean;
   /** Sent as If-None-Match: a 304 then answers undefined instead of failing. */
   ifNoneMatch?: string;
-  /** Told the reply's ETag (null without one) when the reply is a success or a 304. */
+  /** Sent as If-Match: the change applies only over the version it names. */
+  ifMatch?: string;
+  /**
+   * Told the reply's ETag (null without one) when the reply is a success or a 304, and, for
+   * a request sent with `ifMatch`, whatever its status: a refusal names the current version.
+   */
   onEtag?: (etag: string | null) => void;
 }
 
@@ -191,6 +196,7 @@ export function createApiClient(config: ApiClientConfig): ApiClient {
     const token = await resolveToken(options);
     if (token) headers.Authorization = `Bearer ${token}`;
     if (options.ifNoneMatch) headers['If-None-Match'] = options.ifNoneMatch;
+    if (options.ifMatch !== undefined) headers['If-Match'] = options.ifMatch;
     const method = options.method ?? 'GET';
 
     const reply = await exchange(path, method, headers, hasBody ? JSON.stringify(options.body) : undefined);
@@ -203,7 +209,10 @@ export function createApiClient(config: ApiClientConfig): ApiClient {
     }
 
     const notModified = reply.status === 304 && options.ifNoneMatch !== undefined;
-    if (!isSuccess(reply.status) && !notModified) throw parseApiError(reply.status, parseJsonOrNull(reply.text));
+    if (!isSuccess(reply.status) && !notModified) {
+      if (options.ifMatch !== undefined) options.onEtag?.(reply.etag);
+      throw parseApiError(reply.status, parseJsonOrNull(reply.text));
+    }
     options.onEtag?.(reply.etag);
     if (reply.status === 204 || notModified) return undefined as T;
     if (reply.readError !== undefined) throw reply.readError;

@@ -9,8 +9,8 @@ export interface AppUpdateServices {
   fetchManifest(): Promise<ReleaseManifest>;
   preferences: SkippedVersionStore;
   localVersionCode(): number;
-  /** Downloads the release's package, checks it and hands it to the installer. */
-  install(manifest: ReleaseManifest): Promise<void>;
+  /** Downloads the release's package, telling how far it is (0 to 1, null unknown), checks it and installs it. */
+  install(manifest: ReleaseManifest, onProgress?: (fraction: number | null) => void): Promise<void>;
   appState: AppStateAdapter;
 }
 

@@ -44,9 +44,12 @@ describe('LoginScreen checks', () => {
     press('Sign up');
     press('Create account');
     await waitFor(() => expect(formError()).toHaveTextContent('Name is required'));
-
-    type('Your name', 'Ana');
+    // Another field's edit leaves the message; editing the field it names answers it.
     type('Email', 'ana@example.com');
+    expect(formError()).toHaveTextContent('Name is required');
+    type('Your name', 'Ana');
+    expect(screen.queryByRole('alert')).toBeNull();
+
     type('Password', 'abcdefg1');
     const met = (id: string) => screen.getByTestId(`password-requirement-${id}`).props.accessibilityState.checked;
     expect(['length', 'lower', 'upper', 'number', 'symbol'].map(met)).toEqual([true, true, false, true, false]);

@@ -75,7 +75,11 @@ export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>)
     ['summary.packagesDelivered', report ? `${report.deliveredPackages}/${report.totalPackages}` : MISSING],
     // The same duration the verdict below is judged on.
     ['summary.duration', report ? formatDurationForReport(report.durationMs) : MISSING],
-    ['summary.distance', report ? formatDistanceKm(report.totalDistanceMeters) : MISSING],
+    // Named after how it was measured: a route no road service measured is a straight-line figure.
+    [
+      report?.distanceSource === 'haversine' ? 'summary.distanceStraight' : 'summary.distance',
+      report ? formatDistanceKm(report.totalDistanceMeters) : MISSING,
+    ],
     ['summary.sla', slaText(t, report)],
   ];
 

@@ -233,10 +233,23 @@ export class ActiveRouteOperations {
     return route;
   }
 
-  /** Sends the route with the session's token, or queues it when that fails; without a token, nothing. */
+  /**
+   * Sends the route with the session's token, or queues it when that fails; without a token,
+   * nothing. When the backend held a newer copy (changed on another device), that copy, with
+   * this one's finished stops kept, becomes the active route while it is still the one driven.
+   */
   private async pushRouteUpdate(route: Route, token: string | null): Promise<void> {
     if (!token) return;
-    await this.sync.sendOrQueueRouteUpdate(route, () => this.services.routeCloudRepository.update(route, token));
+    const answer: { newer?: Route } = {};
+    await this.sync.sendOrQueueRouteUpdate(route, async () => {
+      const reply = await this.services.routeCloudRepository.update(route, token);
+      if (reply.superseded) answer.newer = reply.route;
+    });
+    const taken = answer.newer;
+    if (!taken || route.status === RouteStatuses.COMPLETED || taken.status === RouteStatuses.COMPLETED) return;
+    if (this.state.current()?.id !== route.id) return;
+    await this.services.routeRepository.saveActive(taken);
+    this.state.publish(taken);
   }
 
   private async clearArrival(): Promise<void> {

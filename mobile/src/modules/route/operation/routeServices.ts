@@ -38,6 +38,7 @@ export type ArrivalControl = Pick<
   | 'checkGpsHealth'
   | 'getPendingArrival'
   | 'clearPendingArrival'
+  | 'answerPendingArrival'
   | 'onArrivalRecorded'
   | 'ensureArrivalNotificationSetup'
   | 'watchArrivalAnswers'

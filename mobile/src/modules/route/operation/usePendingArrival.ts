@@ -44,7 +44,7 @@ export function usePendingArrival({
   }, [arrival, routeEngine, activeRouteRef]);
 
   const dismissArrivalPrompt = useCallback(async () => {
-    await arrival.clearPendingArrival();
+    await arrival.answerPendingArrival();
     setPendingArrival(null);
   }, [arrival]);
 

@@ -111,7 +111,7 @@ export function RouteStartPreviewScreen({ navigation }: RootScreenProps<'RouteSt
         visible={compareState.visible}
         loading={compareState.loading}
         applying={compareState.applying}
-        trafficAvailable={compareState.trafficAvailable}
+        bodyKey={compareState.bodyKey}
         options={compareState.views}
         onSelect={(id) => void compare.handleSelectCompareOption(id)}
         onClose={compare.closeCompare}

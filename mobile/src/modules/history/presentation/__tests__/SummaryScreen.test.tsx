@@ -55,6 +55,13 @@ describe('SummaryScreen', () => {
     expect(screen.getAllByText(/^5m/).map((line) => line.props.children)).toEqual(['5m', '5m · 2.50 km']);
   });
 
+  it('names a distance no road service measured a straight-line one', async () => {
+    await fakes.localHistory.save({ ...finished, distanceSource: 'haversine' });
+    await renderHistoryScreens(fakes, { name: 'Summary', params: { routeId: 'r-1' } });
+    expect(await screen.findByLabelText(/^Straight-line distance: \d/)).toBeTruthy();
+    expect(screen.queryByLabelText(/^Road distance: /)).toBeNull();
+  });
+
   it('closes the route that the route provider has just completed and filed', async () => {
     const onLastStop = buildRoute(
       [

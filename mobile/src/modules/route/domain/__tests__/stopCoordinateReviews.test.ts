@@ -1,13 +1,12 @@
 import type { StopCoordinateReview } from '../routeRecords';
 import {
-  buildEditingReview,
   countPendingStopReviews,
   mapReviewsToStopItems,
   reconcileStopCoordinateReviewsWithRoute,
-  resolveInitialCustomPoint,
   sanitizeStopCoordinateReviewItems,
   type StopCoordinateReviewItem,
 } from '../stopCoordinateReviews';
+import { buildEditingReview, resolveInitialCustomPoint } from '../stopPointEditing';
 import { mergeStopsIntoTarget } from '../stopEditing';
 import { buildPackage, buildRoute, buildStop } from '../testing/routeFixtures';
 

@@ -15,6 +15,7 @@ import type {
   OptimizeRouteOptions,
   RouteCreateInput,
   RouteOptimizationResult,
+  RouteUpdateReply,
 } from '../../data/HttpRouteCloudRepository';
 import { RouteEngine } from '../../domain/RouteEngine';
 import { buildLocalRoute } from '../../domain/CreateRouteUseCase';
@@ -63,8 +64,13 @@ export class FakeRouteBackend {
     });
   }
 
-  update(route: Route, token: string): Promise<Route> {
-    return this.record({ kind: 'update', routeId: route.id, token, body: route }, () => route);
+  /** What the next replacements answer instead of the route sent, as when another device changed it. */
+  currentCopy: Route | null = null;
+
+  update(route: Route, token: string): Promise<RouteUpdateReply> {
+    return this.record({ kind: 'update', routeId: route.id, token, body: route }, () =>
+      this.currentCopy ? { route: this.currentCopy, superseded: true } : { route, superseded: false },
+    );
   }
 
   optimize(routeId: string, token: string, _options?: OptimizeRouteOptions): Promise<RouteOptimizationResult> {

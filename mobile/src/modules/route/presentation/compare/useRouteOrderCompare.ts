@@ -9,6 +9,7 @@ import { stopPoints } from '../../operation/driverPosition';
 import { getRouteErrorMessage } from '../../operation/getRouteErrorMessage';
 import { useMapServices } from '../map/MapServices';
 import {
+  compareOrdersBodyKey,
   compareRouteOrders,
   type MeasureRouteTrip,
   type RouteOrderCompareView,
@@ -25,6 +26,8 @@ export interface CompareState {
   options: RouteOrderOption[];
   views: RouteOrderCompareView[];
   trafficAvailable: boolean | null;
+  /** What the times are: with traffic, or which estimate without it; null until measured. */
+  bodyKey: string | null;
 }
 
 export interface FeedbackDialog {
@@ -39,6 +42,7 @@ export const CLOSED_COMPARE_STATE: CompareState = {
   options: [],
   views: [],
   trafficAvailable: null,
+  bodyKey: null,
 };
 
 export interface UseRouteOrderCompareInput {
@@ -87,6 +91,7 @@ export function useRouteOrderCompare({
         options: comparison.options,
         views: comparison.views,
         trafficAvailable: comparison.trafficAvailable,
+        bodyKey: compareOrdersBodyKey(comparison),
       });
     } catch (error) {
       setCompareState(CLOSED_COMPARE_STATE);

@@ -3,11 +3,13 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { StopCoordinateDecision } from '../../../import/domain/coordinateDecisions';
 import type { Stop } from '../../domain/routeRecords';
+import type { StopCoordinateReviewItem } from '../../domain/stopCoordinateReviews';
 import {
   buildEditingReview,
+  implausibleDistanceFromAddress,
+  recommendedReviewPoint,
   resolveInitialCustomPoint,
-  type StopCoordinateReviewItem,
-} from '../../domain/stopCoordinateReviews';
+} from '../../domain/stopPointEditing';
 import { getRouteErrorMessage } from '../../operation/getRouteErrorMessage';
 import type { RouteContextValue } from '../../operation/RouteProvider';
 import { useAlert } from '../../../../shared/presentation/alertService';
@@ -91,15 +93,40 @@ export function useRouteDetailState({
 
   const showFailure = useCallback((error: unknown) => alert.show(getRouteErrorMessage(error, t)), [t, alert]);
 
+  const askToKeepFarPoint = useCallback(
+    (meters: number) =>
+      new Promise<boolean>((resolve) => {
+        alert.show(
+          t('route.farStopPointTitle'),
+          t('route.farStopPointBody', { distance: `${Math.round(meters / 1000)} km` }),
+          [
+            { text: t('common.cancel'), style: 'cancel', onPress: () => resolve(false) },
+            { text: t('route.farStopPointKeep'), onPress: () => resolve(true) },
+          ],
+          { cancelable: true, onDismiss: () => resolve(false) },
+        );
+      }),
+    [t, alert],
+  );
+
   const handleConfirmReview = useCallback(
     async (stop: Stop) => {
+      // The list's confirm keeps the point the pin review puts forward, so what
+      // the driver confirms from either place is what the route drives to.
+      const item = reviewsByStopId.get(stop.id);
+      const point = item ? recommendedReviewPoint(item) : null;
+      const farMeters = item && point ? implausibleDistanceFromAddress(point, item) : null;
+      if (farMeters !== null && !(await askToKeepFarPoint(farMeters))) return;
       try {
+        if (point && (point.lat !== stop.lat || point.lng !== stop.lng)) {
+          await updateStopFields({ stopId: stop.id, lat: point.lat, lng: point.lng });
+        }
         await confirmStopCoordinateReview(stop.id);
       } catch (error) {
         showFailure(error);
       }
     },
-    [confirmStopCoordinateReview, showFailure],
+    [reviewsByStopId, askToKeepFarPoint, updateStopFields, confirmStopCoordinateReview, showFailure],
   );
 
   const handleReviewComplete = useCallback(

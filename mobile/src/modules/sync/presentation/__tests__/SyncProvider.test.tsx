@@ -67,7 +67,7 @@ const pressBanner = () => act(async () => fireEvent.press(screen.getByTestId('sy
 describe('SyncStatusBanner', () => {
   test.each<[Seed, string]>([
     [{ pending: 3 }, '3 items waiting to sync'],
-    [{ pending: 1 }, '1 items waiting to sync'],
+    [{ pending: 1 }, '1 item waiting to sync'],
     [{ pending: 1, failed: 2 }, '2 items failed — tap to retry'],
   ])('online with %j it reads %j, and a tap sends every due item', async (seed, text) => {
     const { backend } = await renderBanner({ seed });
@@ -83,7 +83,7 @@ describe('SyncStatusBanner', () => {
       const colors = scheme === 'light' ? lightColors : darkColors;
       await renderBanner({ scheme, seed: { failed: 1 } });
       expect(flatStyle(screen.getByTestId('sync-status-banner')).borderColor).toBe(colors.danger);
-      expect(screen.getByText('1 items failed — tap to retry')).toBeTruthy();
+      expect(screen.getByText('1 item failed — tap to retry')).toBeTruthy();
 
       screen.unmount();
       await renderBanner({ scheme, seed: { pending: 1 } });

@@ -75,6 +75,8 @@ async function renderModal(overrides: Partial<Props> = {}) {
     </SafeAreaProvider>
   );
   const view = render(tree(props));
+  // The provider reads the stored session as it mounts; the test starts once it has.
+  await act(async () => undefined);
   const showMap = async () => {
     const frame = await screen.findByTestId('app-map-frame', {}, { timeout: 2000 });
     fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 400 } } });

@@ -170,6 +170,44 @@ describe('Route Detail stop editing', () => {
       expect(kit.provider().activeRoute?.stops[0]).toMatchObject({ lat: -25.41, lng: -49.21 });
     });
 
+    it("keeps, from the list's confirm, the point the pin review puts forward", async () => {
+      const [a, b] = stops();
+      // The stop holds the file's point while its review recommends the geocoded one.
+      const kit = await renderRouteDetail({ route: buildRoute([a!, b!]), reviews: [item(a!, 'pending')] });
+      fireEvent.press(within(screen.getByTestId('stop-row-a')).getByRole('button', { name: 'Confirm' }));
+      await waitFor(() => expect(within(screen.getByTestId('stop-row-a')).getByText('Confirmed')).toBeTruthy());
+      expect(kit.provider().activeRoute?.stops[0]).toMatchObject({ lat: a!.lat! - 0.004, lng: a!.lng });
+      expect(alerts.shown).toHaveLength(0);
+    });
+
+    it('asks once, naming the distance, before a one-tap confirm keeps a point far from its address', async () => {
+      const saoPaulo = { lat: -23.55, lng: -46.63 };
+      const far = numbered('a', 1, 1, saoPaulo);
+      // A review that puts the file's point forward although the address lies in another city.
+      const farItem: StopCoordinateReviewItem = {
+        ...item(far, 'pending'),
+        geocodedLat: -16.68,
+        geocodedLng: -49.26,
+        recommendedSource: 'provided',
+      };
+      const kit = await renderRouteDetail({ route: buildRoute([far, numbered('b', 2, 1)]), reviews: [farItem] });
+      const confirmRow = () =>
+        fireEvent.press(within(screen.getByTestId('stop-row-a')).getByRole('button', { name: 'Confirm' }));
+
+      confirmRow();
+      expect(alerts.current?.message).toBe(
+        'This pin is 812 km from where the address was found. Keep it for the route?',
+      );
+      await act(async () => alerts.press('Cancel'));
+      expect(within(screen.getByTestId('stop-row-a')).getByText('Check pin')).toBeTruthy();
+
+      confirmRow();
+      await act(async () => alerts.press('Keep pin'));
+      await waitFor(() => expect(within(screen.getByTestId('stop-row-a')).getByText('Confirmed')).toBeTruthy());
+      expect(alerts.shown).toHaveLength(2);
+      expect(kit.provider().activeRoute?.stops[0]).toMatchObject(saoPaulo);
+    });
+
     it('shows a failed save and then the modal again, from its start', async () => {
       const [a, b] = stops();
       const kit = await renderRouteDetail({ geocoding, route: buildRoute([a!, b!]), reviews: [item(a!, 'pending')] });

@@ -9,7 +9,7 @@ import { verifiedSession } from '../../../../auth/testing/testSessions';
 import { AsyncStorageCoordinateMismatchSettingsRepository } from '../../../../import/data/AsyncStorageCoordinateMismatchSettingsRepository';
 import { ImportSettingsProvider } from '../../../../import/ImportSettingsProvider';
 import type { Stop, StopCoordinateReview } from '../../../domain/routeRecords';
-import { buildEditingReview } from '../../../domain/stopCoordinateReviews';
+import { buildEditingReview } from '../../../domain/stopPointEditing';
 import { buildStop } from '../../../domain/testing/routeFixtures';
 import { RouteDetailGeocodingProvider } from '../routeDetailGeocoding';
 import { useAttachGeocodedReview } from '../useAttachGeocodedReview';
