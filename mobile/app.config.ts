@@ -47,7 +47,12 @@ const config: ExpoConfig = {
     '@react-native-google-signin/google-signin',
     // Without a key the Google map draws no base map; the markers and shapes still show.
     ['react-native-maps', { androidGoogleMapsApiKey: env('EXPO_PUBLIC_GOOGLE_MAPS_API_KEY') }],
-    ['@sentry/react-native', { uploadSourceMaps: false }],
+    // The project is named only where crash reports are set up; naming the keys, even empty,
+    // keeps the plugin from warning on every build that reports nowhere.
+    [
+      '@sentry/react-native',
+      { uploadSourceMaps: false, organization: env('SENTRY_ORG'), project: env('SENTRY_PROJECT') },
+    ],
     // Geofencing needs background access but no foreground service: the
     // system itself watches the region and starts the task.
     ['expo-location', { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: false }],

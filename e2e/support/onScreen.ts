@@ -10,9 +10,9 @@ export const button = (scope: Page | Locator, name: string) =>
 
 export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
-// The header's back arrow, named after the screen below when it has a title.
+// The header's back arrow, named after the screen below when it has a title, in either language.
 export const back = (page: Page) =>
   page
-    .getByLabel(/(, back|^Go back)$/)
+    .getByLabel(/^(Back to .+|Back|Voltar para .+|Voltar)$/)
     .filter({ visible: true })
     .click();

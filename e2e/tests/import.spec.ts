@@ -2,15 +2,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
 import { utils, write } from '@e965/xlsx';
 
-import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
-import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
+import { enUS } from '@drovanta/mobile/i18n/locales/en-US';
+import { ptBR } from '@drovanta/mobile/i18n/locales/pt-BR';
 import { COURIER_HEADER as HEADER } from '../support/courierExport';
+import { STORAGE_KEYS, readStored, seedDeviceStore } from '../support/deviceStore';
 import { expect, geocodedServiceTest } from '../support/geocodedService';
 import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';
-import { waitForStillScreen } from '../support/screenshots';
+import { snapInto } from '../support/screenshots';
 
 // Two packages share Stop 1; the third has no coordinates and is placed by the geocoder.
 const ROWS: Array<Array<string | number>> = [
@@ -25,24 +25,26 @@ const test = geocodedServiceTest([
   ['Rua 10, 120, Setor Oeste, Goiânia, 74120-010', { lat: -16.6871, lng: -49.2649 }],
 ]);
 
-function writeFixtures(): { csv: string; xlsx: string; unknown: string } {
+function writeFixtures(): { csv: string; xlsx: string; unknown: string; textAsWorkbook: string } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'drovanta-import-'));
   const csv = path.join(dir, 'rota-manha.csv');
-  const quote = (cell: string | number) => (String(cell).includes(',') ? `"${cell}"` : String(cell));
-  fs.writeFileSync(csv, `\uFEFF${[HEADER, ...ROWS].map((row) => row.map(quote).join(',')).join('\r\n')}\r\n`);
+  const quote = (cell: string | number) => (String(cell).includes(';') ? `"${cell}"` : String(cell));
+  // Semicolons, a BOM and the separator-only lines a spreadsheet program leaves at the end.
+  const trailing = ';'.repeat(HEADER.length - 1);
+  const lines = [...[HEADER, ...ROWS].map((row) => row.map(quote).join(';')), trailing, trailing];
+  fs.writeFileSync(csv, `\uFEFF${lines.join('\r\n')}\r\n`);
+  const textAsWorkbook = path.join(dir, 'rota-renomeada.xlsx');
+  fs.writeFileSync(textAsWorkbook, lines.join('\n'));
   const book = utils.book_new();
   utils.book_append_sheet(book, utils.aoa_to_sheet([[...HEADER], ...ROWS]), 'Rota');
   const xlsx = path.join(dir, 'rota-tarde.xlsx');
   fs.writeFileSync(xlsx, write(book, { type: 'buffer', bookType: 'xlsx', compression: true }));
   const unknown = path.join(dir, 'outro-formato.csv');
   fs.writeFileSync(unknown, 'Tracking;Address\nBR1;Rua A\n');
-  return { csv, xlsx, unknown };
+  return { csv, xlsx, unknown, textAsWorkbook };
 }
 
-async function snap(page: Page, name: string) {
-  await waitForStillScreen(page);
-  await page.screenshot({ path: `artifacts/screenshots/import/${name}.png`, fullPage: true });
-}
+const snap = snapInto('artifacts/screenshots/import', { fullPage: true });
 
 const JOURNEYS = [
   { locale: 'en-US', theme: 'light', texts: enUS, file: 'csv', fileName: 'rota-manha.csv' },
@@ -58,13 +60,10 @@ for (const journey of JOURNEYS) {
   }) => {
     const fixtures = writeFixtures();
     await page.setViewportSize({ width: 360, height: 780 });
-    await page.addInitScript(
-      ({ locale, theme }) => {
-        window.localStorage.setItem('@drovanta/locale', locale);
-        window.localStorage.setItem('@drovanta/theme-preference', theme);
-      },
-      { locale: journey.locale, theme: journey.theme },
-    );
+    await seedDeviceStore(page, {
+      [STORAGE_KEYS.LOCALE]: journey.locale,
+      [STORAGE_KEYS.THEME_PREFERENCE]: journey.theme,
+    });
     await signInVerifiedDriver(page, page.request, service);
     await passIntroduction(page);
     await page.goto('/');
@@ -85,11 +84,16 @@ for (const journey of JOURNEYS) {
     await expect(page.getByText(texts.import.invalidColumns, { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: texts.import.viewExpectedFormat, exact: true })).toHaveCount(2);
     await snap(page, `unknown-layout-${journey.locale}-${journey.theme}`);
+    // Text under a workbook's name is no workbook.
+    await pick(fixtures.textAsWorkbook);
+    await expect(page.getByText(texts.import.emptyFile, { exact: true })).toBeVisible();
 
     await pick(fixtures[journey.file]);
 
     await expect(page.getByText(journey.fileName, { exact: true })).toBeVisible();
-    const meta = texts.import.selectedFileMeta.replace('{{stopCount}}', '2').replace('{{packageCount}}', '3');
+    const meta = texts.import.selectedFileMeta
+      .replace('{{stops}}', texts.import.suggestedStops_other.replace('{{count}}', '2'))
+      .replace('{{packages}}', texts.route.packagesCount_other.replace('{{count}}', '3'));
     await expect(page.getByText(meta, { exact: true }).first()).toBeVisible();
     await page.getByRole('button', { name: texts.import.expandPreview, exact: true }).click();
     await expect(page.getByText('-16.6869, -49.2648', { exact: true }).first()).toBeVisible();
@@ -102,7 +106,7 @@ for (const journey of JOURNEYS) {
     expect(geocoder.standIn.queries).toContain('Avenida T-7, 300, Setor Bueno, Goiânia, 74210-060');
 
     // The backend holds the route: two stops, the second at the geocoded point.
-    const stored = await page.evaluate(() => window.localStorage.getItem('@drovanta/active-route'));
+    const stored = await readStored(page, STORAGE_KEYS.ACTIVE_ROUTE);
     const route = JSON.parse(stored ?? 'null') as {
       sourceFileName: string;
       stops: Array<{ lat: number; packages: unknown[] }>;

@@ -5,8 +5,9 @@ import pg from 'pg';
 import { copyRowsAsBytes } from '../src/db/binaryCopy';
 
 /**
- * The least any server could do for each load, over the same database: the same body parse
- * and write with one prepared statement and no checks, the same read with the documents as
+ * The least any server could do for each load, over the same database: the same body parse,
+ * a read of the stored copy (a replacement merges into it) and a write with one prepared
+ * statement each and no checks, the same read with the documents as
  * bytes, and an endpoint that does nothing. The service's figure beside its ceiling is what
  * its own work costs.
  */
@@ -22,6 +23,7 @@ interface CeilingStore {
   close(): Promise<void>;
 }
 
+const STORED_ROUTE = 'select document from routes where account_id = $1 and id = $2';
 const REPLACE_ROUTE =
   'update routes set document = $1, status = $2, updated_at = $3, version = version + 1 where account_id = $4 and id = $5';
 const HISTORY_ORDER = 'order by completed_at desc, id desc';
@@ -31,12 +33,17 @@ function sqliteStore(file: string): CeilingStore {
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('busy_timeout = 5000');
   const replace = sqlite.prepare(REPLACE_ROUTE.replace(/\$\d/g, '?'));
+  const stored = sqlite.prepare<[string, string], { document: string }>(STORED_ROUTE.replace(/\$\d/g, '?'));
   const history = sqlite.prepare<[string], { id: Buffer; document: Buffer }>(
     `select cast(id as blob) as id, cast(document as blob) as document from history_entries where account_id = ? ${HISTORY_ORDER}`,
   );
   return {
-    replaceRoute: async (accountId, id, status, document, now) =>
-      replace.run(document, status, now, accountId, id).changes === 1,
+    replaceRoute: async (accountId, id, status, document, now) => {
+      const row = stored.get(accountId, id);
+      if (!row) return false;
+      JSON.parse(row.document);
+      return replace.run(document, status, now, accountId, id).changes === 1;
+    },
     historyRows: async (accountId) => history.all(accountId),
     close: async () => void sqlite.close(),
   };
@@ -46,6 +53,13 @@ function postgresStore(url: string, schema: string): CeilingStore {
   const pool = new pg.Pool({ connectionString: url, max: 10, options: `-c search_path=${schema}` });
   return {
     async replaceRoute(accountId, id, status, document, now) {
+      const read = await pool.query<{ document: string }>({
+        name: 'ceiling-stored-route',
+        text: STORED_ROUTE,
+        values: [accountId, id],
+      });
+      if (!read.rows[0]) return false;
+      JSON.parse(read.rows[0].document);
       const result = await pool.query({
         name: 'ceiling-replace-route',
         text: REPLACE_ROUTE,

@@ -4,7 +4,9 @@ import type { AppDeps } from './appDeps';
 import { checkDatabase } from './db/database';
 import { ID_MAX_LENGTH } from './http/bodyFields';
 import { clientErrorHandler, frameworkErrors } from './http/clientErrors';
+import { limitConnections } from './http/connectionLimits';
 import { errorBody, genericError, installErrorHandling } from './http/errors';
+import { boundedJsonBodies } from './http/jsonBodies';
 import { logRequests, loggerOptions } from './http/logging';
 import { securityHeaders } from './http/securityHeaders';
 import { isClientPagePath, webBuild } from './http/webBuild';
@@ -16,6 +18,7 @@ import { geocodingRoutes } from './modules/geocoding/geocodingRoutes';
 import { historyRoutes } from './modules/history/historyRoutes';
 import { releasesPlugin } from './modules/releases/releasesPlugin';
 import { routeRoutes } from './modules/routes/routeRoutes';
+import { makePrivateFolder } from './privateFolder';
 
 export type { AppDeps } from './appDeps';
 
@@ -24,7 +27,7 @@ export const SMALL_BODY_LIMIT_BYTES = 16 * 1024;
 
 /** Builds the service: the API under /api and the app's web build at /. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
-  const { requestTimeoutMs } = deps.config;
+  const { requestTimeoutMs, connections } = deps.config;
   const app = Fastify({
     logger: deps.logger ?? loggerOptions(deps.config.logLevel),
     // logRequests writes one line a request in place of these two.
@@ -34,17 +37,27 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     trustProxy: false,
     // A request that trickles in holds a socket: it gets this long, headers and body, then is cut.
     requestTimeout: requestTimeoutMs,
+    // A connection that sends nothing, or nothing more, is let go soon: idle sockets are what a
+    // flood of connections is made of.
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
     http: {
-      headersTimeout: requestTimeoutMs,
-      connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(requestTimeoutMs / 4))),
+      headersTimeout: connections.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(connections.headersTimeoutMs / 4))),
     },
     routerOptions: { maxParamLength: ID_MAX_LENGTH },
+    // A body is taken as sent: a text wrapped in an array or a number given for a text is a
+    // wrong type, not something to turn into what the schema asks for.
+    ajv: { customOptions: { coerceTypes: false } },
     clientErrorHandler,
     frameworkErrors,
   });
+  // Whatever the database, the signing key and the outbox live here: no one else may read it.
+  makePrivateFolder(deps.config.dataDir);
+  limitConnections(app.server, connections);
   app.decorate('deps', deps);
   logRequests(app);
   installErrorHandling(app);
+  boundedJsonBodies(app);
   await app.register(securityHeaders, { production: deps.config.production });
   await app.register(authPlugin);
 

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { isPostgresUrl } from './db/database';
@@ -31,6 +32,46 @@ export interface Config {
    * most threads ordering runs on (fewer when the machine has fewer cores to spare).
    */
   ordering: { running: number; waiting: number; threads: number };
+  connections: ConnectionConfig;
+}
+
+/** How many sockets the service holds open, and how long an idle one may stay. */
+export interface ConnectionConfig {
+  /** Open connections in all; beyond it a new one is closed at once. */
+  total: number;
+  /** Open connections of one client address; beyond it a new one is answered 503 and closed. 0: no cap. */
+  perClient: number;
+  /** A new connection must deliver a request's headers within this. */
+  headersTimeoutMs: number;
+  /** A kept-alive connection that sends nothing more is closed after this. */
+  keepAliveTimeoutMs: number;
+}
+
+/**
+ * Half the process's descriptor limit, so that sockets can never take the descriptors the
+ * database, the files and the worker threads need; at most 10,000. 4096 where the limit
+ * cannot be read.
+ */
+function defaultConnectionCap(): number {
+  try {
+    const limits = fs.readFileSync('/proc/self/limits', 'utf8');
+    const soft = Number(/^Max open files\s+(\d+)/m.exec(limits)?.[1]);
+    if (Number.isFinite(soft) && soft > 0) return Math.max(64, Math.min(10_000, Math.floor(soft / 2)));
+  } catch {
+    // Not Linux, or no /proc: the fixed default below.
+  }
+  return 4096;
+}
+
+function loadConnectionConfig(env: Env, requestTimeoutMs: number): ConnectionConfig {
+  const headersTimeoutMs = readInteger(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 600_000);
+  return {
+    total: readInteger(env, 'MAX_CONNECTIONS', defaultConnectionCap(), 16, 1_000_000),
+    perClient: readInteger(env, 'MAX_CONNECTIONS_PER_CLIENT', 256, 0, 1_000_000),
+    // The headers are part of the request: they cannot take longer than the whole of it.
+    headersTimeoutMs: Math.min(headersTimeoutMs, requestTimeoutMs),
+    keepAliveTimeoutMs: readInteger(env, 'KEEP_ALIVE_TIMEOUT_MS', 5000, 100, 600_000),
+  };
 }
 
 /** How much one account may keep and be sent at once. */
@@ -277,6 +318,7 @@ export function loadConfig(env: Env = process.env): Config {
   }
   const production = env.NODE_ENV === 'production';
   const databaseUrl = checkDatabaseUrl(readText(env, 'DATABASE_URL', path.join(dataDir, 'drovanta.sqlite')));
+  const requestTimeoutMs = readInteger(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000);
   return {
     port: readInteger(env, 'PORT', 8080, 0, 65535),
     host: readText(env, 'HOST', '127.0.0.1'),
@@ -287,7 +329,7 @@ export function loadConfig(env: Env = process.env): Config {
     releasesDir: path.resolve(readText(env, 'RELEASES_DIR', path.join(dataDir, 'releases'))),
     production,
     bodyLimitBytes: readInteger(env, 'BODY_LIMIT_BYTES', 10 * 1024 * 1024, 1024, 100 * 1024 * 1024),
-    requestTimeoutMs: readInteger(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
+    requestTimeoutMs,
     logLevel,
     auth: loadAuthConfig(env, production),
     routing: loadRoutingConfig(env),
@@ -307,5 +349,6 @@ export function loadConfig(env: Env = process.env): Config {
       waiting: readInteger(env, 'ORDERINGS_WAITING_PER_ACCOUNT', 4, 0, 1000),
       threads: readInteger(env, 'ORDERING_THREADS', 8, 1, 256),
     },
+    connections: loadConnectionConfig(env, requestTimeoutMs),
   };
 }

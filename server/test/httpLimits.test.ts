@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
+import { MAX_JSON_DEPTH, nestsDeeperThan } from '../src/http/jsonBodies';
 import { createTestAccount } from './helpers/accounts';
 import { type TestApp, buildTestApp } from './helpers/testApp';
+import { testDatabaseKinds } from './helpers/testDatabase';
 import { driverOf, stopsPayload } from './routes/routeTestKit';
 
 interface RawReply {
@@ -137,4 +139,122 @@ describe('addresses and bodies', () => {
     const signedIn = driverOf(t, await createTestAccount(t, { verified: true }));
     assert.equal((await signedIn.send('POST', '/routes', routeBody)).statusCode, 201);
   });
+});
+
+test('nesting is measured outside strings, over escaped quotes', () => {
+  const cases: Array<[string, number, boolean]> = [
+    ['[[[]]]', 3, false],
+    ['[[[[]]]]', 3, true],
+    ['{"a":{"b":[1]}}', 3, false],
+    ['{"a":{"b":[{}]}}', 3, true],
+    ['["[[[[[[", "\\"[[[[["]', 1, false],
+    ['"\\\\"[[', 1, true],
+    ['['.repeat(10), 64, false],
+  ];
+  for (const [text, limit, deeper] of cases) assert.equal(nestsDeeperThan(text, limit), deeper, text);
+});
+
+for (const kind of testDatabaseKinds()) {
+  test(`a body nested beyond the bound is refused before it is parsed, on ${kind}`, async () => {
+    const t = await buildTestApp(kind);
+    try {
+      const driver = driverOf(t, await createTestAccount(t, { verified: true }));
+      const brackets = await driver.send('POST', '/routes', '['.repeat(10 * 1024 * 1024 - 1024), {
+        'content-type': 'application/json',
+      });
+      assert.deepEqual([brackets.statusCode, brackets.json().code], [400, 'JSON_TOO_DEEP']);
+      const nested = (depth: number): unknown => (depth === 0 ? 'x' : [nested(depth - 1)]);
+      const deep = await driver.send('POST', '/routes', { name: 'Deep', stops: nested(MAX_JSON_DEPTH) });
+      assert.equal(deep.json().code, 'JSON_TOO_DEEP');
+      // Just within the bound the body is parsed, and refused for what it holds.
+      const within = await driver.send('POST', '/routes', { name: 'Deep', stops: nested(MAX_JSON_DEPTH - 2) });
+      assert.equal(within.statusCode, 400);
+      assert.notEqual(within.json().code, 'JSON_TOO_DEEP');
+      const login = await t.app.inject({ method: 'POST', url: '/api/auth/login', payload: nested(100) as object });
+      assert.equal(login.json().code, 'JSON_TOO_DEEP');
+    } finally {
+      await t.close();
+    }
+  });
+}
+
+/** Opens a socket from `localAddress` and resolves once it is connected. */
+function openSocket(port: number, localAddress = '127.0.0.1'): Promise<net.Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress }, () => resolve(socket));
+    socket.on('error', reject);
+  });
+}
+
+/** How long until the service closes `socket`, and what it wrote before. */
+function untilClosed(socket: net.Socket): Promise<RawReply> {
+  const started = Date.now();
+  const received: Buffer[] = [];
+  socket.on('data', (data: Buffer) => received.push(data));
+  return new Promise((resolve) =>
+    socket.once('close', () =>
+      resolve({ text: Buffer.concat(received).toString('utf8'), openMs: Date.now() - started }),
+    ),
+  );
+}
+
+for (const kind of testDatabaseKinds()) {
+  test(`one client cannot hold every connection, and idle ones are let go soon, on ${kind}`, async () => {
+    const t = await buildTestApp(kind, {
+      env: {
+        MAX_CONNECTIONS_PER_CLIENT: '4',
+        HEADERS_TIMEOUT_MS: '300',
+        KEEP_ALIVE_TIMEOUT_MS: '300',
+        REQUEST_TIMEOUT_MS: '5000',
+      },
+    });
+    const sockets: net.Socket[] = [];
+    try {
+      await t.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = t.app.server.address() as net.AddressInfo;
+      for (let i = 0; i < 4; i += 1) sockets.push(await openSocket(port));
+      const idle = sockets.map(untilClosed);
+      const beyond = await rawExchange(port, []);
+      const { status, body } = refusalOf(beyond);
+      assert.deepEqual([status, body.code], [503, 'TOO_MANY_CONNECTIONS']);
+
+      // Another client is served meanwhile, and its kept-alive connection is let go once idle.
+      const other = await openSocket(port, '127.0.0.2');
+      const answered = untilClosed(other);
+      other.write('GET /api/health HTTP/1.1\r\nHost: x\r\n\r\n');
+      const kept = await answered;
+      assert.match(kept.text, /^HTTP\/1\.1 200 /);
+      assert.ok(kept.openMs < 2500, `kept alive for ${kept.openMs} ms`);
+
+      // Connections that never send a byte are closed well before the request's own bound.
+      for (const closed of await Promise.all(idle)) assert.ok(closed.openMs < 2500, `idle for ${closed.openMs} ms`);
+      // Their places are free again.
+      const again = await openSocket(port);
+      sockets.push(again);
+      const freed = untilClosed(again);
+      again.write('GET /api/health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+      assert.match((await freed).text, /^HTTP\/1\.1 200 /);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await t.close();
+    }
+  });
+}
+
+test('connections beyond the total cap are closed at once', async () => {
+  const t = await buildTestApp('sqlite', { env: { MAX_CONNECTIONS: '16', MAX_CONNECTIONS_PER_CLIENT: '0' } });
+  const sockets: net.Socket[] = [];
+  try {
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = t.app.server.address() as net.AddressInfo;
+    for (let i = 0; i < 16; i += 1) sockets.push(await openSocket(port));
+    // Node counts a connection once its handler has seen it.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const beyond = await rawExchange(port, ['GET /api/health HTTP/1.1\r\nHost: x\r\n\r\n']);
+    assert.equal(beyond.text, '');
+    assert.ok(beyond.openMs < 1000);
+  } finally {
+    for (const socket of sockets) socket.destroy();
+    await t.close();
+  }
 });

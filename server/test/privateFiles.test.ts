@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { migrateToLatest, openDatabase } from '../src/db/database';
+import { createTestDatabase, testDatabaseKinds } from './helpers/testDatabase';
 
 const mode = (file: string) => fs.statSync(file).mode & 0o777;
 
@@ -42,3 +43,24 @@ test("the data folder and every file the service writes in it are its user's alo
     fs.rmSync(root, { recursive: true, force: true });
   }
 });
+
+for (const kind of testDatabaseKinds()) {
+  test(`a data folder open to others is made private at start, on ${kind}`, async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'drovanta-open-'));
+    const database = await createTestDatabase(kind);
+    try {
+      for (const open of [0o777, 0o755]) {
+        const dataDir = path.join(root, `data-${open.toString(8)}`);
+        fs.mkdirSync(dataDir);
+        fs.chmodSync(dataDir, open);
+        const config = loadConfig({ DATA_DIR: dataDir, WEB_DIR: path.join(root, 'none') });
+        const app = await buildApp({ config, database, logger: false });
+        await app.close();
+        assert.equal(mode(dataDir), 0o700, open.toString(8));
+      }
+    } finally {
+      await database.dispose();
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+}

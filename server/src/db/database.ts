@@ -12,7 +12,8 @@ import {
 } from 'kysely';
 import pg from 'pg';
 
-import { createPrivateFile, makePrivateFolder } from '../privateFolder';
+import { createPrivateFile, makeFolderIfMissing } from '../privateFolder';
+import { listenForAccountChanges } from './accountChangeListener';
 import { migrations } from './migrations';
 import type { Database } from './schema';
 import { preparedStatementName, runPreparedDirectly } from './preparedQuery';
@@ -84,11 +85,18 @@ export function openDatabase(url: string, options: OpenOptions = {}): DatabaseHa
         writes.noteStatement(text);
       }
     });
-    return { db, kind: 'postgres', schema: options.searchPath, pool, writes, close: () => db.destroy() };
+    const changes = listenForAccountChanges(url, options.searchPath, writes);
+    const close = async () => {
+      await changes.close();
+      await db.destroy();
+    };
+    return { db, kind: 'postgres', schema: options.searchPath, pool, writes, close };
   }
   const file = url.replace(/^file:\/\//i, '');
   if (file !== ':memory:') {
-    makePrivateFolder(path.dirname(path.resolve(file)));
+    // The file may sit in a folder shared with others (the service's own DATA_DIR is tightened
+    // at start); the file itself and SQLite's companions are private either way.
+    makeFolderIfMissing(path.dirname(path.resolve(file)));
     // SQLite gives its -wal and -shm files the mode of the database file.
     createPrivateFile(file);
   }

@@ -11,14 +11,31 @@
 export class TableWrites {
   private readonly counts = new Map<string, number>();
   private ends = 0;
+  private heard = true;
 
   constructor(private readonly watched: readonly string[]) {}
 
   /** A number that changes whenever one of `tables` (all watched) may have changed. */
   version(tables: readonly string[]): number {
+    // Deaf to the other instances' writes, nothing read can be taken as still standing.
+    if (!this.heard) this.ends += 1;
     let sum = this.ends;
     for (const table of tables) sum += this.counts.get(table) ?? 0;
     return sum;
+  }
+
+  /** A write made elsewhere (another instance of the service) may have changed any table. */
+  noteOutsideWrite(): void {
+    this.ends += 1;
+  }
+
+  /**
+   * Whether the writes made elsewhere are being heard of. While they are not, the version
+   * moves at every look, so that no cache keeps anything.
+   */
+  hearOutsideWrites(heard: boolean): void {
+    this.heard = heard;
+    this.ends += 1;
   }
 
   noteStatement(sql: string): void {

@@ -24,6 +24,18 @@ export class AppError extends Error {
   }
 }
 
+export const TOO_MANY_REQUESTS_TEXT: LocalizedText = {
+  'pt-BR': 'Muitas tentativas. Aguarde um pouco e tente novamente.',
+  'en-US': 'Too many attempts. Please wait a moment and try again.',
+};
+
+/** A 429 that tells the caller how long to wait (sign-in limits, import checks, orderings). */
+export class TooManyRequestsError extends AppError {
+  constructor(readonly retryAfterSeconds: number) {
+    super(429, 'TOO_MANY_REQUESTS', TOO_MANY_REQUESTS_TEXT);
+  }
+}
+
 /** What a refusal's text may be built from; `field` also goes into the reply. */
 export interface RefusalParams {
   field?: string;
@@ -82,6 +94,13 @@ export const GENERIC_REFUSALS = {
     status: 400,
     text: { 'pt-BR': 'O corpo da requisição não é um JSON válido.', 'en-US': 'The request body is not valid JSON.' },
   },
+  JSON_TOO_DEEP: {
+    status: 400,
+    text: {
+      'pt-BR': 'O corpo da requisição aninha listas e objetos fundo demais.',
+      'en-US': 'The request body nests lists and objects too deeply.',
+    },
+  },
   PAYLOAD_TOO_LARGE: {
     status: 413,
     text: { 'pt-BR': 'O corpo da requisição é grande demais.', 'en-US': 'The request body is too large.' },
@@ -111,6 +130,13 @@ export const GENERIC_REFUSALS = {
     text: {
       'pt-BR': 'Os cabeçalhos da requisição são grandes demais.',
       'en-US': 'The request headers are too large.',
+    },
+  },
+  TOO_MANY_CONNECTIONS: {
+    status: 503,
+    text: {
+      'pt-BR': 'Conexões demais abertas deste endereço. Tente novamente em instantes.',
+      'en-US': 'Too many connections are open from this address. Please try again shortly.',
     },
   },
   REQUEST_TIMEOUT: {

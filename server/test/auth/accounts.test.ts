@@ -135,6 +135,51 @@ for (const kind of testDatabaseKinds()) {
       assert.equal(forgot.statusCode, 204);
     });
 
+    test('a body is taken as sent: a wrong type is refused with its field, and nothing is stored', async () => {
+      const email = 'typed@example.com';
+      const cases: Array<[string, Record<string, unknown>, string]> = [
+        ['/auth/register', { name: ['A\u0000\u001b[31m'], email, password: TEST_PASSWORD }, 'name'],
+        ['/auth/register', { name: 123, email, password: TEST_PASSWORD }, 'name'],
+        ['/auth/register', { name: 'Ana', email, password: TEST_PASSWORD, client: ['m\u0000'] }, 'client'],
+        ['/auth/register', { name: 'Ana', email: [email], password: TEST_PASSWORD }, 'email'],
+        ['/auth/login', { email, password: TEST_PASSWORD, client: ['m\u0000'] }, 'client'],
+        ['/auth/login', { email, password: [TEST_PASSWORD] }, 'password'],
+        ['/auth/google', { idToken: ['x'] }, 'idToken'],
+        ['/auth/refresh', { refreshToken: 7 }, 'refreshToken'],
+      ];
+      for (const [url, body, field] of cases) {
+        const reply = await call(t, 'POST', url, { body });
+        assert.equal(reply.statusCode, 400, `${url} ${JSON.stringify(body)}`);
+        assert.deepEqual([reply.json().code, reply.json().field], ['VALIDATION_ERROR', field]);
+      }
+      const stored = await t.database.db.selectFrom('accounts').select('id').where('email', '=', email).execute();
+      assert.deepEqual(stored, []);
+    });
+
+    test('a sign-up that fails after its account is written leaves no account behind', async () => {
+      const { accessTokens } = t.app.auth;
+      const issue = accessTokens.issue;
+      accessTokens.issue = async () => {
+        throw new Error('signing failed');
+      };
+      try {
+        const reply = await call(t, 'POST', '/auth/register', {
+          body: { name: 'Half', email: 'half@example.com', password: TEST_PASSWORD },
+        });
+        assert.equal(reply.statusCode, 500);
+      } finally {
+        accessTokens.issue = issue;
+      }
+      const login = await call(t, 'POST', '/auth/login', {
+        body: { email: 'half@example.com', password: TEST_PASSWORD },
+      });
+      assert.equal(login.statusCode, 401);
+      const again = await call(t, 'POST', '/auth/register', {
+        body: { name: 'Half', email: 'half@example.com', password: TEST_PASSWORD },
+      });
+      assert.equal(again.statusCode, 201);
+    });
+
     test('the language of the account is stored; only supported ones', async () => {
       const account = await createTestAccount(t);
       const set = await call(t, 'PATCH', '/auth/me/locale', { body: { locale: 'en-US' }, token: account.accessToken });

@@ -100,6 +100,15 @@ for (const kind of testDatabaseKinds()) {
       assert.equal(again.json().user.id, first.json().user.id);
     });
 
+    test('first sign-ins of one new identity arriving together all sign in to one account', async () => {
+      const token = await idToken({ sub: 'google-subject-race', email: 'race@example.com' });
+      const replies = await Promise.all(
+        Array.from({ length: 30 }, () => call(t, 'POST', '/auth/google', { body: { idToken: token } })),
+      );
+      assert.deepEqual(new Set(replies.map((reply) => reply.statusCode)), new Set([200]), replies[0]!.body);
+      assert.equal(new Set(replies.map((reply) => reply.json().user.id)).size, 1);
+    });
+
     test('tokens with a wrong audience, issuer, signature or expiry never sign in', async () => {
       const cases: Array<[string, TokenOptions]> = [
         ['audience', { audience: 'someone-else' }],

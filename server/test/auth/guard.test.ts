@@ -70,5 +70,39 @@ for (const kind of testDatabaseKinds()) {
       assert.equal(deleted.statusCode, 401);
       assert.equal(deleted.json().code, 'ACCOUNT_NOT_FOUND');
     });
+    test("a token signed for a sign-in that never existed, or another account's, gets 401", async () => {
+      const account = await createTestAccount(t, { verified: true });
+      const other = await createTestAccount(t, { verified: true });
+      const { family_id: otherFamily } = await t.database.db
+        .selectFrom('refresh_tokens')
+        .select('family_id')
+        .where('account_id', '=', other.id)
+        .executeTakeFirstOrThrow();
+      for (const familyId of ['00000000-0000-4000-8000-000000000000', otherFamily]) {
+        const token = await t.app.auth.accessTokens.issue({ accountId: account.id, familyId });
+        const reply = await get('/api/test/any', token);
+        assert.equal(reply.statusCode, 401, familyId);
+        assert.equal(reply.json().code, 'SESSION_ENDED');
+      }
+    });
+
+    test('a sign-out with only its bearer ends that sign-in, and no other', async () => {
+      const account = await createTestAccount(t, { verified: true });
+      const login = await t.app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email: account.email, password: account.password },
+      });
+      const second = login.json().accessToken as string;
+      const logout = (headers: Record<string, string>, payload?: object) =>
+        t.app.inject({ method: 'POST', url: '/api/auth/logout', headers, ...(payload ? { payload } : {}) });
+      assert.equal((await logout({ authorization: `Bearer ${account.accessToken}` })).statusCode, 204);
+      assert.equal((await get('/api/auth/me', account.accessToken)).json().code, 'SESSION_ENDED');
+      assert.equal((await get('/api/auth/me', second)).statusCode, 200, 'the other sign-in holds');
+      // An empty body and a bearer that does not check are no fault.
+      assert.equal((await logout({ authorization: `Bearer ${second}` }, {})).statusCode, 204);
+      assert.equal((await get('/api/auth/me', second)).statusCode, 401);
+      assert.equal((await logout({ authorization: 'Bearer not-a-token' })).statusCode, 204);
+    });
   });
 }

@@ -85,6 +85,19 @@ for (const kind of testDatabaseKinds()) {
       assert.equal((await attempt('10.0.0.9', TEST_PASSWORD)).statusCode, 200, 'the owner elsewhere signs in');
     });
 
+    test('wrong passwords arriving together are held to the limit', async () => {
+      const account = await createTestAccount(t);
+      const replies = await Promise.all(
+        Array.from({ length: 40 }, () =>
+          from(t.app, '10.2.0.1', '/auth/login', { email: account.email, password: 'Wrong-pass-1' }),
+        ),
+      );
+      const statuses = replies.map((reply) => reply.statusCode);
+      // The per-address limit is 3 here and the client's own 6: 3 are checked, the rest refused.
+      assert.equal(statuses.filter((status) => status === 401).length, 3, String(statuses));
+      assert.equal(statuses.filter((status) => status === 429).length, 37);
+    });
+
     test('one client mailing a new address each time is stopped by its own limit, and counts stay few', async () => {
       const client = '10.1.0.1';
       const statuses: number[] = [];

@@ -51,13 +51,21 @@ export async function createTestDatabase(kind: DatabaseKind): Promise<TestDataba
   const schema = `test_${randomBytes(6).toString('hex')}`;
   await withAdminClient(url, (client) => client.query(`create schema ${schema}`));
   const handle = openDatabase(url, { searchPath: schema });
-  await migrateToLatest(handle);
+  const dropSchema = () => withAdminClient(url, (client) => client.query(`drop schema if exists ${schema} cascade`));
+  try {
+    await migrateSharingTheCatalog(handle);
+  } catch (error) {
+    // Its connections would otherwise keep the test process alive after the failure.
+    await handle.close();
+    await dropSchema();
+    throw error;
+  }
   return {
     ...handle,
     url,
     dispose: async () => {
       await handle.close();
-      await withAdminClient(url, (client) => client.query(`drop schema ${schema} cascade`));
+      await dropSchema();
     },
   };
 }
@@ -75,5 +83,20 @@ async function withAdminClient<T>(url: string, run: (client: pg.Client) => Promi
     return await run(client);
   } finally {
     await client.end();
+  }
+}
+
+/**
+ * Migrates a test's schema. The migrator looks through every schema of the database for its
+ * own table, and a schema that another test drops meanwhile fails that look with "schema ...
+ * does not exist"; the look is then made once more.
+ */
+async function migrateSharingTheCatalog(handle: DatabaseHandle): Promise<void> {
+  try {
+    await migrateToLatest(handle);
+  } catch (error) {
+    const vanished = /schema "(\w+)" does not exist/.exec(error instanceof Error ? error.message : '')?.[1];
+    if (!vanished || vanished === handle.schema) throw error;
+    await migrateToLatest(handle);
   }
 }

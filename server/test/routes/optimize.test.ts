@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { distanceMeters } from '@drovanta/mobile/route/domain/geoDistance';
 import { pathLength } from '@drovanta/mobile/route/domain/optimizer/geometry';
@@ -88,6 +87,27 @@ for (const kind of testDatabaseKinds()) {
       const reply = await driver.send('POST', '/routes/file-order/optimize', { dryRun: true });
       assert.deepEqual(ids(reply.json()), ['b', 'a', 'c', 'd']);
       // The file's order kept is not presented as an optimised one.
+      assert.equal(reply.json().orderSource, 'spreadsheet');
+    });
+
+    test("a stop without a point follows the located ones in the file's order too", async () => {
+      const stop = (id: string, order: number, km: number | null, fileStop: number) => ({
+        id,
+        order,
+        name: id,
+        address: `Rua ${id}`,
+        lat: km === null ? null : -25.4,
+        lng: km === null ? null : -49.2 + km * 0.00992,
+        packages: [{ id: `${id}-p`, name: id, sourceOrder: order, fileStop }],
+      });
+      const stops = [stop('a', 1, 0, 1), stop('e', 2, null, 2), stop('b', 3, 1, 3), stop('c', 4, 2, 4)];
+      await driver.send('POST', '/routes', { id: 'unlocated', name: 'file', stops });
+      const reply = await driver.send('POST', '/routes/unlocated/optimize', { dryRun: true });
+      assert.deepEqual(ids(reply.json()), ['a', 'b', 'c', 'e']);
+      assert.deepEqual(
+        reply.json().stops.map((item: { order: number }) => item.order),
+        [1, 2, 3, 4],
+      );
       assert.equal(reply.json().orderSource, 'spreadsheet');
     });
 
@@ -207,15 +227,19 @@ test('a long ordering runs beside other requests instead of holding them up', as
     }));
     assert.equal((await driver.send('POST', '/routes', { id: 'big', name: 'big', stops })).statusCode, 201);
 
-    const stall = monitorEventLoopDelay({ resolution: 10 });
-    stall.enable();
-    const reply = await driver.send('POST', '/routes/big/optimize', { dryRun: true });
-    // A stall is recorded when the monitor's timer finally runs, so give it the chance.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    stall.disable();
+    // Served on the main thread, the listing could only be answered once the ordering had finished.
+    const finished: string[] = [];
+    const ordering = driver.send('POST', '/routes/big/optimize', { dryRun: true }).then((reply) => {
+      finished.push('ordering');
+      return reply;
+    });
+    const listing = await driver.send('GET', '/history');
+    finished.push('listing');
+    const reply = await ordering;
+    assert.equal(listing.statusCode, 200, listing.body);
+    assert.deepEqual(finished, ['listing', 'ordering']);
     assert.equal(reply.statusCode, 200, reply.body);
     assert.equal(reply.json().stops.length, 800);
-    assert.ok(stall.max / 1e6 < 300, `the service stood still for ${Math.round(stall.max / 1e6)} ms`);
   } finally {
     await t.close();
   }

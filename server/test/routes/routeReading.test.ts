@@ -6,7 +6,7 @@ import fc from 'fast-check';
 import { normalizeRoute } from '@drovanta/mobile/route/domain/normalizeRoute';
 import type { Route } from '@drovanta/mobile/route/domain/routeRecords';
 import { readRouteRecord } from '../../src/modules/routes/routeBody';
-import { readRouteDocument, routeDocument, routeDocumentAround } from '../../src/modules/routes/routeDocument';
+import { readRouteDocument, routeDocument } from '../../src/modules/routes/routeDocument';
 import type { TestApp } from '../helpers/testApp';
 import { testDatabaseKinds } from '../helpers/testDatabase';
 import { type Driver, startWithDriver, stopsPayload } from './routeTestKit';
@@ -183,8 +183,6 @@ test('a route is stored as the JSON of its compact form, whatever its texts and 
       const before = structuredClone(given);
       const document = routeDocument(given);
       assert.equal(document, compactJson(given));
-      const { head, tail } = routeDocumentAround(given);
-      assert.equal(`${head}${given.createdAt}${tail}`, document);
       assert.deepEqual(given, before, 'the route given is left as it was');
     }),
     { numRuns: 2000 },

@@ -90,7 +90,7 @@ describe('trips measured by the route service', () => {
     assert.ok(Math.abs(head.totalDurationSeconds + tail.totalDurationSeconds - whole.totalDurationSeconds) <= 3);
   });
 
-  test('a failing route service gives no duration rather than a failure', async () => {
+  test('a failing route service gives no duration rather than a failure, and is still named', async () => {
     const { driver, route } = await driverWithRoute(t, 2);
     const stopIds = route.stops.map((stop) => stop.id);
     for (const fault of ['status', 'no route'] as const) {
@@ -100,7 +100,7 @@ describe('trips measured by the route service', () => {
       standIn.failWith = null;
       standIn.noRoute = false;
       assert.equal(reply.statusCode, 200, fault);
-      assert.deepEqual(reply.json(), { totalDurationSeconds: null, provider: null }, fault);
+      assert.deepEqual(reply.json(), { totalDurationSeconds: null, provider: 'google_routes' }, fault);
     }
   });
 
@@ -113,7 +113,7 @@ describe('trips measured by the route service', () => {
       const { driver, route } = await driverWithRoute(quick, 300);
       standIn.delayMs = 200;
       const reply = await measure(driver, route, { stopIds: route.stops.map((stop) => stop.id) });
-      assert.deepEqual(reply.json(), { totalDurationSeconds: null, provider: null });
+      assert.deepEqual(reply.json(), { totalDurationSeconds: null, provider: 'google_routes' });
     } finally {
       standIn.delayMs = 0;
       await quick.close();

@@ -6,10 +6,12 @@ import {
   type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
+import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { useAuth } from '../../modules/auth/presentation/AuthProvider';
 import { LoginScreen } from '../../modules/auth/presentation/LoginScreen';
@@ -20,6 +22,7 @@ import { prefetchTranslationTables } from '../../shared/i18n';
 import { useTheme } from '../../shared/theme';
 import { APP_SPLASH_BACKGROUND } from '../splash/splashConstants';
 import type { RootStackParams } from '../../shared/navigation/rootStackParams';
+import { buildRootLinking } from './rootLinking';
 import {
   nextStackIdentity,
   resolveRootNavigatorGate,
@@ -55,6 +58,25 @@ const FIRST_SCREEN: Record<RootNavigatorGate, keyof RootStackParams> = {
 function HomeHeaderTitle() {
   const { colors } = useTheme();
   return <BrandWordmark size="sm" textStyle={{ color: colors.text }} />;
+}
+
+/**
+ * The browser's header back arrow, named in the app's language after the
+ * screen it returns to (the library's own name is English). The phone's
+ * native header names its arrow in the device's language.
+ */
+function webHeaderBack(t: TFunction, goBack: () => void): NativeStackNavigationOptions['headerLeft'] {
+  return function HeaderBack({ canGoBack, label, tintColor }) {
+    if (!canGoBack) return null;
+    return (
+      <HeaderBackButton
+        label={label}
+        tintColor={tintColor}
+        accessibilityLabel={label ? t('common.backTo', { title: label }) : t('common.back')}
+        onPress={goBack}
+      />
+    );
+  };
 }
 
 /** Follows the gate, rebuilding the stack only when the rebuild rule asks for it. */
@@ -110,16 +132,25 @@ export function RootNavigator() {
     };
   }, [colors, colorScheme]);
 
-  const screenOptions = useMemo<NativeStackNavigationOptions>(
-    () => ({
-      headerStyle: { backgroundColor: colors.surface },
-      headerTintColor: colors.text,
-      headerTitleStyle: { color: colors.text },
-      contentStyle: { backgroundColor: colors.background },
-      statusBarTranslucent: true,
-      statusBarStyle: colorScheme === 'dark' ? 'light' : 'dark',
-    }),
-    [colors, colorScheme],
+  const screenOptions = useMemo(
+    () =>
+      ({ navigation }: { navigation: { goBack: () => void } }): NativeStackNavigationOptions => ({
+        ...(Platform.OS === 'web' ? { headerLeft: webHeaderBack(t, navigation.goBack) } : null),
+        headerStyle: { backgroundColor: colors.surface },
+        headerTintColor: colors.text,
+        headerTitleStyle: { color: colors.text },
+        contentStyle: { backgroundColor: colors.background },
+        statusBarTranslucent: true,
+        statusBarStyle: colorScheme === 'dark' ? 'light' : 'dark',
+      }),
+    [colors, colorScheme, t],
+  );
+
+  // In the browser the address follows the screen, so back, forward and a
+  // reload keep the driver's place; on the phone the system back acts alone.
+  const linking = useMemo(
+    () => (Platform.OS === 'web' ? buildRootLinking(identity.screenSet) : undefined),
+    [identity.screenSet],
   );
 
   // Once the first screen is up, the web build fetches ahead what it kept out of the first download.
@@ -134,7 +165,7 @@ export function RootNavigator() {
 
   const screenSet = identity.screenSet;
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
       <Stack.Navigator key={screenSet} initialRouteName={FIRST_SCREEN[gate]} screenOptions={screenOptions}>
         {screenSet === 'signed-out' ? (
           <>
@@ -155,7 +186,12 @@ export function RootNavigator() {
           <Stack.Screen name="VerifyEmail" component={VerifyEmailScreen} options={{ headerShown: false }} />
         ) : (
           <>
-            <Stack.Screen name="Home" component={HomeScreen} options={{ headerTitle: () => <HomeHeaderTitle /> }} />
+            <Stack.Screen
+              name="Home"
+              component={HomeScreen}
+              // The title names the screen to the back arrow above it and to the browser's tab.
+              options={{ title: t('common.appName'), headerTitle: () => <HomeHeaderTitle /> }}
+            />
             <Stack.Screen name="Import" component={ImportScreen} options={{ title: t('import.title') }} />
             <Stack.Screen
               name="RouteDetail"

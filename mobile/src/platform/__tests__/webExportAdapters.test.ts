@@ -56,6 +56,8 @@ describe('web export adapters', () => {
     const run = (html: string) => {
       const job = print.printHtmlToPdf(html);
       const frame = document.getElementById('drovanta-print-frame') as HTMLIFrameElement;
+      // The test page has no window to focus or printer to print on: both are stood in for.
+      frame.contentWindow!.focus = () => undefined;
       frame.contentWindow!.print = () => void printed.push(frame.srcdoc);
       frame.dispatchEvent(new Event('load'));
       return job;

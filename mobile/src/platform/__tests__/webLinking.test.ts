@@ -18,3 +18,15 @@ describe('web links', () => {
     expect(opened).toEqual(['https://www.google.com/maps/search/?api=1&query=1,2', 'mailto:a@b.c', 'tel:+5562']);
   });
 });
+
+describe('the page address as the launching link', () => {
+  test.each([
+    ['/reset-password', '?token=t1', 'drovanta://reset-password?token=t1', '/'],
+    ['/route/active', '', 'drovanta://route/active', '/route/active'],
+    ['/', '', null, '/'],
+  ])('%s%s reads as %j and leaves the address at %s', async (path, search, link, after) => {
+    globalThis.history.replaceState(null, '', `${path}${search}`);
+    expect(await linking.getInitialUrl()).toBe(link);
+    expect(globalThis.location.pathname + globalThis.location.search).toBe(after);
+  });
+});

@@ -21,8 +21,9 @@ export const linking: LinkingAdapter = {
     const location = globalThis.location;
     if (!location) return null;
     const link = linkFromPageAddress(location.pathname, location.search);
-    // The token in the address is used once; a reload must not replay it.
-    if (link) globalThis.history?.replaceState(null, '', '/');
+    // The token in the address is used once; a reload must not replay it. An
+    // address without one is a screen's, which the navigator restores.
+    if (link && location.search) globalThis.history?.replaceState(null, '', '/');
     return link;
   },
   addUrlListener: () => () => undefined,

@@ -2,7 +2,7 @@ import L from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
-import { MapContainer, Marker, Polygon, Polyline, TileLayer, useMap } from 'react-leaflet';
+import { MapContainer, Marker, Polygon, Polyline, TileLayer, ZoomControl, useMap } from 'react-leaflet';
 
 import type {
   MapCoordinate,
@@ -96,19 +96,30 @@ function MapView(props: MapViewProps) {
     boundsOf(initialRegion ?? { latitude: 0, longitude: 0, latitudeDelta: 140, longitudeDelta: 340 }),
   );
   const zoomEnabled = props.zoomEnabled !== false;
+  const ground = props.groundColor ?? PLAIN_BACKGROUND;
+  const { zoomInLabel = 'Zoom in', zoomOutLabel = 'Zoom out' } = props;
   return (
-    <View testID={testID} style={[flat, { backgroundColor: PLAIN_BACKGROUND, overflow: 'hidden' }]}>
+    <View testID={testID} style={[flat, { backgroundColor: ground, overflow: 'hidden' }]}>
       <MapContainer
         bounds={bounds}
         zoomSnap={0.25}
-        style={{ width: '100%', height: '100%', background: PLAIN_BACKGROUND }}
+        style={{ width: '100%', height: '100%', background: ground }}
         dragging={props.scrollEnabled !== false}
         scrollWheelZoom={zoomEnabled}
         touchZoom={zoomEnabled}
         doubleClickZoom={zoomEnabled && props.zoomTapEnabled !== false}
-        zoomControl={zoomEnabled && props.zoomControlEnabled !== false}
+        zoomControl={false}
         attributionControl={Boolean(tileUrlTemplate)}
       >
+        {zoomEnabled && props.zoomControlEnabled !== false ? (
+          // The control reads its names once: new names make a new control.
+          <ZoomControl
+            key={`${zoomInLabel}|${zoomOutLabel}`}
+            position="topleft"
+            zoomInTitle={zoomInLabel}
+            zoomOutTitle={zoomOutLabel}
+          />
+        ) : null}
         {tileUrlTemplate ? <TileLayer url={tileUrlTemplate} attribution={tileAttribution} /> : null}
         <MapEvents {...props} />
         {children}

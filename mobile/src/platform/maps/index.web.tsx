@@ -45,7 +45,14 @@ function MapView(props: MapViewProps) {
   const pieces = useLeafletMaps();
   if (pieces) return <pieces.MapView {...props} />;
   return (
-    <View testID={props.testID} style={[StyleSheet.flatten(props.style), styles.plain]}>
+    <View
+      testID={props.testID}
+      style={[
+        StyleSheet.flatten(props.style),
+        styles.plain,
+        { backgroundColor: props.groundColor ?? PLAIN_BACKGROUND },
+      ]}
+    >
       <View testID="chunk-loading" />
     </View>
   );

@@ -53,6 +53,11 @@ export interface MapViewProps {
    */
   tileUrlTemplate?: string;
   tileAttribution?: string;
+  /** Web: the plain ground drawn where no tile is, so it can follow the app's theme. */
+  groundColor?: string;
+  /** Web: the spoken and hover names of the zoom buttons, in the app's language. */
+  zoomInLabel?: string;
+  zoomOutLabel?: string;
   /** After every move of the view has ended, the user's or a fit. */
   onRegionChangeComplete?: (region: MapRegion) => void;
   /** While the user drags the map. */

@@ -34,7 +34,12 @@ export class FakePackageInstaller implements PackageInstallerAdapter {
     return this.directory;
   }
 
-  download(url: string, fileUri: string, signal: AbortSignal): Promise<{ status: number }> {
+  download(
+    url: string,
+    fileUri: string,
+    signal: AbortSignal,
+    onProgress?: (written: number, expected: number) => void,
+  ): Promise<{ status: number }> {
     this.downloads.push(url);
     this.files.delete(fileUri);
     const aborted = new Promise<never>((_, reject) => {
@@ -43,7 +48,12 @@ export class FakePackageInstaller implements PackageInstallerAdapter {
     const finished = this.control.run(() => {
       const served = this.served.get(url);
       if (!served) return { status: 404 };
-      if (served.status === 200) this.files.set(fileUri, served.bytes);
+      if (served.status === 200) {
+        // Half the bytes, then all of them, as a real download reports along the way.
+        onProgress?.(Math.floor(served.bytes.length / 2), served.bytes.length);
+        onProgress?.(served.bytes.length, served.bytes.length);
+        this.files.set(fileUri, served.bytes);
+      }
       return { status: served.status };
     });
     return Promise.race([finished, aborted]);

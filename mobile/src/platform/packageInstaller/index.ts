@@ -18,10 +18,12 @@ function toHex(buffer: ArrayBuffer): string {
 
 export const packageInstaller: PackageInstallerAdapter = {
   cacheDirectory: () => cacheDirectory,
-  download: async (url, fileUri, signal) => {
+  download: async (url, fileUri, signal, onProgress) => {
     await deleteAsync(fileUri, { idempotent: true });
-    // The resumable download is the one that can be cancelled mid-way.
-    const task = createDownloadResumable(url, fileUri);
+    // The resumable download is the one that can be cancelled mid-way, and it reports its progress.
+    const task = createDownloadResumable(url, fileUri, {}, ({ totalBytesWritten, totalBytesExpectedToWrite }) =>
+      onProgress?.(totalBytesWritten, totalBytesExpectedToWrite),
+    );
     const cancel = () => {
       void task.cancelAsync();
     };

@@ -16,12 +16,27 @@ function fileNameOf(fileUri: string): string {
   return fileUri.slice(fileUri.lastIndexOf('/') + 1) || 'download';
 }
 
+/** The body as a file, read piece by piece so that the bytes come in can be told. */
+async function readBody(response: Response, onProgress?: (written: number, expected: number) => void): Promise<Blob> {
+  const reader = response.body?.getReader();
+  if (!reader || !onProgress) return response.blob();
+  const expected = Number(response.headers.get('content-length')) || 0;
+  const parts: Uint8Array[] = [];
+  let written = 0;
+  for (let part = await reader.read(); !part.done; part = await reader.read()) {
+    parts.push(part.value);
+    written += part.value.byteLength;
+    onProgress(written, expected);
+  }
+  return new Blob(parts as BlobPart[]);
+}
+
 export const packageInstaller: PackageInstallerAdapter = {
   cacheDirectory: () => WEB_CACHE,
-  download: async (url, fileUri, signal) => {
+  download: async (url, fileUri, signal, onProgress) => {
     downloaded.delete(fileUri);
     const response = await fetch(url, { signal, cache: 'no-cache' });
-    if (response.status === 200) downloaded.set(fileUri, await response.blob());
+    if (response.status === 200) downloaded.set(fileUri, await readBody(response, onProgress));
     return { status: response.status };
   },
   sha256: async (fileUri) => {

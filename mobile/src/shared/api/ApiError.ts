@@ -1,22 +1,29 @@
+import { BackendRefusalError } from '../errors/AppError';
+
 export interface ApiErrorDetails {
   field?: string | null;
   constraint?: string | null;
 }
 
-/** The backend refused a request; any other failure means no usable reply was had. */
-export class ApiError extends Error {
+/**
+ * The backend refused a request, as the HTTP client reads it; any other
+ * failure means no usable reply was had. Callers outside the transport read
+ * what it means (`temporary`, `sessionRefused`), never its status.
+ */
+export class ApiError extends BackendRefusalError {
   readonly status: number;
-  readonly code: string;
   readonly field: string | null;
   readonly constraint: string | null;
+  /** The refusal's body as parsed, for the refusals that carry more than their code. */
+  readonly body: unknown;
 
-  constructor(status: number, code: string, message: string, details: ApiErrorDetails = {}) {
-    super(message);
+  constructor(status: number, code: string, message: string, details: ApiErrorDetails = {}, body: unknown = null) {
+    super(code, message, { temporary: status >= 500, sessionRefused: status === 401 });
     this.name = 'ApiError';
     this.status = status;
-    this.code = code;
     this.field = details.field ?? null;
     this.constraint = details.constraint ?? null;
+    this.body = body;
   }
 }
 
@@ -50,11 +57,12 @@ export function parseApiError(status: number, body: unknown): ApiError {
       text(message.code) ?? text(fields.code) ?? DEFAULT_CODE,
       text(message.message) ?? fallbackMessage,
       details,
+      body,
     );
   }
 
   const joined = Array.isArray(message)
     ? message.filter((part): part is string => typeof part === 'string').join(', ')
     : text(message);
-  return new ApiError(status, text(fields.code) ?? DEFAULT_CODE, joined ?? fallbackMessage, details);
+  return new ApiError(status, text(fields.code) ?? DEFAULT_CODE, joined ?? fallbackMessage, details, body);
 }

@@ -1,24 +1,8 @@
 import { parseApiError } from './ApiError';
 import { RequestTimeoutError } from './RequestTimeoutError';
 import { TokenRefreshError } from './TokenRefreshError';
-
-/**
- * The signed-in account as the service hands it out at sign-in and renewal:
- * the client sends its access token and, on a 401, renews it and stores the
- * renewed record in its place.
- */
-export interface ApiSession {
-  id: string;
-  name: string;
-  email: string;
-  emailVerified: boolean;
-  /** Access token, sent as the Bearer token of backend requests. */
-  token: string;
-  /** Never empty; used to renew the access token and sent at log-out. */
-  refreshToken: string;
-  /** When the sign-in that created this session happened (UTC ISO-8601); kept across renewals. */
-  loggedAt: string;
-}
+import type { ApiSession } from './apiRequestPort';
+export type { ApiSession } from './apiRequestPort';
 
 /** Where the client reads and renews the signed-in account's tokens. */
 export interface ApiSessionStore {
@@ -38,7 +22,12 @@ export interface ApiRequestOptions {
   skipAuthRefresh?: boolean;
   /** Sent as If-None-Match: a 304 then answers undefined instead of failing. */
   ifNoneMatch?: string;
-  /** Told the reply's ETag (null without one) when the reply is a success or a 304. */
+  /** Sent as If-Match: the change applies only over the version it names. */
+  ifMatch?: string;
+  /**
+   * Told the reply's ETag (null without one) when the reply is a success or a 304, and, for
+   * a request sent with `ifMatch`, whatever its status: a refusal names the current version.
+   */
   onEtag?: (etag: string | null) => void;
 }
 
@@ -207,6 +196,7 @@ export function createApiClient(config: ApiClientConfig): ApiClient {
     const token = await resolveToken(options);
     if (token) headers.Authorization = `Bearer ${token}`;
     if (options.ifNoneMatch) headers['If-None-Match'] = options.ifNoneMatch;
+    if (options.ifMatch !== undefined) headers['If-Match'] = options.ifMatch;
     const method = options.method ?? 'GET';
 
     const reply = await exchange(path, method, headers, hasBody ? JSON.stringify(options.body) : undefined);
@@ -219,7 +209,10 @@ export function createApiClient(config: ApiClientConfig): ApiClient {
     }
 
     const notModified = reply.status === 304 && options.ifNoneMatch !== undefined;
-    if (!isSuccess(reply.status) && !notModified) throw parseApiError(reply.status, parseJsonOrNull(reply.text));
+    if (!isSuccess(reply.status) && !notModified) {
+      if (options.ifMatch !== undefined) options.onEtag?.(reply.etag);
+      throw parseApiError(reply.status, parseJsonOrNull(reply.text));
+    }
     options.onEtag?.(reply.etag);
     if (reply.status === 204 || notModified) return undefined as T;
     if (reply.readError !== undefined) throw reply.readError;

@@ -1,8 +1,10 @@
 import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { maps, type MapViewProps } from '../../platform/maps';
 import { buildSettings } from '../config/buildSettings';
+import { useTheme } from '../theme';
 import { mapFrameStyle } from './mapFrameStyle';
 import { shouldUpdateMapLayout, type MapSize } from './shouldUpdateMapLayout';
 
@@ -34,6 +36,8 @@ export function AppMapView({
   ...mapProps
 }: AppMapViewProps) {
   const [size, setSize] = useState<MapSize | null>(null);
+  const { t } = useTranslation();
+  const { colors } = useTheme();
 
   const handleLayout = useCallback((event: LayoutChangeEvent) => {
     const width = Math.round(event.nativeEvent.layout.width);
@@ -63,6 +67,9 @@ export function AppMapView({
           moveOnMarkerPress={false}
           tileUrlTemplate={buildSettings.mapTileUrl || undefined}
           tileAttribution={buildSettings.mapTileAttribution || undefined}
+          groundColor={colors.surfaceAlt}
+          zoomInLabel={t('common.zoomIn')}
+          zoomOutLabel={t('common.zoomOut')}
           {...mapProps}
           style={[mapStyle, style, { width: size.width, height: size.height }]}
         >

@@ -14,6 +14,8 @@ export interface ScreenAtmosphereProps {
 }
 
 const DEFAULT_EDGES: readonly Edge[] = ['bottom'];
+/** On a wide window the content keeps a phone's measure, centred; the backdrop still fills the window. */
+export const SCREEN_CONTENT_MAX_WIDTH = 640;
 const DRIFT_HALF_CYCLE_MS = 5200;
 const GRADIENT_LOCATIONS = [0, 0.45, 1] as const;
 const GRADIENT_START = { x: 0.1, y: 0 };
@@ -44,7 +46,7 @@ const buildStyles = themedStyles(({ colors, colorScheme }) =>
       left: -80,
       backgroundColor: atmosphereOrbFill(colorScheme),
     },
-    content: { flex: 1 },
+    content: { flex: 1, width: '100%', maxWidth: SCREEN_CONTENT_MAX_WIDTH, alignSelf: 'center' },
   }),
 );
 

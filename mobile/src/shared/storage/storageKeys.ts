@@ -15,6 +15,7 @@ export const STORAGE_KEYS = Object.freeze({
   COORDINATE_MISMATCH_THRESHOLDS: '@drovanta/coordinate-mismatch-thresholds',
   MONITORED_STOP: '@drovanta/monitored-stop',
   PENDING_ARRIVAL: '@drovanta/pending-arrival',
+  ANSWERED_ARRIVAL: '@drovanta/answered-arrival',
   SYNC_QUEUE: '@drovanta/sync-queue',
   STOP_COORDINATE_REVIEWS: '@drovanta/stop-coordinate-reviews',
   ONBOARDING_COMPLETED: '@drovanta/onboarding-completed',

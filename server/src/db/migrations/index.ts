@@ -10,6 +10,7 @@ import * as m0007 from './0007_rate_limits';
 import * as m0008 from './0008_history_order';
 import * as m0009 from './0009_history_quota';
 import * as m0010 from './0010_cadastral_features';
+import * as m0011 from './0011_account_change_notices';
 
 /** Every migration in the order it runs; names never change once released. */
 export const migrations: Record<string, Migration> = {
@@ -23,4 +24,5 @@ export const migrations: Record<string, Migration> = {
   '0008_history_order': m0008,
   '0009_history_quota': m0009,
   '0010_cadastral_features': m0010,
+  '0011_account_change_notices': m0011,
 };

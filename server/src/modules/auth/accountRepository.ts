@@ -166,19 +166,28 @@ const SESSION_ACCOUNT = new PreparedQuery(2, (db, accountId: string, familyId: s
   db
     .selectFrom('accounts')
     .selectAll('accounts')
-    // The family comes from a token this service signed, so it is the account's own: only
-    // whether it has been revoked is left to ask.
+    // A signed token names a sign-in, but only a family of refresh tokens of the account's own
+    // that none has revoked is one that holds.
     .select((eb) =>
       eb
-        .not(
+        .and([
           eb.exists(
             eb
               .selectFrom('refresh_tokens')
               .select('refresh_tokens.id')
               .where('refresh_tokens.family_id', '=', familyId)
-              .where('refresh_tokens.revoked_at', 'is not', null),
+              .where('refresh_tokens.account_id', '=', accountId),
           ),
-        )
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('refresh_tokens')
+                .select('refresh_tokens.id')
+                .where('refresh_tokens.family_id', '=', familyId)
+                .where('refresh_tokens.revoked_at', 'is not', null),
+            ),
+          ),
+        ])
         .as('session_live'),
     )
     .where('accounts.id', '=', accountId),

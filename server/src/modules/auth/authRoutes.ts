@@ -3,8 +3,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signedInAccount } from '../../http/accountGuard';
 import { isObject, refuseControlCharacters } from '../../http/bodyFields';
 import { pickLocale } from '../../http/locale';
-import { TooManyRequestsError, authError } from './authErrors';
-import { type Caller, SUPPORTED_LOCALES, toAuthUser } from './authService';
+import { TooManyRequestsError } from '../../http/errors';
+import { authError } from './authRefusals';
+import { bearerToken } from './requestAuth';
+import { type Caller, SUPPORTED_LOCALES, toAuthUser } from './authAccounts';
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 const body = (required: string[], properties: Record<string, ReturnType<typeof text>>) => ({
@@ -21,7 +23,8 @@ function callerOf(request: FastifyRequest): Caller {
 
 /**
  * The account endpoints. Those reached without a fresh session (sign-in, sign-up, links,
- * sign-out) never look at the Authorization header, so an expired bearer cannot spoil them.
+ * sign-out) never refuse for the Authorization header, so an expired bearer cannot spoil
+ * them; a sign-out without a refresh token ends the bearer's sign-in when it still checks.
  */
 export async function authRoutes(api: FastifyInstance): Promise<void> {
   const { service } = api.auth;
@@ -76,7 +79,15 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
   );
 
   api.post<{ Body: { refreshToken?: unknown } | null }>('/auth/logout', async (request, reply) => {
-    await service.logout(request.body?.refreshToken);
+    const refreshToken = request.body?.refreshToken;
+    if (refreshToken !== undefined && refreshToken !== null) {
+      await service.logout(refreshToken);
+    } else {
+      // Without a refresh token the bearer's own sign-in ends; one that no longer checks ends nothing.
+      const bearer = bearerToken(request);
+      const check = bearer ? await api.auth.accessTokens.check(bearer) : null;
+      if (check?.ok) await service.logoutSession(check);
+    }
     return reply.status(204).send();
   });
 

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { type Kysely, sql } from 'kysely';
 
 import type { Database } from '../../db/schema';
-import { TooManyRequestsError } from './authErrors';
+import { TooManyRequestsError } from '../../http/errors';
 
 export interface RateRule {
   limit: number;
@@ -11,6 +11,8 @@ export interface RateRule {
 }
 
 const SWEEP_EVERY_MS = 60_000;
+/** The count column is a 32-bit integer on PostgreSQL. */
+const MAX_COUNT = 2 ** 31 - 1;
 
 /**
  * Counts attempts per key in the database, so that every process of the service counts
@@ -44,26 +46,31 @@ export class RateLimiter {
     });
   }
 
-  /** Attempts of `key` in the current window of `rule`, and how long until that window closes. */
-  async peek(key: string, rule: RateRule): Promise<{ count: number; waitMs: number }> {
+  /**
+   * Counts one attempt under `key` and under `clientKey` in one step, unless `key` has
+   * reached the limit of `rule` and `clientKey` already has attempts of its own, or one of
+   * the keys of `alsoHit` has used up a rule (as `hit`): then throws a 429 and counts nothing. Concurrent calls are counted one after the other, so no more
+   * than the limit pass a key while its client's count is already taken.
+   */
+  async countUnlessLocked(
+    key: string,
+    clientKey: string,
+    rule: RateRule,
+    alsoHit: Array<[key: string, rules: RateRule[]]> = [],
+  ): Promise<void> {
     const now = this.now().getTime();
-    const row = await this.db
-      .selectFrom('rate_limits')
-      .select(['started_at', 'count'])
-      .where('key', '=', rowKey(key, rule))
-      .executeTakeFirst();
-    const startedAt = Number(row?.started_at ?? Number.NaN);
-    if (!row || startedAt <= now - rule.windowMs) return { count: 0, waitMs: 0 };
-    return { count: row.count, waitMs: startedAt + rule.windowMs - now };
-  }
-
-  /** Records one attempt under every key, whatever its count. */
-  async record(keys: string[], rule: RateRule): Promise<void> {
-    const now = this.now().getTime();
+    await this.sweep(now);
     await this.db.transaction().execute(async (trx) => {
-      // The count column is a 32-bit integer on PostgreSQL.
-      const unlimited = { ...rule, limit: 2 ** 31 - 1 };
-      for (const key of keys) await take(trx, rowKey(key, rule), unlimited, now);
+      const counted = await count(trx, rowKey(key, rule), rule, now);
+      const byClient = await count(trx, rowKey(clientKey, rule), rule, now);
+      let waitMs = counted.count > rule.limit && byClient.count > 1 ? counted.startedAt + rule.windowMs - now : 0;
+      if (waitMs === 0) {
+        for (const [other, rules] of alsoHit) {
+          for (const each of rules) waitMs = Math.max(waitMs, await take(trx, rowKey(other, each), each, now));
+        }
+      }
+      // As in `hit`: a refused attempt is rolled back and uses up nothing.
+      if (waitMs > 0) throw new TooManyRequestsError(Math.max(1, Math.ceil(waitMs / 1000)));
     });
   }
 
@@ -120,4 +127,27 @@ async function take(db: Kysely<Database>, key: string, rule: RateRule, now: numb
   if (counted.rows.length > 0) return 0;
   const row = await db.selectFrom('rate_limits').select('started_at').where('key', '=', key).executeTakeFirstOrThrow();
   return Math.max(1, Number(row.started_at) + rule.windowMs - now);
+}
+
+/** Counts one attempt in the row's window, whatever its count; answers the count with it and when the window opened. */
+async function count(
+  db: Kysely<Database>,
+  key: string,
+  rule: RateRule,
+  now: number,
+): Promise<{ count: number; startedAt: number }> {
+  const closed = now - rule.windowMs;
+  const { rows } = await sql<{ count: number; started_at: number | string }>`
+    insert into rate_limits (key, started_at, window_ms, count) values (${key}, ${now}, ${rule.windowMs}, 1)
+    on conflict (key) do update set
+      count = case
+        when rate_limits.started_at <= ${closed} then 1
+        when rate_limits.count >= ${MAX_COUNT} then ${MAX_COUNT}
+        else rate_limits.count + 1
+      end,
+      started_at = case when rate_limits.started_at <= ${closed} then ${now} else rate_limits.started_at end
+    returning count, started_at`.execute(db);
+  const [row] = rows;
+  if (!row) throw new Error('an attempt count was not written');
+  return { count: Number(row.count), startedAt: Number(row.started_at) };
 }

@@ -2,10 +2,11 @@ import type { FastifyRequest } from 'fastify';
 
 import { type AccessTokens, hasExpired } from './accessTokens';
 import type { AccountRepository, AccountRow } from './accountRepository';
-import { authError } from './authErrors';
+import { authError } from './authRefusals';
 import type { VerifiedSessions } from './verifiedSessions';
 
-function bearerToken(request: FastifyRequest): string | undefined {
+/** The request's bearer token, when its Authorization header holds one. */
+export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (!header) return undefined;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);

@@ -1,9 +1,9 @@
-import { type Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
 
 import type { Route } from '@drovanta/mobile/route/domain/routeRecords';
 import { PreparedQuery } from '../../db/preparedQuery';
 import type { Database } from '../../db/schema';
-import { readRouteDocument, routeDocument, routeDocumentAround } from './routeDocument';
+import { readRouteDocument, routeDocument } from './routeDocument';
 
 export interface StoredRoute {
   route: Route;
@@ -21,7 +21,10 @@ export class RouteStore {
    * stored document either way, and whether this call created it, so a repeated
    * create (a retry, a replay of the phone's queue) answers the first one's route.
    */
-  async insertIfAbsent(accountId: string, route: Route): Promise<{ document: string; created: boolean }> {
+  async insertIfAbsent(
+    accountId: string,
+    route: Route,
+  ): Promise<{ document: string; version: number; created: boolean }> {
     const document = routeDocument(route);
     const inserted = await this.db
       .insertInto('routes')
@@ -37,10 +40,10 @@ export class RouteStore {
       .onConflict((conflict) => conflict.columns(['account_id', 'id']).doNothing())
       .returning('version')
       .executeTakeFirst();
-    if (inserted) return { document, created: true };
+    if (inserted) return { document, version: inserted.version, created: true };
     const existing = await this.find(accountId, route.id);
     if (!existing) throw new Error('route vanished after a conflicting insert');
-    return { document: existing.document, created: false };
+    return { document: existing.document, version: existing.version, created: false };
   }
 
   /** How many routes the account holds. */
@@ -72,10 +75,15 @@ export class RouteStore {
 
   /**
    * Replaces the stored copy of `route` whole, only while the route is still at
-   * `expectedVersion`. Gives the stored document, or null when there is no such route
-   * (or it has moved on).
+   * `expectedVersion`. Gives the stored document with its new version, or null when there
+   * is no such route (or it has moved on).
    */
-  async replace(accountId: string, route: Route, now: string, expectedVersion: number): Promise<string | null> {
+  async replace(
+    accountId: string,
+    route: Route,
+    now: string,
+    expectedVersion: number,
+  ): Promise<{ document: string; version: number } | null> {
     const document = routeDocument(route);
     const [updated] = await REPLACE_AT_VERSION.execute(
       this.db,
@@ -86,42 +94,8 @@ export class RouteStore {
       now,
       expectedVersion,
     );
-    return updated ? document : null;
+    return updated ? { document, version: updated.version } : null;
   }
-
-  /**
-   * Replaces the stored copy of `route` whole, keeping the time the route was created:
-   * `route.createdAt` is ignored, and the stored one is put in its place by the same
-   * statement that writes, so a replacement is one round trip. Gives the stored document
-   * as the bytes of its text, or null when there is no such route.
-   */
-  async replaceKeepingCreation(accountId: string, route: Route, now: string): Promise<Buffer | null> {
-    const { head, tail } = routeDocumentAround(route);
-    const [updated] = await REPLACE_KEEPING_CREATION.execute(
-      this.db,
-      accountId,
-      route.id,
-      head,
-      tail,
-      route.status,
-      now,
-    );
-    // The creation time is the service's own ISO time, which JSON holds as it is.
-    return updated ? utf8Of(head, updated.created_at, tail) : null;
-  }
-}
-
-/**
- * The UTF-8 of the parts one after the other. Joined as text first, a document of many
- * kilobytes would be copied once more on the way out, and that copy is garbage at once.
- */
-function utf8Of(...parts: string[]): Buffer {
-  let length = 0;
-  for (const part of parts) length += Buffer.byteLength(part);
-  const bytes = Buffer.allocUnsafe(length);
-  let at = 0;
-  for (const part of parts) at += bytes.write(part, at);
-  return bytes;
 }
 
 // The queries of every change the app sends, compiled once.
@@ -139,20 +113,4 @@ const REPLACE_AT_VERSION = new PreparedQuery(
       .where('id', '=', id)
       .where('version', '=', version)
       .returning('version'),
-);
-
-const REPLACE_KEEPING_CREATION = new PreparedQuery(
-  6,
-  (db, accountId: string, id: string, head: string, tail: string, status: string, now: string) =>
-    db
-      .updateTable('routes')
-      .set((eb) => ({
-        document: sql<string>`${head} || created_at || ${tail}`,
-        status: status as Route['status'],
-        updated_at: now,
-        version: eb('version', '+', 1),
-      }))
-      .where('account_id', '=', accountId)
-      .where('id', '=', id)
-      .returning('created_at'),
 );

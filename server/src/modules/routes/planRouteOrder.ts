@@ -12,6 +12,7 @@ import {
   isTerminalStopStatus,
 } from '@drovanta/mobile/route/domain/routeRecords';
 import { isLocated } from '@drovanta/mobile/route/domain/optimizer/coordinateSpace';
+import { renumberStops, sortByOrder } from '@drovanta/mobile/route/domain/stopOrder';
 import { routeRefusal } from './routeRefusals';
 import { type StopOrderer, orderStopsInline } from './stopOrder';
 import type { OptimizeOptions } from './tripBody';
@@ -23,6 +24,16 @@ export interface RouteOrderPlan {
   reordered: boolean;
   /** The stops still to drive, in the proposed order: what the trip's duration covers. */
   tripStops: Stop[];
+}
+
+/**
+ * The stops in their order with those without a point moved behind the others,
+ * as the created route has them: a stop that cannot be placed on the way is
+ * driven to last, whichever order the rest follows (the file's included).
+ */
+function withUnlocatedLast<T extends Stop>(stops: readonly T[]): T[] {
+  const sorted = sortByOrder(stops);
+  return [...sorted.filter((stop) => isLocated(stop)), ...sorted.filter((stop) => !isLocated(stop))];
 }
 
 /**
@@ -46,7 +57,8 @@ export async function planRouteOrder(
     const orderSource = keepsSpreadsheetOrder(route.stops, stops, options.origin)
       ? RouteOrderSources.SPREADSHEET
       : RouteOrderSources.OPTIMIZED;
-    return { route: { ...route, orderSource, stops }, reordered: true, tripStops: stops };
+    const ordered = renumberStops(withUnlocatedLast(stops));
+    return { route: { ...route, orderSource, stops: ordered }, reordered: true, tripStops: ordered };
   }
 
   if (route.status !== RouteStatuses.IN_PROGRESS && route.status !== RouteStatuses.PAUSED)
@@ -58,7 +70,7 @@ export async function planRouteOrder(
   // A current stop whose discharge has begun stays next, so the rest is driven on from it.
   const current = fixedPrefix[0];
   const start = current && isLocated(current) ? { lat: current.lat, lng: current.lng } : options.origin;
-  const reordered = await orderStops({ kind: 'remaining', stops: toOptimize, origin: start });
+  const reordered = withUnlocatedLast(await orderStops({ kind: 'remaining', stops: toOptimize, origin: start }));
   // The merge takes each stop's record from the route; a stop missing from the order would be lost.
   if (!holdsSameStops(reordered, toOptimize)) throw new Error('the optimiser lost or repeated a stop');
   const stops = mergeOptimizedRemainingStops(route, reordered);

@@ -16,24 +16,6 @@ export function routeDocument(route: Route): string {
   }
 }
 
-/**
- * The stored JSON of `route` on either side of its creation time's text, which goes
- * between the quotes that `head` ends and `tail` begins with. A replacement puts the stored
- * creation time there; the route's own one is not looked at.
- */
-export function routeDocumentAround(route: Route): { head: string; tail: string } {
-  try {
-    return { head: `${writeHead(route)},"createdAt":"`, tail: flat(`"${writeTail(route)}`) };
-  } catch (error) {
-    if (error !== UNUSUAL) throw error;
-    const document = JSON.stringify(compactCopy({ ...route, createdAt: CREATED_AT_STAND_IN }));
-    // Written once, at the top: stops and packages have no such field, and in a text the
-    // quotes around it would be escaped.
-    const at = document.indexOf(CREATED_AT_FIELD) + CREATED_AT_FIELD.length - CREATED_AT_STAND_IN.length - 1;
-    return { head: document.slice(0, at), tail: document.slice(at + CREATED_AT_STAND_IN.length) };
-  }
-}
-
 /** A stored route, whole again: what the normaliser gives the app from the same JSON. */
 export function readRouteDocument(document: string): Route {
   return normalizeRoute(JSON.parse(document));
@@ -133,9 +115,6 @@ function writeTail(route: Route): string {
   }
   return `${out}]}`;
 }
-
-const CREATED_AT_STAND_IN = 'created-at';
-const CREATED_AT_FIELD = `,"createdAt":"${CREATED_AT_STAND_IN}"`;
 
 /** The route as stored: packages without what they share with their stop (an undefined field is not written). */
 function compactCopy(route: Route): Route {

@@ -14,6 +14,13 @@ export const ROUTE_REFUSALS = {
       'en-US': 'The route changed while it was being ordered. Please try again.',
     },
   },
+  ROUTE_VERSION_CHANGED: {
+    status: 412,
+    text: {
+      'pt-BR': 'A rota foi alterada em outro lugar. Esta é a versão atual.',
+      'en-US': 'The route was changed elsewhere. This is its current version.',
+    },
+  },
   ROUTE_HAS_NO_STOPS: {
     status: 409,
     text: { 'pt-BR': 'A rota não tem paradas.', 'en-US': 'The route has no stops.' },

@@ -1,16 +1,20 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { OptimizedRouteReply } from '@drovanta/mobile/contract/apiContract';
+import { keepFinishedProgress } from '@drovanta/mobile/route/domain/keepFinishedProgress';
 import type { Route, Stop } from '@drovanta/mobile/route/domain/routeRecords';
 import { type RoutePoint, createTrafficRoutingProvider, measureTrip } from '../routing/trafficRoutingProvider';
 
 import { isValidId } from '../../http/bodyFields';
 import { ownerOf, requireVerifiedAccounts } from '../../http/accountGuard';
+import { errorBody } from '../../http/errors';
 import { compressReplies } from '../../http/replyCompression';
 import { planRouteOrder } from './planRouteOrder';
 import { routeRefusal } from './routeRefusals';
 import { readNewRoute, readRouteRecord } from './routeBody';
+import { ifMatchAllows, routeVersionTag } from './routeVersionTag';
 import { RouteStore } from './RouteStore';
+import { RouteWriteTurns } from './RouteWriteTurns';
 import { OsrmTableClient } from '../routing/OsrmTableClient';
 import { StopOrderPool, orderingThreads } from './StopOrderPool';
 import { withRoadDurations } from './stopOrder';
@@ -19,6 +23,14 @@ import { readOptimizeOptions, readTripRequest } from './tripBody';
 function sendJson(reply: FastifyReply, status: number, json: string | Buffer): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send(json);
 }
+
+/** A route reply, with the version it was stored at. */
+function sendRoute(reply: FastifyReply, status: number, document: string, version: number): FastifyReply {
+  return sendJson(reply.header('etag', routeVersionTag(version)), status, document);
+}
+
+/** Gives up on a replacement that lost this many races in a row (far beyond any real contention). */
+const REPLACE_ATTEMPTS = 100;
 
 /** The stop's point; a stop without one cannot be driven to and is left out of a trip. */
 function pointOf(stop: Stop): RoutePoint[] {
@@ -38,7 +50,8 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
   requireVerifiedAccounts(api);
   const store = new RouteStore(api.deps.database.db);
   const provider = createTrafficRoutingProvider(api.deps.config.routing);
-  const now = () => new Date().toISOString();
+  const clock = api.deps.clock ?? (() => new Date());
+  const now = () => clock().toISOString();
   const { threads, ...share } = api.deps.config.ordering;
   const ordering = new StopOrderPool(orderingThreads(threads), { share });
   const { osrmUrl, osrmTimeoutMs, osrmTableSize } = api.deps.config.routing;
@@ -48,6 +61,8 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
   // A service that listens starts its threads at once; one built for a test only when it orders.
   api.addHook('onListen', async () => ordering.start());
   api.addHook('onClose', () => ordering.close());
+
+  const turns = new RouteWriteTurns();
 
   const findRoute = async (accountId: string, id: string) => {
     const stored = isValidId(id) ? await store.find(accountId, id) : null;
@@ -63,8 +78,8 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
     if ((await store.count(accountId)) >= routesPerAccount && !(await store.has(accountId, route.id))) {
       throw routeRefusal('TOO_MANY_ROUTES', { limit: routesPerAccount });
     }
-    const { document, created } = await store.insertIfAbsent(accountId, route);
-    return sendJson(reply, created ? 201 : 200, document);
+    const { document, version, created } = await store.insertIfAbsent(accountId, route);
+    return sendRoute(reply, created ? 201 : 200, document, version);
   });
 
   api.patch<{ Params: { id: string } }>('/routes/:id', async (request, reply) => {
@@ -73,19 +88,33 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
     if (!isValidId(id)) throw routeRefusal('ROUTE_NOT_FOUND');
     let route: Route;
     try {
-      // The stored creation time is kept by the write itself.
       route = readRouteRecord(request.body, '', { id, createdAt: '' });
     } catch (error) {
       // A route that is not there is not found, whatever the body.
       if (!(await store.has(accountId, id))) throw routeRefusal('ROUTE_NOT_FOUND');
       throw error;
     }
-    const document = await store.replaceKeepingCreation(accountId, route, now());
-    if (document === null) throw routeRefusal('ROUTE_NOT_FOUND');
-    return sendJson(reply, 200, document);
+    const ifMatch = request.headers['if-match'];
+    return turns.run(`${accountId}\n${id}`, async () => {
+      for (let attempt = 1; attempt <= REPLACE_ATTEMPTS; attempt += 1) {
+        const stored = await store.find(accountId, id);
+        if (!stored) throw routeRefusal('ROUTE_NOT_FOUND');
+        if (!ifMatchAllows(ifMatch, stored.version)) {
+          // The sender's copy is stale: it gets the current route to merge its own work into.
+          const { code, message } = errorBody(routeRefusal('ROUTE_VERSION_CHANGED'), request);
+          const body = `{"code":${JSON.stringify(code)},"message":${JSON.stringify(message)},"route":${stored.document}}`;
+          return sendRoute(reply, 412, body, stored.version);
+        }
+        // A copy made before a stop was finished elsewhere must not undo that finish.
+        const merged = keepFinishedProgress({ ...route, createdAt: stored.route.createdAt }, stored.route);
+        const written = await store.replace(accountId, merged, now(), stored.version);
+        if (written) return sendRoute(reply, 200, written.document, written.version);
+      }
+      throw routeRefusal('ROUTE_CHANGED');
+    });
   });
 
-  api.post<{ Params: { id: string } }>('/routes/:id/optimize', async (request) => {
+  api.post<{ Params: { id: string } }>('/routes/:id/optimize', async (request, reply) => {
     const options = readOptimizeOptions(request.body);
     const accountId = ownerOf(request);
     for (let attempt = 1; ; attempt += 1) {
@@ -95,6 +124,7 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
         options,
         withRoadDurations(ordering.forOwner(accountId), roads, request.log),
       );
+      let { version } = stored;
       if (!options.dryRun && plan.reordered) {
         // Only over the copy the order was computed from: a stop confirmed meanwhile must not be undone.
         const written = await store.replace(accountId, plan.route, now(), stored.version);
@@ -102,10 +132,12 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
           if (attempt < ORDER_ATTEMPTS) continue;
           throw routeRefusal('ROUTE_CHANGED');
         }
+        version = written.version;
       }
       const optimizationMeta = await measureTrip(provider, tripPoints(options.origin, plan.tripStops), request.log);
-      const reply: OptimizedRouteReply<Route> = { ...plan.route, optimizationMeta };
-      return reply;
+      const body: OptimizedRouteReply<Route> = { ...plan.route, optimizationMeta };
+      void reply.header('etag', routeVersionTag(version));
+      return body;
     }
   });
 

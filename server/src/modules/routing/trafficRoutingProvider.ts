@@ -3,19 +3,9 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import type { RoutingConfig } from '../../config';
 import { GoogleRoutesProvider } from './GoogleRoutesProvider';
+import type { RoutePoint, TrafficRoutingProvider } from './routingTypes';
 
-export interface RoutePoint {
-  lat: number;
-  lng: number;
-}
-
-/** A routing service that knows the live traffic; the app shows its durations as such. */
-export interface TrafficRoutingProvider {
-  /** The name the app is told, beside each duration. */
-  readonly name: string;
-  /** Seconds to drive through the points in the given order, leaving now. */
-  driveSeconds(points: readonly RoutePoint[]): Promise<number>;
-}
+export type { RoutePoint, TrafficRoutingProvider } from './routingTypes';
 
 export type TripMeasurement = TripMeasurementReply;
 
@@ -33,7 +23,8 @@ export function createTrafficRoutingProvider(config: RoutingConfig): TrafficRout
 /**
  * The traffic-aware duration of a trip, or none. A provider that fails gives none
  * as well: the app then falls back to its own road estimate, which is what it
- * does without a provider, rather than failing the driver's action.
+ * does without a provider, rather than failing the driver's action. The failed
+ * provider is still named, so the app can tell "not now" from "not set up".
  */
 export async function measureTrip(
   provider: TrafficRoutingProvider | null,
@@ -49,6 +40,6 @@ export async function measureTrip(
       { provider: provider.name, reason: error instanceof Error ? error.message : String(error) },
       'trip not measured',
     );
-    return NO_MEASUREMENT;
+    return { totalDurationSeconds: null, provider: provider.name };
   }
 }

@@ -17,9 +17,14 @@ function setUp() {
 }
 
 describe('downloadAndInstallApk', () => {
-  it('downloads the package into the cache and hands the checked file to the installer', async () => {
+  it('downloads the package into the cache, telling how far it is, and hands the checked file to the installer', async () => {
     const installer = setUp();
-    await downloadAndInstallApk(manifest(), installer, { releaseBaseUrl: BASE });
+    const progress: Array<number | null> = [];
+    await downloadAndInstallApk(manifest(), installer, {
+      releaseBaseUrl: BASE,
+      onProgress: (fraction) => progress.push(fraction),
+    });
+    expect(progress).toEqual([Math.floor(APK.length / 2) / APK.length, 1]);
     expect(installer.downloads).toEqual([APK_URL]);
     expect(installer.installed).toEqual([CACHED]);
   });

@@ -7,7 +7,9 @@ import { i18n } from '../../../shared/i18n';
 import { ThemeProvider } from '../../../shared/theme';
 import { AppUpdateAlertBanner, type AppUpdateAlertBannerProps } from '../presentation/AppUpdateAlertBanner';
 import { AppUpdateDialog, type AppUpdateDialogProps } from '../presentation/AppUpdateDialog';
+import { AppUpdatePrompts } from '../presentation/AppUpdatePrompts';
 import { formatAppVersionLabel } from '../presentation/formatAppVersionLabel';
+import type { UseAppUpdateResult } from '../presentation/useAppUpdate';
 
 const themed = (children: ReactNode) =>
   render(
@@ -102,8 +104,9 @@ describe('AppUpdateDialog', () => {
     expect(onSkip).not.toHaveBeenCalled();
   });
 
-  it('disables every button while installing', () => {
-    const { onSkip, onUpdate } = dialog({ isInstalling: true });
+  it('says how far the download is while installing, and disables every button', () => {
+    const { onSkip, onUpdate } = dialog({ isInstalling: true, progress: 0.424 });
+    expect(screen.getByText(/Downloading update… 42%$/)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Downloading update…' }));
     fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
     pressBack();
@@ -114,5 +117,33 @@ describe('AppUpdateDialog', () => {
   it('is closed without a kind', () => {
     dialog({ kind: null });
     expect(screen.queryByText('New version available')).toBeNull();
+  });
+});
+
+describe('AppUpdatePrompts', () => {
+  it("shows a failed install's message in place of the forced prompt, which comes back once it is read", () => {
+    const update = {
+      promptKind: 'forced',
+      remote: null,
+      settingsStatus: 'forced',
+      isChecking: false,
+      isInstalling: false,
+      installProgress: null,
+      errorMessage: 'APK download failed (404)',
+      dismissOptional: jest.fn(),
+      install: jest.fn(),
+      clearError: jest.fn(),
+    } satisfies UseAppUpdateResult;
+    const view = themed(<AppUpdatePrompts update={update} />);
+    expect(screen.getByText('APK download failed (404)')).toBeTruthy();
+    expect(screen.queryByText('Required update')).toBeNull();
+    view.rerender(
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <AppUpdatePrompts update={{ ...update, errorMessage: null }} />
+        </ThemeProvider>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText('Required update')).toBeTruthy();
   });
 });

@@ -18,7 +18,9 @@ const release = (versionCode: number, minSupportedVersionCode = 50) =>
 function createServices(store = new FakeKeyValueStore()) {
   const server = { manifest: release(57) as ReleaseManifest, offline: false, fetches: 0 };
   const appState = new FakeAppState('active');
-  const install = jest.fn<Promise<void>, [ReleaseManifest]>(async () => undefined);
+  const install = jest.fn<Promise<void>, [ReleaseManifest, ((fraction: number | null) => void)?]>(
+    async () => undefined,
+  );
   const services: AppUpdateServices = {
     fetchManifest: async () => {
       server.fetches += 1;
@@ -35,8 +37,10 @@ function createServices(store = new FakeKeyValueStore()) {
 
 type Kit = ReturnType<typeof createServices>;
 
-async function mount(kit: Kit, options: UseAppUpdateOptions = {}) {
-  const hook = renderHook((props: UseAppUpdateOptions) => useAppUpdate({ services: kit.services, ...props }), {
+type MountOptions = Omit<UseAppUpdateOptions, 'services'>;
+
+async function mount(kit: Kit, options: MountOptions = {}) {
+  const hook = renderHook((props: MountOptions) => useAppUpdate({ services: kit.services, ...props }), {
     initialProps: options,
   });
   await waitFor(() => expect(hook.result.current.isChecking).toBe(false));
@@ -109,7 +113,7 @@ describe('useAppUpdate', () => {
     expect(hook.result.current.promptKind).toBe('forced');
   });
 
-  it('fails an offline check silently and tries again at the next return to the foreground', async () => {
+  it('fails an offline check silently and tries again at the next return, which opens no optional prompt', async () => {
     const kit = createServices();
     kit.server.offline = true;
     kit.server.manifest = release(60);
@@ -122,8 +126,8 @@ describe('useAppUpdate', () => {
 
     kit.server.offline = false;
     await returnToForeground(kit);
-    // The retried first check may open the prompt the first check would have opened.
-    expect(result.current).toMatchObject({ settingsStatus: 'optional', promptKind: 'optional', errorMessage: null });
+    // The banner offers the update; only the first check itself may open the optional prompt.
+    expect(result.current).toMatchObject({ settingsStatus: 'optional', promptKind: null, errorMessage: null });
   });
 
   it('never opens a new optional prompt from a return to the foreground', async () => {
@@ -151,7 +155,7 @@ describe('useAppUpdate', () => {
     const { result } = await mount(kit);
     kit.install.mockRejectedValueOnce(new Error('APK checksum does not match the release manifest'));
     await act(() => result.current.install());
-    expect(kit.install).toHaveBeenCalledWith(kit.server.manifest);
+    expect(kit.install).toHaveBeenCalledWith(kit.server.manifest, expect.any(Function));
     expect(result.current).toMatchObject({
       isInstalling: false,
       promptKind: 'forced',
@@ -163,6 +167,28 @@ describe('useAppUpdate', () => {
     kit.install.mockRejectedValueOnce({});
     await act(() => result.current.install());
     expect(result.current.errorMessage).toBe('Failed to install update');
+  });
+
+  it('publishes the download progress while installing', async () => {
+    const kit = createServices();
+    kit.server.manifest = release(60);
+    const { result } = await mount(kit);
+    let finish = () => {};
+    kit.install.mockImplementationOnce(async (_manifest, onProgress) => {
+      onProgress?.(0.25);
+      await new Promise<void>((resolve) => (finish = resolve));
+    });
+    let installing: Promise<void> = Promise.resolve();
+    act(() => {
+      installing = result.current.install();
+    });
+    await waitFor(() => expect(result.current.installProgress).toBe(0.25));
+    expect(result.current.isInstalling).toBe(true);
+    await act(async () => {
+      finish();
+      await installing;
+    });
+    expect(result.current).toMatchObject({ isInstalling: false, installProgress: null });
   });
 
   it('checks nothing without a release server', async () => {

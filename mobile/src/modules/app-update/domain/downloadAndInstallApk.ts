@@ -1,13 +1,22 @@
 import { APK_DOWNLOAD_TIMEOUT_MS, DOWNLOADED_APK_FILE_NAME } from './appUpdateConstants';
 import { assertTrustedRelease } from './releaseTrust';
 import type { ReleaseManifest } from './releaseManifest';
+import { AppError } from '../../../shared/errors/AppError';
 
 /** What installing needs of the device: its cache, a download, a digest and the system installer. */
 export interface PackageInstallerPort {
   /** The cache directory, ending in a separator, or null when the platform gives none. */
   cacheDirectory(): string | null;
-  /** Downloads `url` to `fileUri`, replacing an earlier file; stops and rejects when `signal` aborts. */
-  download(url: string, fileUri: string, signal: AbortSignal): Promise<{ status: number }>;
+  /**
+   * Downloads `url` to `fileUri`, replacing an earlier file; stops and rejects when `signal` aborts.
+   * `onProgress` hears the bytes written so far and those expected (0 or less when unknown).
+   */
+  download(
+    url: string,
+    fileUri: string,
+    signal: AbortSignal,
+    onProgress?: (written: number, expected: number) => void,
+  ): Promise<{ status: number }>;
   /** The SHA-256 digest of the file's bytes, in lower-case hex. */
   sha256(fileUri: string): Promise<string>;
   /** Hands the file to the system's package installer and waits for that call to return. */
@@ -18,22 +27,20 @@ export interface PackageInstallerPort {
 export interface InstallOptions {
   releaseBaseUrl: string;
   timeoutMs?: number;
+  /** How much of the package has come, 0 to 1; null while its size is not known. */
+  onProgress?: (fraction: number | null) => void;
 }
 
-export class ApkDownloadTimeoutError extends Error {
-  readonly code = 'APK_DOWNLOAD_TIMEOUT';
-
+export class ApkDownloadTimeoutError extends AppError {
   constructor() {
-    super('APK download timed out');
+    super('APK_DOWNLOAD_TIMEOUT', 'APK download timed out');
     this.name = 'ApkDownloadTimeoutError';
   }
 }
 
-export class ApkChecksumMismatchError extends Error {
-  readonly code = 'APK_CHECKSUM_MISMATCH';
-
+export class ApkChecksumMismatchError extends AppError {
   constructor() {
-    super('APK checksum does not match the release manifest');
+    super('APK_CHECKSUM_MISMATCH', 'APK checksum does not match the release manifest');
     this.name = 'ApkChecksumMismatchError';
   }
 }
@@ -42,7 +49,7 @@ async function downloadWithin(
   installer: PackageInstallerPort,
   url: string,
   fileUri: string,
-  { timeoutMs = APK_DOWNLOAD_TIMEOUT_MS }: InstallOptions,
+  { timeoutMs = APK_DOWNLOAD_TIMEOUT_MS, onProgress }: InstallOptions,
 ): Promise<{ status: number }> {
   const controller = new AbortController();
   let timedOut = false;
@@ -51,7 +58,9 @@ async function downloadWithin(
     controller.abort();
   }, timeoutMs);
   try {
-    return await installer.download(url, fileUri, controller.signal);
+    return await installer.download(url, fileUri, controller.signal, (written, expected) =>
+      onProgress?.(expected > 0 ? Math.min(1, written / expected) : null),
+    );
   } catch (error) {
     throw timedOut ? new ApkDownloadTimeoutError() : error;
   } finally {

@@ -10,9 +10,11 @@ export function AppUpdatePrompts({ update }: { update: UseAppUpdateResult }) {
   return (
     <>
       <AppUpdateDialog
-        kind={update.promptKind}
+        // A failed install's notice takes the prompt's place until it is read; a forced prompt then comes back.
+        kind={update.errorMessage === null ? update.promptKind : null}
         version={update.remote?.version ?? null}
         isInstalling={update.isInstalling}
+        progress={update.installProgress}
         onSkip={() => void update.dismissOptional()}
         onUpdate={() => void update.install()}
       />

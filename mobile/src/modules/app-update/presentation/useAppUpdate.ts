@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { appUpdateServices as defaultServices } from '../../../app/composition/appUpdateWiring';
 import type { ReleaseManifest } from '../domain/releaseManifest';
 import {
   checkForUpdate,
@@ -20,7 +19,7 @@ export interface UseAppUpdateOptions {
    */
   routeActive?: boolean;
   /** Null when no release server is configured: nothing is checked. */
-  services?: AppUpdateServices | null;
+  services: AppUpdateServices | null;
 }
 
 export interface UseAppUpdateResult {
@@ -29,6 +28,8 @@ export interface UseAppUpdateResult {
   settingsStatus: AppUpdateStatus;
   isChecking: boolean;
   isInstalling: boolean;
+  /** How much of the package has come, 0 to 1, while installing; null when the size is not known. */
+  installProgress: number | null;
   /** Set by a failed install only: checks run by themselves and fail silently. */
   errorMessage: string | null;
   dismissOptional: () => Promise<void>;
@@ -48,13 +49,14 @@ const messageOf = (error: unknown, fallback: string): string =>
 export function useAppUpdate({
   promptEnabled = true,
   routeActive = false,
-  services = defaultServices,
-}: UseAppUpdateOptions = {}): UseAppUpdateResult {
+  services,
+}: UseAppUpdateOptions): UseAppUpdateResult {
   const [promptKind, setPromptKind] = useState<AppUpdatePromptKind>(null);
   const [remote, setRemote] = useState<ReleaseManifest | null>(null);
   const [settingsStatus, setSettingsStatus] = useState<AppUpdateStatus>('unknown');
   const [isChecking, setIsChecking] = useState(false);
   const [isInstalling, setIsInstalling] = useState(false);
+  const [installProgress, setInstallProgress] = useState<number | null>(null);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
 
   const promptKindRef = useRef<AppUpdatePromptKind>(null);
@@ -111,8 +113,8 @@ export function useAppUpdate({
       const forced = promptKindRef.current === 'forced';
       const retry = firstCheckRan.current && lastCheckFailed.current;
       if (!forced && lastManifest.current === null && !retry) return;
-      // A first check that never got through may still open its optional prompt.
-      void check(promptKindRef.current === 'optional' || lastManifest.current === null);
+      // Only an optional prompt already open is kept: a return never opens one, not even after a failed first check.
+      void check(promptKindRef.current === 'optional');
     });
   }, [services, check]);
 
@@ -132,14 +134,16 @@ export function useAppUpdate({
     if (!services || manifest === null || installing.current) return;
     installing.current = true;
     setIsInstalling(true);
+    setInstallProgress(null);
     setErrorMessage(null);
     try {
-      await services.install(manifest);
+      await services.install(manifest, setInstallProgress);
     } catch (error) {
       setErrorMessage(messageOf(error, 'Failed to install update'));
     } finally {
       installing.current = false;
       setIsInstalling(false);
+      setInstallProgress(null);
     }
   }, [services]);
 
@@ -151,6 +155,7 @@ export function useAppUpdate({
     settingsStatus,
     isChecking,
     isInstalling,
+    installProgress,
     errorMessage,
     dismissOptional,
     install,

@@ -4,8 +4,6 @@ import { AuthApiError, GoogleSignInCancelledError } from '../domain/authErrors';
 import { renderTestApp } from '../testing/renderTestApp';
 import { RefusalCodes } from '../../../shared/contract/apiContract';
 
-jest.mock('../../../app/composition/authWiring', () => ({ authServices: null }));
-
 let mockGoogleAvailable = true;
 jest.mock('../data/googleSignInService', () => ({
   ...jest.requireActual('../data/googleSignInService'),
@@ -46,9 +44,12 @@ describe('LoginScreen checks', () => {
     press('Sign up');
     press('Create account');
     await waitFor(() => expect(formError()).toHaveTextContent('Name is required'));
-
-    type('Your name', 'Ana');
+    // Another field's edit leaves the message; editing the field it names answers it.
     type('Email', 'ana@example.com');
+    expect(formError()).toHaveTextContent('Name is required');
+    type('Your name', 'Ana');
+    expect(screen.queryByRole('alert')).toBeNull();
+
     type('Password', 'abcdefg1');
     const met = (id: string) => screen.getByTestId(`password-requirement-${id}`).props.accessibilityState.checked;
     expect(['length', 'lower', 'upper', 'number', 'symbol'].map(met)).toEqual([true, true, false, true, false]);

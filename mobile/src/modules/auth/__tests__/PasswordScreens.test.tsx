@@ -1,9 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthApiError } from '../domain/authErrors';
 import { renderTestApp } from '../testing/renderTestApp';
-
-jest.mock('../../../app/composition/authWiring', () => ({ authServices: null }));
 
 const press = (name: string) => fireEvent.press(screen.getByRole(/button|link/, { name }));
 const alertText = () => screen.getByRole('alert');
@@ -28,6 +26,7 @@ describe('ForgotPasswordScreen', () => {
     expect(kit.fakeApi.calls.forgotPassword).toEqual([]);
 
     fireEvent.changeText(screen.getByLabelText('Email'), '  Ana@Example.COM ');
+    expect(screen.queryByRole('alert')).toBeNull();
     press('Send link');
     await waitFor(() => expect(alertText()).toHaveTextContent('If the email exists, we sent a reset link.'));
     expect(kit.fakeApi.calls.forgotPassword).toEqual([['ana@example.com']]);
@@ -51,7 +50,7 @@ describe('ResetPasswordScreen', () => {
   async function openReset(token: string) {
     const kit = await renderTestApp();
     await screen.findByRole('button', { name: 'Sign in' });
-    kit.linking.deliver(`drovanta://reset-password?token=${token}`);
+    await act(async () => kit.linking.deliver(`drovanta://reset-password?token=${token}`));
     await screen.findByRole('button', { name: 'Save password' });
     return kit;
   }

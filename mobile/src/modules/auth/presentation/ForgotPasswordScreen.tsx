@@ -18,12 +18,15 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
   const styles = useThemedStyles(createAccountFormStyles);
   const [address, setAddress] = useState('');
   const [error, setError] = useState<string | null>(null);
+  // The missing address is the field's own message: typing in it answers it.
+  const [errorIsField, setErrorIsField] = useState(false);
   const [sent, setSent] = useState(false);
   const [busy, setBusy] = useState(false);
 
   const handleSubmit = async () => {
     setError(null);
     const email = normalizeEmail(address);
+    setErrorIsField(!email);
     if (!email) {
       setError(t('auth.emailRequired'));
       return;
@@ -53,7 +56,10 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
             labelStyle={styles.label}
             inputStyle={styles.input}
             value={address}
-            onChangeText={setAddress}
+            onChangeText={(text) => {
+              setAddress(text);
+              if (errorIsField) setError(null);
+            }}
             editable={!busy}
             placeholder={t('auth.emailPlaceholder')}
             autoCapitalize="none"

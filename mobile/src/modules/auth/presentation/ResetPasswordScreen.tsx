@@ -19,6 +19,8 @@ export function ResetPasswordScreen({ navigation, route }: RootScreenProps<'Rese
   const styles = useThemedStyles(createAccountFormStyles);
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
+  // A missing or weak password is the field's own message: typing in it answers it.
+  const [errorIsField, setErrorIsField] = useState(false);
   const [done, setDone] = useState(false);
   const [busy, setBusy] = useState(false);
   const token = route.params?.token || pendingResetToken || '';
@@ -32,6 +34,7 @@ export function ResetPasswordScreen({ navigation, route }: RootScreenProps<'Rese
   const handleSubmit = async () => {
     setError(null);
     if (!token) return setError(t('auth.invalidResetToken'));
+    setErrorIsField(!isStrongPassword(password));
     if (!password) return setError(t('auth.passwordRequired'));
     if (!isStrongPassword(password)) return setError(t('auth.passwordWeak'));
     setBusy(true);
@@ -64,7 +67,10 @@ export function ResetPasswordScreen({ navigation, route }: RootScreenProps<'Rese
             labelStyle={styles.label}
             inputStyle={styles.input}
             value={password}
-            onChangeText={setPassword}
+            onChangeText={(text) => {
+              setPassword(text);
+              if (errorIsField) setError(null);
+            }}
             editable={!busy}
             placeholder={t('auth.passwordPlaceholder')}
             secureTextEntry

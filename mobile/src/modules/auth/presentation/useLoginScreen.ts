@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing } from 'react-native';
 
@@ -17,6 +17,21 @@ import { resolveLoginErrorMessage, type LoginMode } from './resolveLoginErrorMes
 
 export type SubmittingMethod = 'password' | 'google';
 
+type FormField = 'name' | 'email' | 'password';
+
+/** A message, and the field it is about when it is about one: editing that field answers it. */
+interface FormError {
+  text: string;
+  field: FormField | null;
+}
+
+function fieldOfFailure(failure: unknown): FormField | null {
+  if (failure instanceof NameRequiredError) return 'name';
+  if (failure instanceof EmailRequiredError) return 'email';
+  if (failure instanceof PasswordRequiredError || failure instanceof WeakPasswordError) return 'password';
+  return null;
+}
+
 const easeOut = Easing.out(Easing.cubic);
 const easeInOut = Easing.inOut(Easing.sin);
 
@@ -24,10 +39,24 @@ export function useLoginScreen() {
   const { t } = useTranslation();
   const { login, loginWithGoogle, register } = useAuth();
   const [mode, setMode] = useState<LoginMode>('login');
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const [name, setNameText] = useState('');
+  const [email, setEmailText] = useState('');
+  const [password, setPasswordText] = useState('');
+  const [formError, setFormError] = useState<FormError | null>(null);
+  const setError = useCallback(
+    (text: string | null, field: FormField | null = null) => setFormError(text === null ? null : { text, field }),
+    [],
+  );
+  const editField = useCallback(
+    (field: FormField, write: (value: string) => void) => (value: string) => {
+      write(value);
+      setFormError((current) => (current?.field === field ? null : current));
+    },
+    [],
+  );
+  const setName = useMemo(() => editField('name', setNameText), [editField]);
+  const setEmail = useMemo(() => editField('email', setEmailText), [editField]);
+  const setPassword = useMemo(() => editField('password', setPasswordText), [editField]);
   const [submittingMethod, setSubmittingMethod] = useState<SubmittingMethod | null>(null);
   const [prefsOpen, setPrefsOpen] = useState(false);
 
@@ -75,16 +104,17 @@ export function useLoginScreen() {
       if (startedIn === 'login') await login(email, password);
       else await register(name, email, password);
     } catch (failure) {
-      if (failure instanceof NameRequiredError) setError(t('auth.nameRequired'));
-      else if (failure instanceof EmailRequiredError) setError(t('auth.emailRequired'));
-      else if (failure instanceof PasswordRequiredError) setError(t('auth.passwordRequired'));
-      else if (failure instanceof WeakPasswordError) setError(t('auth.passwordWeak'));
+      const field = fieldOfFailure(failure);
+      if (failure instanceof NameRequiredError) setError(t('auth.nameRequired'), field);
+      else if (failure instanceof EmailRequiredError) setError(t('auth.emailRequired'), field);
+      else if (failure instanceof PasswordRequiredError) setError(t('auth.passwordRequired'), field);
+      else if (failure instanceof WeakPasswordError) setError(t('auth.passwordWeak'), field);
       else if (failure instanceof AuthApiError) setError(resolveLoginErrorMessage(failure, t, startedIn));
       else setError(t('common.error'));
     } finally {
       setSubmittingMethod(null);
     }
-  }, [mode, login, register, name, email, password, t]);
+  }, [mode, login, register, name, email, password, t, setError]);
 
   const handleGoogle = useCallback(async () => {
     setError(null);
@@ -99,12 +129,12 @@ export function useLoginScreen() {
     } finally {
       setSubmittingMethod(null);
     }
-  }, [loginWithGoogle, t]);
+  }, [loginWithGoogle, t, setError]);
 
   const switchMode = useCallback(() => {
     setError(null);
     setMode((current) => (current === 'login' ? 'register' : 'login'));
-  }, []);
+  }, [setError]);
 
   return {
     mode,
@@ -114,7 +144,7 @@ export function useLoginScreen() {
     setEmail,
     password,
     setPassword,
-    error,
+    error: formError?.text ?? null,
     submittingMethod,
     isSubmitting: submittingMethod !== null,
     prefsOpen,

@@ -18,7 +18,10 @@ export function HistoryEntryLines({ entry }: { entry: HistoryEntry }) {
         {t('history.completedAt', { date: formatLocalDateTime(entry.completedAt, i18n.language) })}
       </Text>
       <Text style={styles.line}>
-        {t('history.stats', { completed: entry.completedCount, skipped: entry.skippedCount })}
+        {t('history.stats', {
+          completed: t('history.completedCount', { count: entry.completedCount }),
+          skipped: t('history.skippedCount', { count: entry.skippedCount }),
+        })}
       </Text>
     </>
   );

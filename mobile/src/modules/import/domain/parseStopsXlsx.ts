@@ -19,7 +19,15 @@ import { readImportRecords } from './readImportRecords';
  */
 const SHEET_ROW_LIMIT = MAX_IMPORT_ROWS * 4;
 
+/**
+ * Base64 openings of the two workbook containers: a ZIP archive ("PK\x03\x04",
+ * .xlsx) and a compound document (D0 CF 11 E0 A1 B1, .xls). The reader would
+ * otherwise take any text as a sheet of comma-separated values.
+ */
+const WORKBOOK_SIGNATURES = ['UEsDB', '0M8R4KGx'];
+
 function openWorkbook(base64: string): WorkBook | null {
+  if (!WORKBOOK_SIGNATURES.some((signature) => base64.startsWith(signature))) return null;
   const { read } = spreadsheetLibrary();
   try {
     // Only the first sheet's stored values are wanted: formulas, HTML, styles
@@ -41,8 +49,6 @@ function openWorkbook(base64: string): WorkBook | null {
   }
 }
 
-const isBlank = (cell: CellValue) => cell === null || cell === undefined || String(cell).trim() === '';
-
 /** Reads the first sheet of an .xlsx or .xls workbook given as Base64 text. */
 export function parseStopsXlsx(base64: string): ParseStopsResult {
   if (!base64) return failure('EMPTY_FILE');
@@ -60,6 +66,6 @@ export function parseStopsXlsx(base64: string): ParseStopsResult {
   const rows = utils.sheet_to_json<CellValue[]>(sheet, { header: 1, raw: true, defval: '', blankrows: false });
   const [header, ...data] = rows;
   if (!header) return failure('EMPTY_FILE');
-  const { headers, records } = readImportRecords([header, ...data.filter((row) => !row.every(isBlank))], true);
+  const { headers, records } = readImportRecords([header, ...data], true);
   return mapStopRows(records, headers);
 }

@@ -47,7 +47,12 @@ export function ImportFilePickerCard({
             {held ? fileName : t('import.pickFile')}
           </Text>
           <Text style={styles.fileSubtitle} numberOfLines={2}>
-            {held ? t('import.selectedFileMeta', { stopCount, packageCount }) : t('import.pickFileHint')}
+            {held
+              ? t('import.selectedFileMeta', {
+                  stops: t('import.suggestedStops', { count: stopCount }),
+                  packages: t('route.packagesCount', { count: packageCount }),
+                })
+              : t('import.pickFileHint')}
           </Text>
         </View>
         <Text style={styles.fileAction}>{held ? t('import.changeFile') : t('import.browse')}</Text>

@@ -34,7 +34,10 @@ export function ImportStopsPreview({ stops }: { stops: readonly ImportRow[] }) {
         <View style={styles.previewHeading}>
           <Text style={styles.previewTitle}>{t('import.previewTitle').toUpperCase()}</Text>
           <Text style={styles.previewMeta}>
-            {t('import.previewMeta', { stopCount: countSuggestedFileStops(stops), packageCount: stops.length })}
+            {t('import.previewMeta', {
+              stops: t('import.suggestedStops', { count: countSuggestedFileStops(stops) }),
+              packages: t('route.packagesCount', { count: stops.length }),
+            })}
           </Text>
         </View>
         <Text style={styles.previewToggle}>{toggleLabel}</Text>

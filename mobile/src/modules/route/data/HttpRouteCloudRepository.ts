@@ -1,5 +1,7 @@
+import { ApiError } from '../../../shared/api/ApiError';
 import type { BackendRequest } from '../../../shared/api/apiRequestPort';
 import { isFiniteNumber } from '../domain/coordinates';
+import { keepFinishedProgress } from '../domain/keepFinishedProgress';
 import { normalizeRoute } from '../domain/normalizeRoute';
 import type { GeoPoint, Route } from '../domain/routeRecords';
 import type {
@@ -7,8 +9,10 @@ import type {
   RouteCloudRepository,
   RouteCreateInput,
   RouteOptimizationResult,
+  RouteUpdateReply,
   TripMeasurement,
 } from '../domain/routeRepositories';
+import { RouteVersionTags } from './RouteVersionTags';
 
 export type {
   OptimizeRouteOptions,
@@ -16,6 +20,7 @@ export type {
   RouteCreatePackageInput,
   RouteCreateStopInput,
   RouteOptimizationResult,
+  RouteUpdateReply,
   TripMeasurement,
 } from '../domain/routeRepositories';
 
@@ -117,13 +122,31 @@ export function buildRouteUpdateBody(route: Route): Json {
   };
 }
 
+/** How often a replacement refused as stale is merged into the current route and sent again. */
+const STALE_COPY_ATTEMPTS = 3;
+
+/** The current route a replacement refused as stale (412) carries, or null for any other failure. */
+function currentRouteOf(error: unknown): Route | null {
+  if (!(error instanceof ApiError) || error.status !== 412) return null;
+  const body = error.body as Json | null;
+  return body && typeof body.route === 'object' && body.route !== null ? toRoute(body.route) : null;
+}
+
 /**
  * Client of the backend's route endpoints. Catches nothing: a refusal
  * arrives as the client's API error, a lost connection as the platform's
  * network error, and each caller decides what to do.
  */
 export class HttpRouteCloudRepository implements RouteCloudRepository {
-  constructor(private readonly request: BackendRequest) {}
+  constructor(
+    private readonly request: BackendRequest,
+    private readonly versions: RouteVersionTags = new RouteVersionTags(),
+  ) {}
+
+  /** Keeps the version tag of the route's reply, whatever it answered. */
+  private tagOf(routeId: string) {
+    return (etag: string | null) => this.versions.remember(routeId, etag);
+  }
 
   /**
    * Creates the route. A route that already carries its id sends it, so that
@@ -131,17 +154,42 @@ export class HttpRouteCloudRepository implements RouteCloudRepository {
    * instead of making a second one.
    */
   async create(route: RouteCreateInput, token: string): Promise<Route> {
-    const reply = await this.request('/routes', { method: 'POST', body: buildRouteCreateBody(route), token });
-    return toRoute(reply);
+    let created: string | null = null;
+    const reply = await this.request('/routes', {
+      method: 'POST',
+      body: buildRouteCreateBody(route),
+      token,
+      onEtag: (etag) => (created = etag),
+    });
+    const stored = toRoute(reply);
+    this.versions.remember(stored.id, created);
+    return stored;
   }
 
-  async update(route: Route, token: string): Promise<Route> {
-    const reply = await this.request(routePath(route.id), {
-      method: 'PATCH',
-      body: buildRouteUpdateBody(route),
-      token,
-    });
-    return toRoute(reply);
+  /**
+   * Replaces the backend's copy, over the version this device last saw. When another
+   * device changed the route since, the backend answers its current route: that becomes
+   * the copy, with this copy's finished stops and packages kept in it, and is sent again.
+   */
+  async update(route: Route, token: string): Promise<RouteUpdateReply> {
+    let sending = route;
+    for (let attempt = 1; ; attempt += 1) {
+      const ifMatch = this.versions.get(route.id);
+      try {
+        const reply = await this.request(routePath(route.id), {
+          method: 'PATCH',
+          body: buildRouteUpdateBody(sending),
+          token,
+          ...(ifMatch ? { ifMatch } : {}),
+          onEtag: this.tagOf(route.id),
+        });
+        return { route: toRoute(reply), superseded: sending !== route };
+      } catch (error) {
+        const current = currentRouteOf(error);
+        if (!current || attempt >= STALE_COPY_ATTEMPTS) throw error;
+        sending = keepFinishedProgress(current, sending);
+      }
+    }
   }
 
   async optimize(routeId: string, token: string, options: OptimizeRouteOptions = {}): Promise<RouteOptimizationResult> {
@@ -150,7 +198,12 @@ export class HttpRouteCloudRepository implements RouteCloudRepository {
       ...(options.scope === 'remaining' ? { scope: 'remaining' } : {}),
       ...(options.dryRun ? { dryRun: true } : {}),
     };
-    const reply = (await this.request(`${routePath(routeId)}/optimize`, { method: 'POST', body, token })) as Json;
+    const reply = (await this.request(`${routePath(routeId)}/optimize`, {
+      method: 'POST',
+      body,
+      token,
+      onEtag: this.tagOf(routeId),
+    })) as Json;
     const meta = (reply?.optimizationMeta ?? {}) as Json;
     return {
       route: toRoute(reply),

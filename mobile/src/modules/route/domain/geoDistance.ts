@@ -4,6 +4,9 @@
 
 const EARTH_DIAMETER_METERS = 12742000;
 
+/** Farther than this from where the route is, a point is taken for a bad fix or a slip. */
+export const MAX_DRIVER_DISTANCE_FROM_ROUTE_METERS = 150_000;
+
 /** Haversine distance in metres between two points given in decimal degrees. */
 export function distanceMeters(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const dLat = ((lat2 - lat1) * Math.PI) / 180;

@@ -15,7 +15,7 @@ export interface RouteRepository {
 /** The backend's routes. Failures reach the caller as they came; each caller decides. */
 export interface RouteCloudRepository {
   create(route: RouteCreateInput, token: string): Promise<Route>;
-  update(route: Route, token: string): Promise<Route>;
+  update(route: Route, token: string): Promise<RouteUpdateReply>;
   optimize(routeId: string, token: string, options?: OptimizeRouteOptions): Promise<RouteOptimizationResult>;
   measureTrip(
     routeId: string,
@@ -23,6 +23,16 @@ export interface RouteCloudRepository {
     stopIds: readonly string[],
     origin?: GeoPoint | null,
   ): Promise<TripMeasurement>;
+}
+
+/**
+ * The backend's route after a replacement. `superseded` when the backend held a newer
+ * copy than the one sent: the route is then that copy with the sent one's finished stops
+ * and packages kept, and it is the device's copy from now on.
+ */
+export interface RouteUpdateReply {
+  route: Route;
+  superseded: boolean;
 }
 
 export interface RouteOptimizationResult {

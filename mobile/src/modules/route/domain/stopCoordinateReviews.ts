@@ -1,11 +1,5 @@
 import { isFiniteNumber } from './coordinates';
-import type {
-  CoordinateReviewSeverity,
-  CoordinateSource,
-  MapCoordinate,
-  Stop,
-  StopCoordinateReview,
-} from './routeRecords';
+import type { CoordinateReviewSeverity, CoordinateSource, Stop, StopCoordinateReview } from './routeRecords';
 
 export type StopCoordinateReviewStatus = 'pending' | 'confirmed' | 'adjusted';
 export type DriverReviewSeverity = Extract<CoordinateReviewSeverity, 'warn' | 'strong_warn'>;
@@ -26,14 +20,7 @@ export interface StopCoordinateReviewItem {
   status: StopCoordinateReviewStatus;
 }
 
-type CandidatePoints = Pick<StopCoordinateReview, 'providedLat' | 'providedLng' | 'geocodedLat' | 'geocodedLng'>;
-
-/**
- * Two points closer than this on both axes are taken as the same point. The
- * margin keeps a gap of exactly 0.00001 written in decimal (which subtraction
- * may turn into 0.0000099999...) on the "different" side.
- */
-const SAME_POINT_DEGREES = 0.00001 - 1e-12;
+export type CandidatePoints = Pick<StopCoordinateReview, 'providedLat' | 'providedLng' | 'geocodedLat' | 'geocodedLng'>;
 
 export function severityNeedsDriverReview(severity: unknown): severity is DriverReviewSeverity {
   return severity === 'warn' || severity === 'strong_warn';
@@ -163,50 +150,4 @@ export function reconcileStopCoordinateReviewsWithRoute(
     const stop = stopsById.get(item.stopId);
     return stop ? [{ ...item, order: stop.order, name: stop.name, address: stop.address }] : [];
   });
-}
-
-/** The review the coordinate editor opens with: the stop's item, else the stop's own point alone. */
-export function buildEditingReview(stop: Stop, item?: StopCoordinateReviewItem | null): StopCoordinateReview {
-  if (item && hasReviewCoordinateCandidates(item)) {
-    return {
-      order: item.order,
-      name: stop.name || item.name,
-      address: stop.address || item.address,
-      providedLat: item.providedLat,
-      providedLng: item.providedLng,
-      geocodedLat: item.geocodedLat,
-      geocodedLng: item.geocodedLng,
-      distanceMeters: item.distanceMeters,
-      severity: item.severity,
-      recommendedSource: item.recommendedSource,
-    };
-  }
-  return {
-    order: stop.order,
-    name: stop.name,
-    address: stop.address,
-    providedLat: stop.lat,
-    providedLng: stop.lng,
-    geocodedLat: null,
-    geocodedLng: null,
-    distanceMeters: null,
-    severity: 'provided_only',
-    recommendedSource: 'provided',
-  };
-}
-
-function samePoint(lat: number, lng: number, otherLat: number, otherLng: number): boolean {
-  return Math.abs(lat - otherLat) < SAME_POINT_DEGREES && Math.abs(lng - otherLng) < SAME_POINT_DEGREES;
-}
-
-/** Where the editor's custom point starts: the stop's point when the driver had set one of their own. */
-export function resolveInitialCustomPoint(stop: Stop, review: StopCoordinateReview): MapCoordinate | null {
-  if (!hasReviewCoordinateCandidates(review)) return null;
-  if (!isFiniteNumber(stop.lat) || !isFiniteNumber(stop.lng)) return null;
-  const { providedLat, providedLng, geocodedLat, geocodedLng } = review as {
-    [K in keyof CandidatePoints]: number;
-  };
-  if (samePoint(stop.lat, stop.lng, providedLat, providedLng)) return null;
-  if (samePoint(stop.lat, stop.lng, geocodedLat, geocodedLng)) return null;
-  return { latitude: stop.lat, longitude: stop.lng };
 }

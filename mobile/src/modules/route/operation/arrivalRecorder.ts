@@ -12,14 +12,20 @@ export type ArrivalRecorder = ReturnType<typeof createArrivalRecorder>;
  * one stored arrival and one notification.
  */
 export function createArrivalRecorder(
-  storage: Pick<ArrivalStorage, 'getPendingArrival' | 'savePendingArrival'>,
+  storage: Pick<
+    ArrivalStorage,
+    'getPendingArrival' | 'savePendingArrival' | 'clearPendingArrival' | 'getAnsweredArrival' | 'saveAnsweredArrival'
+  >,
   notices: Pick<ArrivalNotifications, 'notifyArrivalDetected'>,
   now: () => Date = () => new Date(),
 ) {
   const queue = new SerialQueue();
   const listeners = new Set<(arrival: PendingArrival) => void>();
 
-  /** Stores and notifies the arrival, unless the stored one already names the stop; true when it did. */
+  /**
+   * Stores and notifies the arrival, unless the stored one already names the
+   * stop or the driver has answered an arrival there; true when it did.
+   */
   async function recordArrival(
     arrival: Omit<PendingArrival, 'detectedAt'>,
     copy: ArrivalNotificationCopy,
@@ -27,6 +33,10 @@ export function createArrivalRecorder(
     const recorded = await queue.run(async () => {
       const stored = await storage.getPendingArrival();
       if (stored?.stopId === arrival.stopId) return null;
+      // The driver is still inside the radius after answering (and after a
+      // restart of the app): the answer stands for the stop.
+      const answered = await storage.getAnsweredArrival();
+      if (answered?.stopId === arrival.stopId) return null;
       const pending: PendingArrival = {
         stopId: arrival.stopId,
         routeId: arrival.routeId,
@@ -42,6 +52,15 @@ export function createArrivalRecorder(
     return true;
   }
 
+  /** The driver's answer to the stored arrival: it is deleted and its stop is not raised again. */
+  function answerPendingArrival(): Promise<void> {
+    return queue.run(async () => {
+      const stored = await storage.getPendingArrival();
+      await storage.clearPendingArrival();
+      if (stored) await storage.saveAnsweredArrival({ stopId: stored.stopId, routeId: stored.routeId });
+    });
+  }
+
   /** Tells `listener` of every arrival recorded in this run of the app; returns the unsubscribe. */
   function onArrivalRecorded(listener: (arrival: PendingArrival) => void): () => void {
     listeners.add(listener);
@@ -50,5 +69,5 @@ export function createArrivalRecorder(
     };
   }
 
-  return { recordArrival, onArrivalRecorded };
+  return { recordArrival, answerPendingArrival, onArrivalRecorded };
 }

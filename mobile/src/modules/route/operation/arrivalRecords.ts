@@ -30,6 +30,12 @@ export interface PendingArrival {
   detectedAt: string;
 }
 
+/** The stop whose arrival the driver last answered; it is not raised again for that stop. */
+export interface AnsweredArrival {
+  stopId: string;
+  routeId: string;
+}
+
 /** The final texts of an arrival notification. */
 export interface ArrivalNotificationCopy {
   title: string;

@@ -37,6 +37,7 @@ export function createArrivalService({ store, location, notifications, now }: Ar
     checkGpsHealth: () => checkGpsHealth(location),
     getPendingArrival: storage.getPendingArrival,
     clearPendingArrival: storage.clearPendingArrival,
+    answerPendingArrival: recorder.answerPendingArrival,
     onArrivalRecorded: recorder.onArrivalRecorded,
     ensureArrivalNotificationSetup: notices.ensureArrivalNotificationSetup,
     watchArrivalAnswers: notices.watchArrivalAnswers,

@@ -1,11 +1,11 @@
 import type { KeyValueStore } from '../../../platform/keyValueStore/types';
 import { STORAGE_KEYS } from '../../../shared/storage/storageKeys';
-import type { MonitoredStop, PendingArrival } from './arrivalRecords';
+import type { AnsweredArrival, MonitoredStop, PendingArrival } from './arrivalRecords';
 
 export type ArrivalStorage = ReturnType<typeof createArrivalStorage>;
 
 /**
- * The two arrival records on the device. Reads only parse: a record that is
+ * The arrival records on the device. Reads only parse: a record that is
  * not JSON any more is deleted and read as absent, anything else is given as
  * stored.
  */
@@ -28,5 +28,8 @@ export function createArrivalStorage(store: KeyValueStore) {
     savePendingArrival: (record: PendingArrival) => store.setItem(STORAGE_KEYS.PENDING_ARRIVAL, JSON.stringify(record)),
     getPendingArrival: () => read<PendingArrival>(STORAGE_KEYS.PENDING_ARRIVAL),
     clearPendingArrival: () => store.removeItem(STORAGE_KEYS.PENDING_ARRIVAL),
+    saveAnsweredArrival: (record: AnsweredArrival) =>
+      store.setItem(STORAGE_KEYS.ANSWERED_ARRIVAL, JSON.stringify(record)),
+    getAnsweredArrival: () => read<AnsweredArrival>(STORAGE_KEYS.ANSWERED_ARRIVAL),
   };
 }

@@ -1,12 +1,10 @@
 import { location as deviceLocation, type DevicePosition, type LocationAdapter } from '../../../platform/location';
 import { isFiniteNumber } from '../domain/coordinates';
-import { distanceMeters } from '../domain/geoDistance';
+import { MAX_DRIVER_DISTANCE_FROM_ROUTE_METERS, distanceMeters } from '../domain/geoDistance';
 import type { GeoPoint, Stop } from '../domain/routeRecords';
 
 /** A cached or last known position older than this is not the driver's position any more. */
 const FRESH_POSITION_MS = 600_000;
-/** A position farther than this from every stop and from their centre is taken for a bad fix. */
-export const MAX_DRIVER_DISTANCE_FROM_ROUTE_METERS = 150_000;
 const DEFAULT_FIX_TIMEOUT_MS = 8000;
 
 export interface DriverPositionRequest {

@@ -26,11 +26,16 @@ export function RouteDetailScreen({ navigation }: RootScreenProps<'RouteDetail'>
   const { activeRoute, pendingStopReviewCount, stopCoordinateReviews, notCheckedStopIds: notCheckedList } = route;
   const routeStops = activeRoute?.stops ?? NO_STOPS;
   const selection = useStopSelectionStore();
-  const confirmStopReview = useConfirmStopReview(route.confirmStopCoordinateReview, t);
   const reviewsByStopId = useMemo(
     () => new Map(stopCoordinateReviews.map((item) => [item.stopId, item])),
     [stopCoordinateReviews],
   );
+  const confirmStopReview = useConfirmStopReview({
+    reviewsByStopId,
+    updateStopFields: route.updateStopFields,
+    confirmStopCoordinateReview: route.confirmStopCoordinateReview,
+    t,
+  });
   const notCheckedStopIds = useMemo(() => new Set(notCheckedList), [notCheckedList]);
   // The banner speaks of pins that disagree with their address; a stop without a point has its own chip.
   const divergenceCount = useMemo(() => countPendingStopReviews(stopCoordinateReviews), [stopCoordinateReviews]);

@@ -39,20 +39,26 @@ describe('translation tables', () => {
     expect(malformed).toEqual([]);
   });
 
-  it('name keys in lower camel case, with plural suffixes only on the three counted stems', () => {
+  it('name keys in lower camel case, with plural suffixes only on the counted stems', () => {
     const badNames = english
       .map(([key]) => key)
-      .filter((key) => !key.split('.').every((name) => /^[a-z][a-zA-Z]*(_one|_other)?$/.test(name)));
+      .filter((key) => !key.split('.').every((name) => /^[a-z][a-zA-Z]*(_one|_other|_zero)?$/.test(name)));
     expect(badNames).toEqual([]);
     const pluralKeys = english.map(([key]) => key).filter((key) => key.includes('_'));
-    expect(pluralKeys).toEqual([
-      'route.notCheckedCount_one',
-      'route.notCheckedCount_other',
-      'route.packagesCount_one',
-      'route.packagesCount_other',
-      'route.packagesSelected_one',
-      'route.packagesSelected_other',
+    const stems = [...new Set(pluralKeys.map((key) => key.replace(/_(one|other|zero)$/, '')))];
+    expect(stems).toEqual([
+      'import.suggestedStops',
+      'route.stopsCount',
+      'route.notCheckedCount',
+      'route.packagesCount',
+      'route.packagesSelected',
+      'history.completedCount',
+      'history.skippedCount',
+      'sync.pending',
+      'sync.failed',
     ]);
+    // Each counted stem has both forms, and a count of nothing may have its own.
+    for (const stem of stems) expect(pluralKeys).toEqual(expect.arrayContaining([`${stem}_one`, `${stem}_other`]));
   });
 
   it('name the app, and each language in its own words, alike in both tables', () => {

@@ -1,17 +1,23 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import * as ReactNative from 'react-native';
 
 import { fakeMapLog } from '../../../platform/maps/fake';
+import { i18n } from '../../i18n';
+import { darkColors } from '../../theme/colors';
+import { ThemeProvider } from '../../theme';
 import { AppMapView } from '../AppMapView';
 import { mapFrameStyle } from '../mapFrameStyle';
 import { MODAL_MAP_READY_DELAY_MS, useModalMapReady } from '../useModalMapReady';
 
+const mapIn = (element: ReactElement) => render(<ThemeProvider>{element}</ThemeProvider>);
 const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 
 describe('AppMapView', () => {
   beforeEach(() => fakeMapLog.reset());
 
   it('mounts the map only at a usable size, and afresh whenever the size changes', () => {
-    render(<AppMapView cadastralMode />);
+    mapIn(<AppMapView cadastralMode />);
     const frame = screen.getByTestId('app-map-frame');
     const steps: Array<[number, number, number]> = [
       [0, 200, 0],
@@ -30,15 +36,28 @@ describe('AppMapView', () => {
   });
 
   it('stores a fractional first layout as whole pixels', () => {
-    render(<AppMapView />);
+    mapIn(<AppMapView />);
     fireEvent(screen.getByTestId('app-map-frame'), 'layout', layout(299.6, 200.4));
     expect(screen.getByTestId('fake-map').props.style).toEqual(expect.arrayContaining([{ width: 300, height: 200 }]));
   });
 
   it("lets the caller's own settings win over the fixed ones", () => {
-    render(<AppMapView mapType="satellite" showsBuildings />);
+    mapIn(<AppMapView mapType="satellite" showsBuildings />);
     fireEvent(screen.getByTestId('app-map-frame'), 'layout', layout(200, 100));
     expect(screen.getByTestId('fake-map').props).toMatchObject({ mapType: 'satellite', showsBuildings: true });
+  });
+
+  it("draws the plain ground in the theme's colours and names the zoom buttons in the app's language", async () => {
+    await i18n.changeLanguage('pt-BR');
+    const scheme = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
+    mapIn(<AppMapView />);
+    scheme.mockRestore();
+    fireEvent(screen.getByTestId('app-map-frame'), 'layout', layout(300, 200));
+    expect(screen.getByTestId('fake-map').props).toMatchObject({
+      groundColor: darkColors.surfaceAlt,
+      zoomInLabel: 'Aproximar',
+      zoomOutLabel: 'Afastar',
+    });
   });
 
   it('keeps overflow and elevation of every frame fixed', () => {

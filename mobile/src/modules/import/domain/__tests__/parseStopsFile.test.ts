@@ -87,19 +87,10 @@ describe('reading CSV', () => {
       'SPX-TN,Destination Address\nBR1,Rua A',
       { ok: false, errorCode: 'INVALID_COLUMNS' },
     ],
-    [
-      'a line of delimiters',
-      'SPX TN,Destination Address\nBR1,Rua A\n,',
-      { ok: false, errorCode: 'INVALID_COLUMNS', row: 3 },
-    ],
-    [
-      'a line of spaces',
-      'SPX TN,Destination Address\n   \nBR1,Rua A',
-      { ok: false, errorCode: 'INVALID_COLUMNS', row: 2 },
-    ],
+    ['only lines of delimiters', 'SPX TN;Destination Address;Bairro\n;;\n;;\n', { ok: false, errorCode: 'EMPTY_FILE' }],
     [
       'no tracking code nor address',
-      'SPX TN,Destination Address\n,',
+      'SPX TN,Destination Address,Latitude\n,,-16',
       { ok: false, errorCode: 'INVALID_COLUMNS', row: 2 },
     ],
     [
@@ -109,6 +100,19 @@ describe('reading CSV', () => {
     ],
   ])('%s', (_, text, expected) => {
     expect(parseStopsCsv(text)).toEqual(expected);
+  });
+
+  test('lines of delimiters or spaces are empty lines: skipped and not counted', () => {
+    const header = COURIER_EXPORT_HEADER.join(';');
+    const blank = ';'.repeat(COURIER_EXPORT_HEADER.length - 1);
+    const text = `\uFEFF${header}\r\nBR1;Rua A;Centro;Goiânia;;;;2;\r\n${blank}\r\n   \r\nBR2;Rua B;;;;;;1;\r\n${blank}\r\n${blank}\r\n`;
+    expect(stopsOf(parseStopsCsv(text)).map((row) => row.name)).toEqual(['BR2', 'BR1']);
+    // The row after the skipped lines is still row 3.
+    expect(parseStopsCsv(`${header}\n${blank}\nBR1;Rua A\n${blank}\n;Rua C`)).toEqual({
+      ok: false,
+      errorCode: 'INVALID_COLUMNS',
+      row: 3,
+    });
   });
 
   const withPoint = (lat: string, lng: string) =>
@@ -234,6 +238,8 @@ describe('reading workbooks', () => {
 
   test.each([
     ['a broken zip', btoa('PK\x03\x04garbage-garbage'), 'EMPTY_FILE'],
+    ['a CSV named as a workbook', btoa('SPX TN,Destination Address\nBR1,Rua A\n'), 'EMPTY_FILE'],
+    ['plain text', btoa('not a workbook'), 'EMPTY_FILE'],
     ['nothing', '', 'EMPTY_FILE'],
     ['data only on the second sheet', workbook([[], [COURIER_EXPORT_HEADER, ['BR1', 'Rua A']]]), 'EMPTY_FILE'],
     [

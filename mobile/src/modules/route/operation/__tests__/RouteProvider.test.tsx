@@ -100,6 +100,20 @@ describe('route changes and the backend', () => {
     expect(await kit.queued()).toEqual([]);
   });
 
+  it("takes the backend's newer copy as the active route, but not for a route being filed away", async () => {
+    const kit = await renderRouteProvider({ storedRoute: onLastStop() });
+    const elsewhere = { ...onLastStop(), name: 'Renomeada noutro aparelho' };
+    kit.backend.currentCopy = elsewhere;
+    await act(() => kit.result.current.route.updatePackageStatus('b1', 'failed', 'closed'));
+    expect(kit.backend.sent('update')).toHaveLength(1);
+    expect(kit.result.current.route.activeRoute).toEqual(elsewhere);
+    expect(kit.storedRoute()).toEqual(elsewhere);
+
+    await act(() => kit.result.current.route.confirmStop());
+    expect(kit.result.current.route.activeRoute).toBeNull();
+    expect(kit.storedRoute()).toBeNull();
+  });
+
   it('queues a failed update, one per route holding the newest copy', async () => {
     const kit = await renderRouteProvider({ storedRoute: pendingRoute() });
     kit.backend.control.failWith(new TypeError('Network request failed'));

@@ -195,6 +195,32 @@ describe('arrival by the position watch', () => {
     expect(notifications.presented).toHaveLength(2);
   });
 
+  it("once answered, does not raise the stop's arrival again, also after a restart, but raises the next stop's", async () => {
+    const { store, location, notifications, service, stored, settle } = setUp();
+    await service.startMonitoringStop(request());
+    location.emit(fakePosition(-25.43, -49.27));
+    await settle();
+    await service.answerPendingArrival();
+    expect(stored(STORAGE_KEYS.PENDING_ARRIVAL)).toBeUndefined();
+    location.emit(fakePosition(-25.43, -49.27));
+    await settle();
+
+    // The app starts again with the driver still at the stop.
+    const restarted = createArrivalService({ store, location, notifications });
+    await restarted.startMonitoringStop(request());
+    location.emit(fakePosition(-25.43, -49.27));
+    await settle();
+    await restarted.handleGeofenceTaskReport({ data: { type: 'enter', regionIdentifier: 'stop-a' }, error: null });
+    expect(stored(STORAGE_KEYS.PENDING_ARRIVAL)).toBeUndefined();
+    expect(notifications.presented).toHaveLength(1);
+
+    await restarted.startMonitoringStop(request({ stop: { ...STOP, id: 'stop-b' } }));
+    location.emit(fakePosition(-25.43, -49.27));
+    await settle();
+    expect(stored(STORAGE_KEYS.PENDING_ARRIVAL)).toMatchObject({ stopId: 'stop-b' });
+    expect(notifications.presented).toHaveLength(2);
+  });
+
   it('replaces an arrival stored for another stop', async () => {
     const { location, notifications, service, store, stored, settle } = setUp();
     store.values.set(STORAGE_KEYS.PENDING_ARRIVAL, JSON.stringify(arrivalAt('stop-z')));

@@ -9,11 +9,13 @@ import { STORAGE_KEYS } from '../../../../shared/storage/storageKeys';
 import { AsyncStorageHistoryRepository } from '../../../history/data/AsyncStorageHistoryRepository';
 import { AsyncStorageGeofenceSettingsRepository } from '../../data/AsyncStorageGeofenceSettingsRepository';
 import { AsyncStorageNavProviderRepository } from '../../data/AsyncStorageNavProviderRepository';
+import { AsyncStorageStopCoordinateReviewRepository } from '../../data/AsyncStorageStopCoordinateReviewRepository';
 import { AsyncStorageRouteRepository } from '../../data/AsyncStorageRouteRepository';
 import type {
   OptimizeRouteOptions,
   RouteCreateInput,
   RouteOptimizationResult,
+  RouteUpdateReply,
 } from '../../data/HttpRouteCloudRepository';
 import { RouteEngine } from '../../domain/RouteEngine';
 import { buildLocalRoute } from '../../domain/CreateRouteUseCase';
@@ -62,8 +64,13 @@ export class FakeRouteBackend {
     });
   }
 
-  update(route: Route, token: string): Promise<Route> {
-    return this.record({ kind: 'update', routeId: route.id, token, body: route }, () => route);
+  /** What the next replacements answer instead of the route sent, as when another device changed it. */
+  currentCopy: Route | null = null;
+
+  update(route: Route, token: string): Promise<RouteUpdateReply> {
+    return this.record({ kind: 'update', routeId: route.id, token, body: route }, () =>
+      this.currentCopy ? { route: this.currentCopy, superseded: true } : { route, superseded: false },
+    );
   }
 
   optimize(routeId: string, token: string, _options?: OptimizeRouteOptions): Promise<RouteOptimizationResult> {
@@ -115,7 +122,7 @@ export function createTestRouteServices(store = new FakeKeyValueStore()) {
     routeEngine: new RouteEngine(),
     ...createRouteUseCases({ routeRepository, routeCloudRepository: backend, geofenceSettings, newId: ids }),
     navProviderRepository: new AsyncStorageNavProviderRepository(store),
-    reviewStore: store,
+    reviewRepository: new AsyncStorageStopCoordinateReviewRepository(store),
     linking,
     newId: ids,
     // One leg of 1 km between each pair of points; `roadDistance.control` holds or fails it.

@@ -2,7 +2,7 @@ import { i18n } from '../../../../shared/i18n';
 import type { GeoPoint, Route, Stop } from '../../domain/routeRecords';
 import { buildPackage, buildRoute, buildStop } from '../../domain/testing/routeFixtures';
 import { stopPoints } from '../../operation/driverPosition';
-import { compareRouteOrders, type MeasureRouteTrip } from '../compare/compareRouteOrders';
+import { compareOrdersBodyKey, compareRouteOrders, type MeasureRouteTrip } from '../compare/compareRouteOrders';
 
 // Three stops numbered 1, 2, 3 in the file; the optimiser visits them 3, 1, 2.
 const fileStop = (id: string, order: number, number: number): Stop =>
@@ -30,6 +30,9 @@ interface Case {
   preview?: string[];
   current?: string[];
   orderSource?: Route['orderSource'];
+  /** The backend's traffic service, null when it has none; a throw when the backend cannot be reached. */
+  provider?: string | null | 'unreachable';
+  roadSource?: 'osrm' | 'haversine';
 }
 
 async function compare(setup: Case) {
@@ -38,11 +41,14 @@ async function compare(setup: Case) {
   const previewIds = setup.preview ?? OPTIMISED;
   const previewRoute = { ...route, stops: previewIds.map((id, index) => ({ ...byId.get(id)!, order: index + 1 })) };
   const spreadsheetKey = sequenceKey(stopPoints(FILE_ORDER.map((id) => byId.get(id)!)));
-  const measureRouteTrip: MeasureRouteTrip = async ({ stopIds }) => ({
-    totalDurationSeconds:
-      stopIds.join() === FILE_ORDER.join() ? (setup.spreadsheetTrip ?? null) : (setup.optimizedTrip ?? null),
-    provider: 'google',
-  });
+  const measureRouteTrip: MeasureRouteTrip = async ({ stopIds }) => {
+    if (setup.provider === 'unreachable') throw new TypeError('Network request failed');
+    return {
+      totalDurationSeconds:
+        stopIds.join() === FILE_ORDER.join() ? (setup.spreadsheetTrip ?? null) : (setup.optimizedTrip ?? null),
+      provider: setup.provider === undefined ? 'google' : setup.provider,
+    };
+  };
   const comparison = await compareRouteOrders({
     activeRoute: route,
     origin: null,
@@ -54,6 +60,7 @@ async function compare(setup: Case) {
       return {
         totalDistanceMeters: isSpreadsheet ? 12_350 : 9_000,
         totalDurationSeconds: isSpreadsheet ? setup.spreadsheetRoad : setup.optimizedRoad,
+        source: setup.roadSource ?? 'osrm',
       };
     },
   });
@@ -101,6 +108,18 @@ describe('comparing the spreadsheet order with the optimised one', () => {
     const { spreadsheet, optimized, badges } = await compare(setup);
     expect(badges(spreadsheet)).toEqual(spreadsheetBadges);
     expect(badges(optimized)).toEqual(optimizedBadges);
+  });
+
+  it.each<[string, Partial<Case>, string]>([
+    ['traffic times', { spreadsheetTrip: 1800, optimizedTrip: 1500 }, 'Compares travel time with live traffic'],
+    ['a traffic service that gave no time', {}, 'Google traffic is unavailable right now. Showing road estimates'],
+    ['a backend out of reach', { provider: 'unreachable' }, 'Google traffic is unavailable right now.'],
+    ['no traffic service, by road', { provider: null }, 'Times are road estimates without traffic.'],
+    ['no traffic service, no road service', { provider: null, roadSource: 'haversine' }, 'Times are straight-line'],
+    ['a failed traffic service, no road service', { roadSource: 'haversine' }, 'Showing straight-line estimates'],
+  ])('says what the times are with %s', async (_, setup, text) => {
+    const { comparison } = await compare({ spreadsheetRoad: 1800, optimizedRoad: 1500, ...setup });
+    expect(i18n.t(compareOrdersBodyKey(comparison))).toContain(text);
   });
 
   it('writes distance and time on each card and names the current order', async () => {

@@ -12,7 +12,8 @@ export interface RouteOrderCompareModalProps {
   visible: boolean;
   loading: boolean;
   applying: boolean;
-  trafficAvailable: boolean | null;
+  /** The text saying what the times are; the traffic comparison's until they are measured. */
+  bodyKey: string | null;
   options: readonly RouteOrderCompareView[];
   onSelect: (id: RouteOrderOptionId) => void;
   onClose: () => void;
@@ -23,7 +24,7 @@ export function RouteOrderCompareModal({
   visible,
   loading,
   applying,
-  trafficAvailable,
+  bodyKey,
   options,
   onSelect,
   onClose,
@@ -36,9 +37,7 @@ export function RouteOrderCompareModal({
   return (
     <AppModal visible={visible} onRequestClose={onClose} accessibilityLabel={title}>
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.body}>
-        {trafficAvailable === false ? t('route.compareOrdersBodyNoTraffic') : t('route.compareOrdersBody')}
-      </Text>
+      <Text style={styles.body}>{t(bodyKey ?? 'route.compareOrdersBody')}</Text>
       {loading ? (
         <View style={styles.loading}>
           <ActivityIndicator color={colors.primary} />

@@ -38,6 +38,10 @@ export interface RouteOrderComparison {
   options: RouteOrderOption[];
   views: RouteOrderCompareView[];
   trafficAvailable: boolean;
+  /** Whether the backend has a traffic service at all (false only when it said it has none). */
+  trafficConfigured: boolean;
+  /** Whether the estimates without traffic follow the roads, rather than straight lines. */
+  alongRoads: boolean;
 }
 
 export type MeasureRouteTrip = (request: {
@@ -45,11 +49,11 @@ export type MeasureRouteTrip = (request: {
   origin?: GeoPoint | null;
 }) => Promise<TripMeasurement>;
 
-/** The road estimate of a trip: its length and, without traffic, its time. */
+/** The road estimate of a trip: its length and, without traffic, its time, by road or in straight lines. */
 export type TripRoadEstimate = (
   points: readonly GeoPoint[],
   origin: GeoPoint | null,
-) => Promise<{ totalDistanceMeters: number; totalDurationSeconds: number }>;
+) => Promise<{ totalDistanceMeters: number; totalDurationSeconds: number; source: 'osrm' | 'haversine' }>;
 
 export interface CompareRouteOrdersInput {
   activeRoute: Route;
@@ -72,7 +76,8 @@ interface TimedOption {
 
 const positive = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
 
-const NO_DURATION: TripMeasurement = { totalDurationSeconds: null, provider: null };
+/** A measurement that never came back: whether the backend has a traffic service is not known. */
+const UNANSWERED = { totalDurationSeconds: null, provider: null, answered: false } as const;
 
 function timeOf(
   candidates: ReadonlyArray<number | null | undefined>,
@@ -84,6 +89,15 @@ function timeOf(
   const traffic = candidates.find(positive);
   if (traffic !== undefined) return { seconds: traffic, traffic: true };
   return { seconds: Number.isFinite(roadSeconds) ? (roadSeconds as number) : 0, traffic: false };
+}
+
+/** The text that says what the times of the comparison are. */
+export function compareOrdersBodyKey(
+  comparison: Pick<RouteOrderComparison, 'trafficAvailable' | 'trafficConfigured' | 'alongRoads'>,
+): string {
+  if (comparison.trafficAvailable) return 'route.compareOrdersBody';
+  const straight = comparison.alongRoads ? '' : 'Straight';
+  return `route.compareOrdersBody${comparison.trafficConfigured ? 'NoTraffic' : 'NoProvider'}${straight}`;
 }
 
 /**
@@ -115,7 +129,10 @@ export async function compareRouteOrders({
   ];
 
   const measure = (stops: Stop[]) =>
-    measureRouteTrip({ stopIds: stops.map((stop) => stop.id), origin }).catch(() => NO_DURATION);
+    measureRouteTrip({ stopIds: stops.map((stop) => stop.id), origin }).then(
+      (trip): TripMeasurement & { answered: boolean } => ({ ...trip, answered: true }),
+      () => UNANSWERED,
+    );
   const [spreadsheetRoad, optimizedRoad, spreadsheetTrip, optimizedTrip] = await Promise.all([
     roadEstimate(stopPoints(spreadsheetStops), origin),
     roadEstimate(stopPoints(optimizedStops), origin),
@@ -163,5 +180,7 @@ export async function compareRouteOrders({
       view(options[1]!, optimized, 'route.optimizedSummaryTitle'),
     ],
     trafficAvailable: spreadsheet.traffic || optimized.traffic,
+    trafficConfigured: [spreadsheetTrip, optimizedTrip].some((trip) => !trip.answered || trip.provider !== null),
+    alongRoads: spreadsheetRoad.source === 'osrm' && optimizedRoad.source === 'osrm',
   };
 }

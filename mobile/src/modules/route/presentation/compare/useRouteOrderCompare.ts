@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { TFunction } from 'i18next';
 
-import { alert } from '../../../../platform/alert';
 import type { Route, RouteOrderSource, Stop } from '../../domain/routeRecords';
 import type { RouteOptimizationResult } from '../../domain/routeRepositories';
 import { sameStopSequence } from '../../domain/routeOrderOptions';
@@ -10,6 +9,7 @@ import { stopPoints } from '../../operation/driverPosition';
 import { getRouteErrorMessage } from '../../operation/getRouteErrorMessage';
 import { useMapServices } from '../map/MapServices';
 import {
+  compareOrdersBodyKey,
   compareRouteOrders,
   type MeasureRouteTrip,
   type RouteOrderCompareView,
@@ -17,6 +17,7 @@ import {
   type RouteOrderOptionId,
   type TripRoadEstimate,
 } from './compareRouteOrders';
+import { useAlert } from '../../../../shared/presentation/alertService';
 
 export interface CompareState {
   visible: boolean;
@@ -25,6 +26,8 @@ export interface CompareState {
   options: RouteOrderOption[];
   views: RouteOrderCompareView[];
   trafficAvailable: boolean | null;
+  /** What the times are: with traffic, or which estimate without it; null until measured. */
+  bodyKey: string | null;
 }
 
 export interface FeedbackDialog {
@@ -39,6 +42,7 @@ export const CLOSED_COMPARE_STATE: CompareState = {
   options: [],
   views: [],
   trafficAvailable: null,
+  bodyKey: null,
 };
 
 export interface UseRouteOrderCompareInput {
@@ -60,6 +64,7 @@ export function useRouteOrderCompare({
   t,
   roadEstimate,
 }: UseRouteOrderCompareInput) {
+  const alert = useAlert();
   const { getDriverPosition } = useMapServices();
   const [compareState, setCompareState] = useState<CompareState>(CLOSED_COMPARE_STATE);
   const [feedbackDialog, setFeedbackDialog] = useState<FeedbackDialog | null>(null);
@@ -86,12 +91,13 @@ export function useRouteOrderCompare({
         options: comparison.options,
         views: comparison.views,
         trafficAvailable: comparison.trafficAvailable,
+        bodyKey: compareOrdersBodyKey(comparison),
       });
     } catch (error) {
       setCompareState(CLOSED_COMPARE_STATE);
       alert.show(t('common.error'), getRouteErrorMessage(error, t));
     }
-  }, [activeRoute, getDriverPosition, optimizeRoute, measureRouteTrip, t, roadEstimate]);
+  }, [activeRoute, getDriverPosition, optimizeRoute, measureRouteTrip, t, roadEstimate, alert]);
 
   const handleSelectCompareOption = useCallback(
     async (id: RouteOrderOptionId) => {
@@ -117,7 +123,7 @@ export function useRouteOrderCompare({
         setCompareState((state) => ({ ...state, applying: false }));
       }
     },
-    [compareState.options, activeRoute, applyRouteStopOrder, t],
+    [compareState.options, activeRoute, applyRouteStopOrder, t, alert],
   );
 
   const closeCompare = useCallback(() => {

@@ -32,6 +32,7 @@ export interface RouteMapCanvasProps {
 }
 
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
+const CENTRE = { x: 0.5, y: 0.5 };
 
 /** One drawing of the route map: parcels, approach dashes, road path, driver and stops. */
 export function RouteMapCanvas({
@@ -94,21 +95,24 @@ export function RouteMapCanvas({
         />
       ) : null}
       {driverPosition ? (
+        // The stop pins rise above their points, so the driver's label hangs below the dot, and
+        // the pins are drawn over it: standing at a stop, the driver's marker hides no pin.
         <MapMarker
           testID="route-map-driver"
           coordinate={driverPosition}
-          anchor={BOTTOM_CENTRE}
+          anchor={CENTRE}
           tracksViewChanges
           flat={false}
-          zIndex={10000}
+          zIndex={0}
           accessibilityLabel={t('route.driverPosition')}
         >
           <View style={styles.driverMarker}>
-            <View style={styles.driverBubble}>
-              <Text style={styles.driverBubbleText}>{t('route.driverPosition')}</Text>
-            </View>
+            <View style={styles.driverBalance} />
             <View style={styles.driverHalo}>
               <View style={styles.driverDot} />
+            </View>
+            <View style={styles.driverBubble}>
+              <Text style={styles.driverBubbleText}>{t('route.driverPosition')}</Text>
             </View>
           </View>
         </MapMarker>

@@ -3,6 +3,9 @@ import { StyleSheet } from 'react-native';
 import type { ThemeColors } from '../../../../shared/theme/colors';
 
 const DRIVER_BLUE = '#1a73e8';
+// The label's height and gap; an empty space as tall above the dot keeps the dot at the marker's centre.
+const DRIVER_LABEL_HEIGHT = 20;
+const DRIVER_LABEL_GAP = 3;
 
 export function createRouteMapStyles(colors: ThemeColors, height: number) {
   return StyleSheet.create({
@@ -11,14 +14,16 @@ export function createRouteMapStyles(colors: ThemeColors, height: number) {
     emptyBox: { height, borderRadius: 12, backgroundColor: colors.surface },
     placeholder: { height, borderRadius: 12, backgroundColor: colors.surface },
     driverMarker: { alignItems: 'center' },
+    driverBalance: { height: DRIVER_LABEL_HEIGHT + DRIVER_LABEL_GAP },
     driverBubble: {
+      height: DRIVER_LABEL_HEIGHT,
+      justifyContent: 'center',
       backgroundColor: DRIVER_BLUE,
       borderRadius: 10,
       paddingHorizontal: 8,
-      paddingVertical: 3,
-      marginBottom: 3,
+      marginTop: DRIVER_LABEL_GAP,
     },
-    driverBubbleText: { color: '#ffffff', fontWeight: '700', fontSize: 12 },
+    driverBubbleText: { color: '#ffffff', fontWeight: '700', fontSize: 12, lineHeight: 16 },
     driverHalo: {
       width: 26,
       height: 26,

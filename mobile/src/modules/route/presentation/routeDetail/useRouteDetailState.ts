@@ -1,16 +1,18 @@
 import type { TFunction } from 'i18next';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { alert } from '../../../../platform/alert';
 import type { StopCoordinateDecision } from '../../../import/domain/coordinateDecisions';
 import type { Stop } from '../../domain/routeRecords';
+import type { StopCoordinateReviewItem } from '../../domain/stopCoordinateReviews';
 import {
   buildEditingReview,
+  implausibleDistanceFromAddress,
+  recommendedReviewPoint,
   resolveInitialCustomPoint,
-  type StopCoordinateReviewItem,
-} from '../../domain/stopCoordinateReviews';
+} from '../../domain/stopPointEditing';
 import { getRouteErrorMessage } from '../../operation/getRouteErrorMessage';
 import type { RouteContextValue } from '../../operation/RouteProvider';
+import { useAlert } from '../../../../shared/presentation/alertService';
 import { type StopSelectionStore, useStopSelection } from './stopSelection';
 
 export type RouteDetailEditing = Pick<
@@ -36,16 +38,68 @@ function editorSeesChange(held: Stop, current: Stop): boolean {
   return held.name !== current.name || held.order !== current.order || held.packages.length !== current.packages.length;
 }
 
-/** The list's confirm button: the review is marked confirmed, and a failure is told. */
-export function useConfirmStopReview(
-  confirmStopCoordinateReview: RouteDetailEditing['confirmStopCoordinateReview'],
-  t: TFunction,
-): (stop: Stop) => void {
+/** Tells the driver why a route change failed. */
+function useShowRouteFailure(t: TFunction): (error: unknown) => void {
+  const alert = useAlert();
+  return useCallback((error: unknown) => alert.show(getRouteErrorMessage(error, t)), [t, alert]);
+}
+
+/**
+ * The list's confirm button. It keeps the point the pin review puts forward,
+ * so what the driver confirms from the row or the modal is what the route
+ * drives to. The reviews are read when pressed, so the callback stays the same
+ * while they change and the other rows are not drawn again.
+ */
+export function useConfirmStopReview({
+  reviewsByStopId,
+  updateStopFields,
+  confirmStopCoordinateReview,
+  t,
+}: Pick<RouteDetailEditing, 'updateStopFields' | 'confirmStopCoordinateReview'> & {
+  reviewsByStopId: ReadonlyMap<string, StopCoordinateReviewItem>;
+  t: TFunction;
+}): (stop: Stop) => void {
+  const alert = useAlert();
+  const showFailure = useShowRouteFailure(t);
+  const reviews = useRef(reviewsByStopId);
+  useEffect(() => {
+    reviews.current = reviewsByStopId;
+  }, [reviewsByStopId]);
+
+  const askToKeepFarPoint = useCallback(
+    (meters: number) =>
+      new Promise<boolean>((resolve) => {
+        alert.show(
+          t('route.farStopPointTitle'),
+          t('route.farStopPointBody', { distance: `${Math.round(meters / 1000)} km` }),
+          [
+            { text: t('common.cancel'), style: 'cancel', onPress: () => resolve(false) },
+            { text: t('route.farStopPointKeep'), onPress: () => resolve(true) },
+          ],
+          { cancelable: true, onDismiss: () => resolve(false) },
+        );
+      }),
+    [t, alert],
+  );
+
   return useCallback(
     (stop: Stop) => {
-      confirmStopCoordinateReview(stop.id).catch((error: unknown) => alert.show(getRouteErrorMessage(error, t)));
+      void (async () => {
+        const item = reviews.current.get(stop.id);
+        const point = item ? recommendedReviewPoint(item) : null;
+        const farMeters = item && point ? implausibleDistanceFromAddress(point, item) : null;
+        if (farMeters !== null && !(await askToKeepFarPoint(farMeters))) return;
+        try {
+          if (point && (point.lat !== stop.lat || point.lng !== stop.lng)) {
+            await updateStopFields({ stopId: stop.id, lat: point.lat, lng: point.lng });
+          }
+          await confirmStopCoordinateReview(stop.id);
+        } catch (error) {
+          showFailure(error);
+        }
+      })();
     },
-    [confirmStopCoordinateReview, t],
+    [askToKeepFarPoint, updateStopFields, confirmStopCoordinateReview, showFailure],
   );
 }
 
@@ -99,7 +153,7 @@ export function useRouteDetailState({
     if (packagesStopId && !packagesStop) setPackagesStopId(null);
   }, [packagesStopId, packagesStop, setPackagesStopId]);
 
-  const showFailure = useCallback((error: unknown) => alert.show(getRouteErrorMessage(error, t)), [t]);
+  const showFailure = useShowRouteFailure(t);
 
   const handleReviewComplete = useCallback(
     async (decisions: readonly StopCoordinateDecision[]) => {

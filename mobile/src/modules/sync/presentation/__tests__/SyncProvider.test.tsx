@@ -1,11 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../../../../shared/api/ApiError';
 import { flatStyle } from '../../../../shared/presentation/__tests__/renderWithTheme';
 import { i18n } from '../../../../shared/i18n';
-import { STORAGE_KEYS } from '../../../../shared/storage/storageKeys';
+import { inMemoryPreference } from '../../../../shared/storage/inMemoryPreference';
 import { darkColors, lightColors, ThemeProvider } from '../../../../shared/theme';
+import type { ThemePreference } from '../../../../shared/theme/themePreference';
 import { surfaceBorder } from '../../../../shared/presentation/surfaces';
 import type { Session } from '../../../auth/domain/session';
 import { AuthProvider } from '../../../auth/presentation/AuthProvider';
@@ -27,7 +27,8 @@ interface Seed {
 
 async function renderBanner(options: { session?: Session | null; seed?: Seed; scheme?: 'light' | 'dark' } = {}) {
   await i18n.changeLanguage('en-US');
-  await AsyncStorage.setItem(STORAGE_KEYS.THEME_PREFERENCE, options.scheme ?? 'light');
+  const theme = inMemoryPreference<ThemePreference>();
+  await theme.save(options.scheme ?? 'light');
   const session = options.session === undefined ? verifiedSession : options.session;
   const auth = createTestAuthServices({ session });
   const sync = createTestSyncServices();
@@ -44,7 +45,7 @@ async function renderBanner(options: { session?: Session | null; seed?: Seed; sc
     return null;
   }
   render(
-    <ThemeProvider>
+    <ThemeProvider preferences={theme}>
       <AuthProvider services={auth.services}>
         <SyncProvider services={sync.services}>
           <SyncStatusBanner />
@@ -66,7 +67,7 @@ const pressBanner = () => act(async () => fireEvent.press(screen.getByTestId('sy
 describe('SyncStatusBanner', () => {
   test.each<[Seed, string]>([
     [{ pending: 3 }, '3 items waiting to sync'],
-    [{ pending: 1 }, '1 items waiting to sync'],
+    [{ pending: 1 }, '1 item waiting to sync'],
     [{ pending: 1, failed: 2 }, '2 items failed — tap to retry'],
   ])('online with %j it reads %j, and a tap sends every due item', async (seed, text) => {
     const { backend } = await renderBanner({ seed });
@@ -82,7 +83,7 @@ describe('SyncStatusBanner', () => {
       const colors = scheme === 'light' ? lightColors : darkColors;
       await renderBanner({ scheme, seed: { failed: 1 } });
       expect(flatStyle(screen.getByTestId('sync-status-banner')).borderColor).toBe(colors.danger);
-      expect(screen.getByText('1 items failed — tap to retry')).toBeTruthy();
+      expect(screen.getByText('1 item failed — tap to retry')).toBeTruthy();
 
       screen.unmount();
       await renderBanner({ scheme, seed: { pending: 1 } });

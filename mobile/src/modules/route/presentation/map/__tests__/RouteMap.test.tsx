@@ -149,7 +149,11 @@ describe('RouteMap', () => {
     services.answer = DRIVER;
     await renderRouteMap({ stops: [STOP_A, STOP_B] }, services);
     layoutMap();
-    expect(screen.getByTestId('route-map-driver').props.accessibilityLabel).toBe('Você');
+    const driver = screen.getByTestId('route-map-driver');
+    expect(driver.props.accessibilityLabel).toBe('Você');
+    // Centred on its point and drawn beneath the stop pins, whose zIndex is their order.
+    expect(driver.props).toMatchObject({ anchor: { x: 0.5, y: 0.5 } });
+    expect(driver.props.zIndex).toBeLessThan(STOP_A.order);
     expect(services.cached).toEqual([DRIVER]);
     expect(services.roadRequests[0]!.args).toEqual([DRIVER, { lat: -16.68, lng: -49.26 }]);
     const straightDashes = screen.getAllByTestId('route-map-approach-dash').length;

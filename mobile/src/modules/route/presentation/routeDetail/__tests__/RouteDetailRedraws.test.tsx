@@ -6,9 +6,11 @@ import { buildPackage, buildRoute, buildStop } from '../../../domain/testing/rou
 import * as stopListRules from '../../stopList/stopListRules';
 import { renderRouteDetail } from '../testing/renderRouteDetail';
 
-jest.mock('../routeDetailGeocoding', () => ({
-  routeDetailGeocoding: { validateStops: jest.fn(async () => ({ reviews: [] })) },
+jest.mock('../../../../../platform/alert', () => ({
+  alert: new (jest.requireActual('../../../../../platform/alert/fake').FakeAlert)(),
 }));
+
+const geocoding = { validateStops: jest.fn(async () => ({ reviews: [] })) };
 
 // Every drawing of a row asks for its title once, so the calls name the rows drawn.
 const rowTitles = jest.spyOn(stopListRules, 'getStopRowTitle');
@@ -37,7 +39,7 @@ const row = (id: string) => within(screen.getByTestId(`stop-row-${id}`));
 
 describe('Route Detail redraws', () => {
   it('leaves the rows alone while the packages sheet opens and closes', async () => {
-    await renderRouteDetail({ route: buildRoute([stop('a', 1), stop('b', 2), stop('c', 3)]) });
+    await renderRouteDetail({ route: buildRoute([stop('a', 1), stop('b', 2), stop('c', 3)]), geocoding });
     rowTitles.mockClear();
     fireEvent.press(row('b').getByRole('button', { name: /^View 1 package/ }));
     expect(screen.getByTestId('stop-packages-sheet')).toBeTruthy();
@@ -48,7 +50,7 @@ describe('Route Detail redraws', () => {
 
   it('redraws only the row whose pin review is confirmed', async () => {
     const stops = [stop('a', 1), stop('b', 2), stop('c', 3)];
-    const kit = await renderRouteDetail({ route: buildRoute(stops), reviews: stops.map(pending) });
+    const kit = await renderRouteDetail({ route: buildRoute(stops), reviews: stops.map(pending), geocoding });
     await waitFor(() => expect(row('b').getByRole('button', { name: 'Confirm' })).toBeTruthy());
     rowTitles.mockClear();
     await act(async () => {
