@@ -249,7 +249,7 @@ async function measureRun(
   const homeTimes: number[] = [];
   for (let turn = 0; turn < 3; turn += 1) {
     await page
-      .getByLabel(/(, back|^Go back)$/)
+      .getByLabel(new RegExp(`^${texts.common.backTo.replace('{{title}}', '')}`))
       .filter({ visible: true })
       .first()
       .click();

@@ -1,7 +1,18 @@
 import type { TFunction } from 'i18next';
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, Text, View, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type CellRendererProps,
+  type ListRenderItemInfo,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppIcon, type AppIconName } from '../../../../shared/presentation/AppIcon';
 import { FadeInView } from '../../../../shared/presentation/FadeInView';
@@ -354,8 +365,10 @@ export function StopList({
       ListHeaderComponent={header}
       contentContainerStyle={contentContainerStyle}
       initialNumToRender={INITIAL_ROWS}
-      // Small batches keep each frame short while rows are drawn during a scroll.
-      maxToRenderPerBatch={3}
+      // Rows added outside a scroll come one at a time, so no frame waits on more than one row.
+      maxToRenderPerBatch={1}
+      renderScrollComponent={renderInterruptibleScroll}
+      CellRendererComponent={InterruptibleCell}
       scrollEnabled={scrollEnabled}
       showsVerticalScrollIndicator={showsVerticalScrollIndicator}
       testID="stop-list"
@@ -364,3 +377,41 @@ export function StopList({
 }
 
 const keyByStopId = (stop: Stop) => stop.id;
+
+/** `handler`, with the state updates it makes marked as transitions. */
+function inTransition<Args extends unknown[]>(handler: ((...args: Args) => void) | undefined) {
+  return handler ? (...args: Args) => startTransition(() => handler(...args)) : undefined;
+}
+
+/**
+ * The list's scroll view. The row window the list works out as it scrolls, or as its size
+ * changes, is drawn as a transition: the rows a fast scroll uncovers are drawn in short slices
+ * between frames instead of in one long task that stalls the scroll.
+ */
+function renderInterruptibleScroll(props: ScrollViewProps) {
+  return (
+    <ScrollView
+      {...props}
+      onScroll={inTransition(props.onScroll)}
+      onLayout={inTransition(props.onLayout)}
+      onContentSizeChange={inTransition(props.onContentSizeChange)}
+    />
+  );
+}
+
+/** A row's cell; the window it widens once the row has its size is drawn as a transition too. */
+function InterruptibleCell({
+  onLayout,
+  children,
+  cellKey: _key,
+  index: _index,
+  item: _item,
+  ...cell
+}: CellRendererProps<Stop>) {
+  const onCellLayout = useMemo(() => inTransition(onLayout), [onLayout]);
+  return (
+    <View {...cell} onLayout={onCellLayout}>
+      {children}
+    </View>
+  );
+}
