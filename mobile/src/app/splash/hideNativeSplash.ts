@@ -14,6 +14,7 @@ export function createNativeSplashHider(hide: () => Promise<void>): () => void {
     try {
       request = hide();
     } catch {
+      // Not hidden: the next call tries again.
       hidden = false;
       return;
     }

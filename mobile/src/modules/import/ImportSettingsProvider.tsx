@@ -10,6 +10,7 @@ import {
   type CoordinateMismatchThresholds,
 } from './domain/coordinateMismatchThresholds';
 import { AppError } from '../../shared/errors/AppError';
+import { carryOnAfter } from '../../shared/monitoring';
 
 export interface ImportSettingsContextValue {
   coordinateMismatchThresholds: CoordinateMismatchThresholds;
@@ -56,7 +57,7 @@ export function ImportSettingsProvider({
         (stored) => {
           if (active && !chosen.current) setThresholds(stored);
         },
-        () => undefined,
+        carryOnAfter('reading the import thresholds'),
       )
       .finally(() => {
         if (active) setIsLoading(false);

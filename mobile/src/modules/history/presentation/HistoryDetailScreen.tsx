@@ -14,6 +14,7 @@ import { useHistoryScreensServices } from './historyScreensServices';
 import { findHistoryEntry } from './findHistoryEntry';
 import { HistoryEntryLines } from './HistoryEntryLines';
 import { StopList } from '../../route/presentation/stopList/StopList';
+import { carryOnAfter } from '../../../shared/monitoring';
 
 type DetailState = { loading: true } | { loading: false; entry: HistoryEntry | null };
 
@@ -37,7 +38,7 @@ export function HistoryDetailScreen({ route }: RootScreenProps<'HistoryDetail'>)
       (entries) => {
         if (current) setState({ loading: false, entry: findHistoryEntry(entries, entryId, routeId) });
       },
-      () => undefined,
+      carryOnAfter('loading a history entry'),
     );
     return () => {
       current = false;

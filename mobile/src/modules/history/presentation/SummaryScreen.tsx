@@ -18,6 +18,7 @@ import { useReportExport } from '../../reports/presentation/useReportExport';
 import type { HistoryEntry } from '../../route/domain/routeRecords';
 import { createHistoryStyles } from './createHistoryStyles';
 import { useHistoryScreensServices } from './historyScreensServices';
+import { carryOnAfter } from '../../../shared/monitoring';
 
 const MISSING = '—';
 const CARD_DELAYS = [60, 100, 140, 180, 220, 260, 300];
@@ -54,7 +55,7 @@ export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>)
           entry ? { status: 'found', entry, report: buildRouteReportFromHistory(entry) } : { status: 'missing' },
         );
       },
-      () => undefined,
+      carryOnAfter('loading the route summary'),
     );
   }, [routeId, token, listHistoryUseCase]);
 
