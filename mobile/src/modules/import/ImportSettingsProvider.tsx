@@ -53,12 +53,9 @@ export function ImportSettingsProvider({
     let active = true;
     useCases.get
       .execute()
-      .then(
-        (stored) => {
-          if (active && !chosen.current) setThresholds(stored);
-        },
-        carryOnAfter('reading the import thresholds'),
-      )
+      .then((stored) => {
+        if (active && !chosen.current) setThresholds(stored);
+      }, carryOnAfter('reading the import thresholds'))
       .finally(() => {
         if (active) setIsLoading(false);
       });

@@ -34,12 +34,9 @@ export function HistoryDetailScreen({ route }: RootScreenProps<'HistoryDetail'>)
     // Only the latest load may answer, and none once the screen has closed.
     let current = true;
     setState({ loading: true });
-    listHistoryUseCase.execute(token).then(
-      (entries) => {
-        if (current) setState({ loading: false, entry: findHistoryEntry(entries, entryId, routeId) });
-      },
-      carryOnAfter('loading a history entry'),
-    );
+    listHistoryUseCase.execute(token).then((entries) => {
+      if (current) setState({ loading: false, entry: findHistoryEntry(entries, entryId, routeId) });
+    }, carryOnAfter('loading a history entry'));
     return () => {
       current = false;
     };

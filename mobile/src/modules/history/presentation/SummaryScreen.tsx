@@ -48,15 +48,10 @@ export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>)
   useEffect(() => {
     // Only this route's entry is ever shown: a summary of another route would
     // pass for this one. A failed read leaves the placeholders.
-    listHistoryUseCase.execute(token).then(
-      (entries) => {
-        const entry = entries.find((candidate) => candidate.routeId === routeId);
-        setState(
-          entry ? { status: 'found', entry, report: buildRouteReportFromHistory(entry) } : { status: 'missing' },
-        );
-      },
-      carryOnAfter('loading the route summary'),
-    );
+    listHistoryUseCase.execute(token).then((entries) => {
+      const entry = entries.find((candidate) => candidate.routeId === routeId);
+      setState(entry ? { status: 'found', entry, report: buildRouteReportFromHistory(entry) } : { status: 'missing' });
+    }, carryOnAfter('loading the route summary'));
   }, [routeId, token, listHistoryUseCase]);
 
   const entry = state.status === 'found' ? state.entry : null;

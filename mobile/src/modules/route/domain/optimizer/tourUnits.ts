@@ -56,7 +56,12 @@ export function shareAreaKeyIn(space: StopSpace, first: readonly number[], secon
   });
 }
 
-export function bridgeIn(space: StopSpace, first: readonly number[], second: readonly number[], distance: number): boolean {
+export function bridgeIn(
+  space: StopSpace,
+  first: readonly number[],
+  second: readonly number[],
+  distance: number,
+): boolean {
   return first.some((a) => second.some((b) => space.distance(a, b) <= distance));
 }
 
