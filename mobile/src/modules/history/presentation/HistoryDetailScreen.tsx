@@ -14,6 +14,7 @@ import { useHistoryScreensServices } from './historyScreensServices';
 import { findHistoryEntry } from './findHistoryEntry';
 import { HistoryEntryLines } from './HistoryEntryLines';
 import { StopList } from '../../route/presentation/stopList/StopList';
+import { carryOnAfter } from '../../../shared/monitoring';
 
 type DetailState = { loading: true } | { loading: false; entry: HistoryEntry | null };
 
@@ -33,12 +34,9 @@ export function HistoryDetailScreen({ route }: RootScreenProps<'HistoryDetail'>)
     // Only the latest load may answer, and none once the screen has closed.
     let current = true;
     setState({ loading: true });
-    listHistoryUseCase.execute(token).then(
-      (entries) => {
-        if (current) setState({ loading: false, entry: findHistoryEntry(entries, entryId, routeId) });
-      },
-      () => undefined,
-    );
+    listHistoryUseCase.execute(token).then((entries) => {
+      if (current) setState({ loading: false, entry: findHistoryEntry(entries, entryId, routeId) });
+    }, carryOnAfter('loading a history entry'));
     return () => {
       current = false;
     };
