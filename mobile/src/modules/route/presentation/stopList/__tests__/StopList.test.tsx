@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { i18n } from '../../../../../shared/i18n';
 import { ThemeProvider } from '../../../../../shared/theme';
@@ -93,6 +93,40 @@ describe('StopList', () => {
   it('leaves the package block out of a stop without packages', () => {
     const row = renderList({ stops: [buildStop('s', 1, { packages: [] })], editable: true, onOpenPackages: jest.fn() });
     expect(row('s').queryByText(/package/)).toBeNull();
+  });
+});
+
+describe('StopList as it scrolls', () => {
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } });
+
+  it('draws the rows a long scroll reaches', async () => {
+    const stops = Array.from({ length: 60 }, (_, index) => buildStop(`s${index + 1}`, index + 1));
+    render(
+      <ThemeProvider>
+        <StopList stops={stops} />
+      </ThemeProvider>,
+    );
+    const list = screen.getByTestId('stop-list');
+    expect(screen.queryByTestId('stop-row-s40')).toBeNull();
+    // Every row 100 px high in a 700 px window; scroll to the 40th.
+    fireEvent(list, 'layout', layout(700));
+    fireEvent(list, 'contentSizeChange', 360, 6000);
+    // The cells drawn so far report their height; the list estimates the rest from them.
+    screen.getAllByTestId(/^stop-row-/).forEach((row, index) => {
+      const cell = row.parent?.parent;
+      if (cell)
+        fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: index * 100, width: 360, height: 100 } } });
+    });
+    await act(async () => {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 3900 },
+          contentSize: { width: 360, height: 6000 },
+          layoutMeasurement: { width: 360, height: 700 },
+        },
+      });
+    });
+    expect(await screen.findByTestId('stop-row-s40')).toBeTruthy();
   });
 });
 
