@@ -146,6 +146,8 @@ const TAKE = new PreparedQuery(
     where rate_limits.started_at <= ${closed} or rate_limits.count < ${limit}
     returning count`,
     ),
+  // An attempt count lost with the machine only lets a few more attempts through.
+  'relaxed',
 );
 
 const WINDOW_START = new PreparedQuery(1, (db, key: string) =>

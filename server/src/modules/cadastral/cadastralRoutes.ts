@@ -13,7 +13,7 @@ import { ParcelReplyCache } from './parcelReplyCache';
 const LIMIT_WINDOW_MS = 10 * 60_000;
 /** The map asks the same few boxes around a stop again and again; a reply runs to tens of kilobytes. */
 const KEPT_REPLIES = 512;
-const KEPT_REPLY_CHARS = 8_000_000;
+const KEPT_REPLY_BYTES = 16 * 1024 * 1024;
 
 /** The city's blocks and lots around a point of the map, for the parcel overlay. */
 export async function cadastralRoutes(api: FastifyInstance): Promise<void> {
@@ -22,7 +22,7 @@ export async function cadastralRoutes(api: FastifyInstance): Promise<void> {
   const store = new CadastralStore(api.deps.database.db);
   const { maxBoxMeters, maxFeatures, requestsPerAccount } = api.deps.config.cadastral;
   const { limiter } = api.auth;
-  const replies = new ParcelReplyCache(KEPT_REPLIES, KEPT_REPLY_CHARS);
+  const replies = new ParcelReplyCache(KEPT_REPLIES, KEPT_REPLY_BYTES);
   const rule = [{ limit: requestsPerAccount, windowMs: LIMIT_WINDOW_MS }];
 
   api.post('/cadastral/features', async (request, reply) => {
@@ -47,13 +47,13 @@ export async function cadastralRoutes(api: FastifyInstance): Promise<void> {
       highlight.blockKey,
       highlight.lotKey,
     ]);
-    let json = replies.get(version, key);
-    if (json === undefined) {
+    let body = replies.get(version, key);
+    if (body === undefined) {
       const city = await store.coveringCity(query);
       if (city === null) return unsupportedFeatures();
-      json = cadastralFeaturesJson(city, await store.parcelsIn(query, highlight, maxFeatures));
-      replies.set(version, key, json);
+      body = Buffer.from(cadastralFeaturesJson(city, await store.parcelsIn(query, highlight, maxFeatures)));
+      replies.set(version, key, body);
     }
-    return reply.type('application/json; charset=utf-8').send(json);
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 }

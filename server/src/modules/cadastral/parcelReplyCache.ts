@@ -1,21 +1,21 @@
 /**
- * The parcel replies already joined, by box and highlight, under the version of the
+ * The parcel replies already joined, as the bytes sent, by box and highlight, under the version of the
  * imported parcels they were read at. A reply is given back only while the version asked
  * with is the one it was kept under; the first look with another version drops them all.
- * Kept to at most `maxEntries` replies and `maxChars` characters in all, the least recently
+ * Kept to at most `maxEntries` replies and `maxBytes` bytes in all, the least recently
  * asked going first.
  */
 export class ParcelReplyCache {
   private version: string | null = null;
-  private readonly replies = new Map<string, string>();
-  private chars = 0;
+  private readonly replies = new Map<string, Buffer>();
+  private bytes = 0;
 
   constructor(
     private readonly maxEntries: number,
-    private readonly maxChars: number,
+    private readonly maxBytes: number,
   ) {}
 
-  get(version: string, key: string): string | undefined {
+  get(version: string, key: string): Buffer | undefined {
     if (version !== this.version) {
       this.clear(version);
       return undefined;
@@ -29,29 +29,29 @@ export class ParcelReplyCache {
   }
 
   /** Keeps `reply` when `version` is still the latest looked up with; a reply read under an older one is not kept. */
-  set(version: string, key: string, reply: string): void {
-    if (version !== this.version || reply.length > this.maxChars) return;
+  set(version: string, key: string, reply: Buffer): void {
+    if (version !== this.version || reply.byteLength > this.maxBytes) return;
     const earlier = this.replies.get(key);
     if (earlier !== undefined) {
       this.replies.delete(key);
-      this.chars -= earlier.length;
+      this.bytes -= earlier.byteLength;
     }
     this.replies.set(key, reply);
-    this.chars += reply.length;
+    this.bytes += reply.byteLength;
     for (const [oldest, kept] of this.replies) {
-      if (this.replies.size <= this.maxEntries && this.chars <= this.maxChars) break;
+      if (this.replies.size <= this.maxEntries && this.bytes <= this.maxBytes) break;
       this.replies.delete(oldest);
-      this.chars -= kept.length;
+      this.bytes -= kept.byteLength;
     }
   }
 
-  get size(): { entries: number; chars: number } {
-    return { entries: this.replies.size, chars: this.chars };
+  get size(): { entries: number; bytes: number } {
+    return { entries: this.replies.size, bytes: this.bytes };
   }
 
   private clear(version: string): void {
     this.version = version;
     this.replies.clear();
-    this.chars = 0;
+    this.bytes = 0;
   }
 }
