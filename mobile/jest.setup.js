@@ -53,7 +53,7 @@ require('./src/shared/i18n/i18n');
 jest.mock('./src/platform/maps', () => require('./src/platform/maps/fake'));
 
 // The installer hand-over and the installed build's version have no native
-// module under Jest; tests use FakePackageInstaller and FakeAppInfo.
+// module under Jest; tests use FakePackageInstaller and hand in the version they need.
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: null, nativeBuildVersion: null }));
 

@@ -3,9 +3,9 @@ import path from 'node:path';
 
 import { utils, write } from '@e965/xlsx';
 
-import { parseStopsCsv } from '../../mobile/src/modules/import/domain/parseStopsCsv';
-import { distanceMeters } from '../../mobile/src/modules/route/domain/geoDistance';
-import { geocoderQuery } from '../../server/src/modules/geocoding/StopValidator';
+import { parseStopsCsv } from '@drovanta/mobile/import/domain/parseStopsCsv';
+import { distanceMeters } from '@drovanta/mobile/route/domain/geoDistance';
+import { geocoderQuery } from '@drovanta/server/geocoding/StopValidator';
 
 /**
  * A morning's courier export for one driver in Goiânia: 120 packages over 36

@@ -1,4 +1,4 @@
-import { GeocoderStandIn } from '../../server/test/geocoding/geocoderStandIn';
+import { GeocoderStandIn } from '@drovanta/server/test/geocoding/geocoderStandIn';
 import { test as journeyTest } from './fixtures';
 import { type RunningService, startService } from './service';
 

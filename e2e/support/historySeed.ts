@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import type { HistoryEntry } from '../../mobile/src/modules/route/domain/routeRecords';
+import type { HistoryEntry } from '@drovanta/mobile/route/domain/routeRecords';
 import { waitForMailLink } from './outbox';
 
 export interface SignedUpDriver {

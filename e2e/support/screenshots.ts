@@ -56,3 +56,15 @@ export async function shootBothThemes(
   }
   await page.emulateMedia({ colorScheme: restore });
 }
+
+/**
+ * A journey's camera: saves the settled screen as `folder/<name parts, then
+ * suffix, joined by dashes>.png`; `fullPage` takes the whole scrolling page.
+ */
+export function snapInto(folder: string, { fullPage = false, suffix }: { fullPage?: boolean; suffix?: string } = {}) {
+  return async (page: Page, ...nameParts: string[]): Promise<void> => {
+    const name = [...nameParts, ...(suffix ? [suffix] : [])].join('-');
+    await waitForStillScreen(page);
+    await page.screenshot({ path: path.join(folder, `${name}.png`), fullPage });
+  };
+}

@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
-import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
+import { LOCALES } from '../support/appTexts';
+import { STORAGE_KEYS, seedDeviceStore } from '../support/deviceStore';
 import { expect, test } from '../support/fixtures';
 import { field } from '../support/onScreen';
 import { waitForMailLink } from '../support/outbox';
 import { shootBothThemes } from '../support/screenshots';
-
-const LOCALES = [
-  { code: 'en-US', texts: enUS },
-  { code: 'pt-BR', texts: ptBR },
-] as const;
 
 const PASSWORD = 'Entrega#2027';
 const NEW_PASSWORD = 'Rota-Nova#88';
@@ -34,7 +29,7 @@ for (const { code, texts } of LOCALES) {
 
     test.beforeEach(async ({ page }) => {
       // The app keeps the chosen language on the device; start each journey in this one.
-      await page.addInitScript((locale) => window.localStorage.setItem('@drovanta/locale', locale), code);
+      await seedDeviceStore(page, { [STORAGE_KEYS.LOCALE]: code });
     });
 
     test('sign up, confirm the address from the e-mail, reach Home, sign out', async ({ page, service }) => {

@@ -4,15 +4,16 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
-import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
+import { enUS } from '@drovanta/mobile/i18n/locales/en-US';
+import { ptBR } from '@drovanta/mobile/i18n/locales/pt-BR';
 import { fill } from '../support/appTexts';
 import { COURIER_HEADER as HEADER } from '../support/courierExport';
+import { STORAGE_KEYS, seedDeviceStore } from '../support/deviceStore';
 import { test as journeyTest } from '../support/fixtures';
 import { expect, geocoderSettings, type LocalGeocoder, startGeocoder } from '../support/geocodedService';
 import { type RunningService, startService } from '../support/service';
 import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';
-import { waitForStillScreen } from '../support/screenshots';
+import { snapInto, waitForStillScreen } from '../support/screenshots';
 
 // Sixty stops checked at a public geocoder's pace, one lookup a second, in checks of five seconds.
 const STOPS = 60;
@@ -76,10 +77,7 @@ const test = journeyTest.extend<object, { geocoder: LocalGeocoder; service: Runn
   ],
 });
 
-async function snap(page: Page, name: string) {
-  await waitForStillScreen(page);
-  await page.screenshot({ path: `artifacts/screenshots/address-check/${name}.png` });
-}
+const snap = snapInto('artifacts/screenshots/address-check');
 
 async function openImport(page: Page, texts: typeof enUS, file: string) {
   await page.getByRole('button', { name: texts.home.importRoute, exact: true }).click();
@@ -115,13 +113,7 @@ async function startSignedIn(
   theme: string,
 ) {
   await page.setViewportSize({ width: 360, height: 780 });
-  await page.addInitScript(
-    ([chosenLocale, chosenTheme]) => {
-      window.localStorage.setItem('@drovanta/locale', chosenLocale);
-      window.localStorage.setItem('@drovanta/theme-preference', chosenTheme);
-    },
-    [locale, theme] as const,
-  );
+  await seedDeviceStore(page, { [STORAGE_KEYS.LOCALE]: locale, [STORAGE_KEYS.THEME_PREFERENCE]: theme });
   await signInVerifiedDriver(page, request, service);
   await passIntroduction(page);
   await page.goto('/');

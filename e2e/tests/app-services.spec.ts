@@ -3,14 +3,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 
-import { enUSTexts, fill, ptBRTexts } from '../support/appTexts';
+import { LOCALES, fill } from '../support/appTexts';
+import { STORAGE_KEYS, seedDeviceStore } from '../support/deviceStore';
 import { downloadFrom } from '../support/download';
 import { back, button, visible } from '../support/onScreen';
 import { type RunningService, startService } from '../support/service';
 import { signInVerifiedDriver } from '../support/signedIn';
-import { waitForStillScreen } from '../support/screenshots';
+import { snapInto, waitForStillScreen } from '../support/screenshots';
 
 const SHOTS = 'artifacts/screenshots/app-services';
 // The web build stands for Android build 1 of its configuration.
@@ -44,15 +45,7 @@ const test = base.extend<object, { service: ReleasesService }>({
   },
 });
 
-const LOCALES = [
-  { code: 'en-US', texts: enUSTexts, scheme: 'light' },
-  { code: 'pt-BR', texts: ptBRTexts, scheme: 'dark' },
-] as const;
-
-async function snap(page: Page, name: string, tag: string) {
-  await waitForStillScreen(page);
-  await page.screenshot({ path: `${SHOTS}/${name}-${tag}.png`, fullPage: true });
-}
+const snap = snapInto(SHOTS, { fullPage: true });
 
 for (const { code, texts, scheme } of LOCALES) {
   const tag = `${code}-${scheme}`;
@@ -61,7 +54,7 @@ for (const { code, texts, scheme } of LOCALES) {
     test.use({ colorScheme: scheme, viewport: { width: 360, height: 780 } });
 
     test.beforeEach(async ({ page }) => {
-      await page.addInitScript((locale) => window.localStorage.setItem('@drovanta/locale', locale), code);
+      await seedDeviceStore(page, { [STORAGE_KEYS.LOCALE]: code });
     });
 
     test('the introduction once, then an optional update that is put off and installed from the banner', async ({

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
-import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
+import { enUS } from '@drovanta/mobile/i18n/locales/en-US';
+import { STORAGE_KEYS, readStored, seedDeviceStore } from '../support/deviceStore';
 import { expect, test } from '../support/fixtures';
 import { seededStop } from '../support/routeSeed';
 import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';
@@ -40,24 +41,21 @@ for (const theme of ['light', 'dark'] as const) {
     await page.setViewportSize({ width: 360, height: 760 });
     await signInVerifiedDriver(page, request, service);
     await passIntroduction(page);
-    await page.addInitScript(
-      ([route, chosen]) => {
-        if (window.sessionStorage.getItem('arrival-seeded')) return;
-        window.sessionStorage.setItem('arrival-seeded', '1');
-        window.localStorage.setItem('@drovanta/locale', 'en-US');
-        window.localStorage.setItem('@drovanta/theme-preference', chosen);
-        window.localStorage.setItem('@drovanta/active-route', route);
+    await seedDeviceStore(
+      page,
+      {
+        [STORAGE_KEYS.LOCALE]: 'en-US',
+        [STORAGE_KEYS.THEME_PREFERENCE]: theme,
+        [STORAGE_KEYS.ACTIVE_ROUTE]: JSON.stringify(ROUTE),
       },
-      [JSON.stringify(ROUTE), theme] as const,
+      'first-load',
     );
 
     await page.goto('/');
     await page.getByRole('button', { name: enUS.home.activeRoute, exact: true }).click();
     await expect(page.getByRole('heading', { name: enUS.route.activeTitle }).last()).toBeVisible();
     // Monitoring is on: the stop is watched, and nothing has arrived yet.
-    await expect
-      .poll(() => page.evaluate(() => window.localStorage.getItem('@drovanta/monitored-stop')))
-      .toContain('"stopId":"s1"');
+    await expect.poll(() => readStored(page, STORAGE_KEYS.MONITORED_STOP)).toContain('"stopId":"s1"');
     const prompt = page.getByText(enUS.geofence.arrivalDischargeBody.replace('{{name}}', 'Cliente 1'), {
       exact: true,
     });
@@ -66,7 +64,7 @@ for (const theme of ['light', 'dark'] as const) {
     await context.setGeolocation(AT_THE_STOP);
     await expect(prompt).toBeVisible();
     await expect(page.getByText(enUS.geofence.arrivalTitle, { exact: true })).toBeVisible();
-    const stored = await page.evaluate(() => window.localStorage.getItem('@drovanta/pending-arrival'));
+    const stored = await readStored(page, STORAGE_KEYS.PENDING_ARRIVAL);
     expect(JSON.parse(stored ?? 'null')).toMatchObject({ stopId: 's1', routeId: ROUTE.id, stopName: 'Cliente 1' });
     await waitForStillScreen(page);
     await page.screenshot({ path: shot(`prompt-${theme}`) });
@@ -74,19 +72,17 @@ for (const theme of ['light', 'dark'] as const) {
     // Settled: the prompt closes and the stored arrival is gone.
     await page.getByRole('button', { name: enUS.geofence.ok, exact: true }).click();
     await expect(prompt).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('@drovanta/pending-arrival'))).toBeNull();
+    await expect.poll(() => readStored(page, STORAGE_KEYS.PENDING_ARRIVAL)).toBeNull();
 
     // A reload keeps the driver on the stop, and the answered prompt stays answered though they are still there.
     await expect(page).toHaveURL(/\/route\/active$/);
     await page.reload();
     await expect(page.getByRole('heading', { name: enUS.route.activeTitle }).last()).toBeVisible();
-    await expect
-      .poll(() => page.evaluate(() => window.localStorage.getItem('@drovanta/monitored-stop')))
-      .toContain('"stopId":"s1"');
+    await expect.poll(() => readStored(page, STORAGE_KEYS.MONITORED_STOP)).toContain('"stopId":"s1"');
     await context.setGeolocation({ latitude: AT_THE_STOP.latitude + 0.0003, longitude: AT_THE_STOP.longitude });
     await waitForStillScreen(page);
     await expect(prompt).toHaveCount(0);
-    expect(await page.evaluate(() => window.localStorage.getItem('@drovanta/pending-arrival'))).toBeNull();
+    expect(await readStored(page, STORAGE_KEYS.PENDING_ARRIVAL)).toBeNull();
     await page.screenshot({ path: shot(`after-reload-${theme}`) });
   });
 }

@@ -3,15 +3,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { parseStopsCsv } from '../../mobile/src/modules/import/domain/parseStopsCsv';
-import { parseStopsXlsx } from '../../mobile/src/modules/import/domain/parseStopsXlsx';
+import { parseStopsCsv } from '@drovanta/mobile/import/domain/parseStopsCsv';
+import { parseStopsXlsx } from '@drovanta/mobile/import/domain/parseStopsXlsx';
 import { read, utils } from '@e965/xlsx';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { groupPackagesIntoStops } from '../../mobile/src/modules/route/domain/groupPackagesIntoStops';
-import type { HistoryEntry, Route, Stop } from '../../mobile/src/modules/route/domain/routeRecords';
+import { groupPackagesIntoStops } from '@drovanta/mobile/route/domain/groupPackagesIntoStops';
+import type { HistoryEntry, Route, Stop } from '@drovanta/mobile/route/domain/routeRecords';
 import { enUSTexts, fill, ptBRTexts } from '../support/appTexts';
 import { DEPOT, writeCourierExport } from '../support/courierExport';
+import { STORAGE_KEYS, readStored, readStoredHistory, seedDeviceStore } from '../support/deviceStore';
 import { downloadFrom } from '../support/download';
 import { expect, test } from '../support/dayService';
 import { signUpVerifiedDriver } from '../support/historySeed';
@@ -78,7 +79,7 @@ const PASSES = [
 ] as const;
 
 async function readDeviceRoute(page: Page): Promise<Route | null> {
-  const stored = await page.evaluate(() => window.localStorage.getItem('@drovanta/active-route'));
+  const stored = await readStored(page, STORAGE_KEYS.ACTIVE_ROUTE);
   return stored ? (JSON.parse(stored) as Route) : null;
 }
 
@@ -108,7 +109,7 @@ const UNDELIVERED = new Map<number, { status: 'failed' | 'absent'; reason: strin
 ]);
 
 const readQueue = (page: Page) =>
-  page.evaluate(() => JSON.parse(window.localStorage.getItem('@drovanta/sync-queue') ?? '[]') as unknown[]);
+  readStored(page, STORAGE_KEYS.SYNC_QUEUE).then((text) => JSON.parse(text ?? '[]') as unknown[]);
 
 /** What the service holds of a route, asked by repeating its create: a route it has answers as stored. */
 async function serviceCopyOf(request: APIRequestContext, token: string, route: Route) {
@@ -168,9 +169,7 @@ for (const pass of PASSES) {
     await page.emulateMedia({ colorScheme: 'light' });
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: DEPOT.lat, longitude: DEPOT.lng });
-    await page.addInitScript((locale) => {
-      if (!window.localStorage.getItem('@drovanta/locale')) window.localStorage.setItem('@drovanta/locale', locale);
-    }, pass.locale);
+    await seedDeviceStore(page, { [STORAGE_KEYS.LOCALE]: pass.locale }, 'where-unset');
 
     await test.step('sign up and confirm the address from the mail', async () => {
       await page.goto('/');
@@ -395,16 +394,7 @@ for (const pass of PASSES) {
       await pdfPage.pdf({ path: path.join(SHOTS, `route-${pass.locale}.pdf`) });
       await pdfPage.close();
 
-      const stored = await page.evaluate(() => {
-        const index = JSON.parse(window.localStorage.getItem('@drovanta/history') ?? '{}') as {
-          entries?: Array<{ routeId: string }>;
-        };
-        const routeId = index.entries?.[0]?.routeId ?? '';
-        return {
-          count: index.entries?.length ?? 0,
-          route: window.localStorage.getItem(`@drovanta/history/route/${encodeURIComponent(routeId)}`),
-        };
-      });
+      const stored = await readStoredHistory(page);
       expect(stored.count).toBe(1);
       finished = JSON.parse(stored.route!) as Route;
       expect(finished.status).toBe('completed');

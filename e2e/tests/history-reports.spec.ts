@@ -3,24 +3,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { read } from '@e965/xlsx';
-import type { Page } from '@playwright/test';
 
-import { buildRouteReportFromHistory } from '../../mobile/src/modules/reports/domain/buildRouteReport';
-import { buildRouteReportHtml } from '../../mobile/src/modules/reports/export/buildRouteReportHtml';
-import {
-  at,
-  finishedRoute,
-  finishedStop,
-  historyEntry,
-} from '../../mobile/src/modules/reports/testing/reportsFixtures';
-import { buildRoute } from '../../mobile/src/modules/route/domain/testing/routeFixtures';
-import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
-import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
+import { buildRouteReportFromHistory } from '@drovanta/mobile/reports/domain/buildRouteReport';
+import { buildRouteReportHtml } from '@drovanta/mobile/reports/export/buildRouteReportHtml';
+import { at, finishedRoute, finishedStop, historyEntry } from '@drovanta/mobile/reports/testing/reportsFixtures';
+import { buildRoute } from '@drovanta/mobile/route/domain/testing/routeFixtures';
+import { LOCALES } from '../support/appTexts';
+import { STORAGE_KEYS, seedDeviceStore } from '../support/deviceStore';
 import { downloadFrom } from '../support/download';
 import { expect, test } from '../support/fixtures';
 import { seedHistory, signUpVerifiedDriver } from '../support/historySeed';
 import { back, button, visible } from '../support/onScreen';
-import { waitForStillScreen } from '../support/screenshots';
+import { snapInto } from '../support/screenshots';
 
 const SHOTS = 'artifacts/screenshots/history-reports';
 // A name from an import file that looks like markup and like a formula.
@@ -69,15 +63,7 @@ function seededEntries() {
   return [morning, tricky, untimed];
 }
 
-const LOCALES = [
-  { code: 'en-US', texts: enUS, scheme: 'light' },
-  { code: 'pt-BR', texts: ptBR, scheme: 'dark' },
-] as const;
-
-async function snap(page: Page, name: string, tag: string) {
-  await waitForStillScreen(page);
-  await page.screenshot({ path: `${SHOTS}/${name}-${tag}.png`, fullPage: true });
-}
+const snap = snapInto(SHOTS, { fullPage: true });
 
 for (const { code, texts, scheme } of LOCALES) {
   const tag = `${code}-${scheme}`;
@@ -86,7 +72,7 @@ for (const { code, texts, scheme } of LOCALES) {
     test.use({ colorScheme: scheme, viewport: { width: 360, height: 780 } });
 
     test.beforeEach(async ({ page }) => {
-      await page.addInitScript((locale) => window.localStorage.setItem('@drovanta/locale', locale), code);
+      await seedDeviceStore(page, { [STORAGE_KEYS.LOCALE]: code });
     });
 
     test('browse the history, open a route, read the dashboard and export it', async ({ page, request, service }) => {

@@ -2,15 +2,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
 import { utils, write } from '@e965/xlsx';
 
-import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
-import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
+import { enUS } from '@drovanta/mobile/i18n/locales/en-US';
+import { ptBR } from '@drovanta/mobile/i18n/locales/pt-BR';
 import { COURIER_HEADER as HEADER } from '../support/courierExport';
+import { STORAGE_KEYS, readStored, seedDeviceStore } from '../support/deviceStore';
 import { expect, geocodedServiceTest } from '../support/geocodedService';
 import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';
-import { waitForStillScreen } from '../support/screenshots';
+import { snapInto } from '../support/screenshots';
 
 // Two packages share Stop 1; the third has no coordinates and is placed by the geocoder.
 const ROWS: Array<Array<string | number>> = [
@@ -44,10 +44,7 @@ function writeFixtures(): { csv: string; xlsx: string; unknown: string; textAsWo
   return { csv, xlsx, unknown, textAsWorkbook };
 }
 
-async function snap(page: Page, name: string) {
-  await waitForStillScreen(page);
-  await page.screenshot({ path: `artifacts/screenshots/import/${name}.png`, fullPage: true });
-}
+const snap = snapInto('artifacts/screenshots/import', { fullPage: true });
 
 const JOURNEYS = [
   { locale: 'en-US', theme: 'light', texts: enUS, file: 'csv', fileName: 'rota-manha.csv' },
@@ -63,13 +60,10 @@ for (const journey of JOURNEYS) {
   }) => {
     const fixtures = writeFixtures();
     await page.setViewportSize({ width: 360, height: 780 });
-    await page.addInitScript(
-      ({ locale, theme }) => {
-        window.localStorage.setItem('@drovanta/locale', locale);
-        window.localStorage.setItem('@drovanta/theme-preference', theme);
-      },
-      { locale: journey.locale, theme: journey.theme },
-    );
+    await seedDeviceStore(page, {
+      [STORAGE_KEYS.LOCALE]: journey.locale,
+      [STORAGE_KEYS.THEME_PREFERENCE]: journey.theme,
+    });
     await signInVerifiedDriver(page, page.request, service);
     await passIntroduction(page);
     await page.goto('/');
@@ -112,7 +106,7 @@ for (const journey of JOURNEYS) {
     expect(geocoder.standIn.queries).toContain('Avenida T-7, 300, Setor Bueno, Goiânia, 74210-060');
 
     // The backend holds the route: two stops, the second at the geocoded point.
-    const stored = await page.evaluate(() => window.localStorage.getItem('@drovanta/active-route'));
+    const stored = await readStored(page, STORAGE_KEYS.ACTIVE_ROUTE);
     const route = JSON.parse(stored ?? 'null') as {
       sourceFileName: string;
       stops: Array<{ lat: number; packages: unknown[] }>;

@@ -2,15 +2,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
-
-import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
-import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
+import { enUS } from '@drovanta/mobile/i18n/locales/en-US';
+import { ptBR } from '@drovanta/mobile/i18n/locales/pt-BR';
 import { fill } from '../support/appTexts';
 import { COURIER_HEADER as HEADER } from '../support/courierExport';
+import { STORAGE_KEYS, readStored, seedDeviceStore } from '../support/deviceStore';
 import { expect, geocodedServiceTest } from '../support/geocodedService';
 import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';
-import { waitForStillScreen } from '../support/screenshots';
+import { snapInto, waitForStillScreen } from '../support/screenshots';
 
 // Stop 1's file point lies about 500 m from its address, stop 2's about 145 m; stop 3 agrees and holds two
 // packages; stop 4's point was written in another city, some 800 km away.
@@ -38,10 +37,7 @@ function writeCsv(): string {
   return file;
 }
 
-async function snap(page: Page, name: string) {
-  await waitForStillScreen(page);
-  await page.screenshot({ path: `artifacts/screenshots/route-detail/${name}.png` });
-}
+const snap = snapInto('artifacts/screenshots/route-detail');
 
 const JOURNEYS = [
   { locale: 'en-US', theme: 'light', texts: enUS },
@@ -56,13 +52,7 @@ for (const { locale, theme, texts } of JOURNEYS) {
   }) => {
     const csv = writeCsv();
     await page.setViewportSize({ width: 360, height: 780 });
-    await page.addInitScript(
-      ([chosenLocale, chosenTheme]) => {
-        window.localStorage.setItem('@drovanta/locale', chosenLocale);
-        window.localStorage.setItem('@drovanta/theme-preference', chosenTheme);
-      },
-      [locale, theme] as const,
-    );
+    await seedDeviceStore(page, { [STORAGE_KEYS.LOCALE]: locale, [STORAGE_KEYS.THEME_PREFERENCE]: theme });
     await signInVerifiedDriver(page, request, service);
     await passIntroduction(page);
     await page.goto('/');
@@ -150,7 +140,7 @@ for (const { locale, theme, texts } of JOURNEYS) {
     await expect(goToMap).toBeEnabled();
     await snap(page, `detail-ready-${locale}-${theme}`);
 
-    const stored = await page.evaluate(() => window.localStorage.getItem('@drovanta/active-route'));
+    const stored = await readStored(page, STORAGE_KEYS.ACTIVE_ROUTE);
     const route = JSON.parse(stored ?? 'null') as { stops: Array<{ lat: number; lng: number; packages: unknown[] }> };
     expect(route.stops.map((stop) => stop.packages.length)).toEqual([1, 1, 1, 1, 1]);
     expect(route.stops[0]).toMatchObject({ lat: -16.6845, lng: -49.26 });

@@ -1,7 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
+import { enUS } from '@drovanta/mobile/i18n/locales/en-US';
+import { STORAGE_KEYS, seedDeviceStore } from '../support/deviceStore';
 import { expect, test } from '../support/fixtures';
 import { REPO_ROOT } from '../support/service';
 import { seededStop } from '../support/routeSeed';
@@ -63,14 +64,11 @@ for (const theme of ['light', 'dark'] as const) {
     await page.setViewportSize({ width: 360, height: 760 });
     await signInVerifiedDriver(page, request, service);
     await passIntroduction(page);
-    await page.addInitScript(
-      ([route, chosen]) => {
-        window.localStorage.setItem('@drovanta/locale', 'en-US');
-        window.localStorage.setItem('@drovanta/theme-preference', chosen);
-        window.localStorage.setItem('@drovanta/active-route', route);
-      },
-      [JSON.stringify(ROUTE), theme] as const,
-    );
+    await seedDeviceStore(page, {
+      [STORAGE_KEYS.LOCALE]: 'en-US',
+      [STORAGE_KEYS.THEME_PREFERENCE]: theme,
+      [STORAGE_KEYS.ACTIVE_ROUTE]: JSON.stringify(ROUTE),
+    });
     // No tile address is set: nothing may be fetched from outside.
     const outside: string[] = [];
     page.on('request', (sent) => {

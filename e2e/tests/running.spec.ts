@@ -5,14 +5,15 @@ import path from 'node:path';
 import { read } from '@e965/xlsx';
 import type { Page } from '@playwright/test';
 
-import { enUS } from '../../mobile/src/shared/i18n/locales/en-US';
-import { ptBR } from '../../mobile/src/shared/i18n/locales/pt-BR';
+import { enUS } from '@drovanta/mobile/i18n/locales/en-US';
+import { ptBR } from '@drovanta/mobile/i18n/locales/pt-BR';
 import { COURIER_HEADER as HEADER } from '../support/courierExport';
+import { STORAGE_KEYS, readStored, readStoredHistory, seedDeviceStore } from '../support/deviceStore';
 import { downloadFrom } from '../support/download';
 import { expect, test } from '../support/fixtures';
 import { button } from '../support/onScreen';
 import { passIntroduction, signInVerifiedDriver } from '../support/signedIn';
-import { waitForStillScreen } from '../support/screenshots';
+import { snapInto } from '../support/screenshots';
 
 // Three stops in the centre of Goiânia, a few hundred metres apart; the first holds two packages.
 const STOPS = [
@@ -47,10 +48,7 @@ const JOURNEYS = [
 
 for (const { locale, theme, texts } of JOURNEYS) {
   const tag = `${locale}-${theme}`;
-  const snap = async (page: Page, name: string) => {
-    await waitForStillScreen(page);
-    await page.screenshot({ path: path.join(SHOTS, `${name}-${tag}.png`) });
-  };
+  const snap = snapInto(SHOTS, { suffix: tag });
   const packageCard = (page: Page, name: string) => page.getByTestId(/^package-/).filter({ hasText: name });
 
   test(`import, start, arrive, discharge and finish a route (${tag})`, async ({ page, context, service }) => {
@@ -58,13 +56,7 @@ for (const { locale, theme, texts } of JOURNEYS) {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(FAR);
     await page.setViewportSize({ width: 360, height: 760 });
-    await page.addInitScript(
-      ([chosenLocale, chosenTheme]) => {
-        window.localStorage.setItem('@drovanta/locale', chosenLocale);
-        window.localStorage.setItem('@drovanta/theme-preference', chosenTheme);
-      },
-      [locale, theme] as const,
-    );
+    await seedDeviceStore(page, { [STORAGE_KEYS.LOCALE]: locale, [STORAGE_KEYS.THEME_PREFERENCE]: theme });
     await signInVerifiedDriver(page, page.request, service);
     await passIntroduction(page);
     await page.goto('/');
@@ -147,16 +139,7 @@ for (const { locale, theme, texts } of JOURNEYS) {
     await expect(button(page, texts.summary.done)).toBeVisible();
     await snap(page, 'summary');
     // The finished route as the history holds it: the index names it, its route lives under its own key.
-    const stored = await page.evaluate(() => {
-      const index = JSON.parse(window.localStorage.getItem('@drovanta/history') ?? '{}') as {
-        entries?: Array<{ routeId: string }>;
-      };
-      const routeId = index.entries?.[0]?.routeId ?? '';
-      return {
-        count: index.entries?.length ?? 0,
-        route: window.localStorage.getItem(`@drovanta/history/route/${encodeURIComponent(routeId)}`),
-      };
-    });
+    const stored = await readStoredHistory(page);
     expect(stored.count).toBe(1);
     const finished = JSON.parse(stored.route ?? 'null') as {
       stops: Array<{ status: string; packages: Array<{ name: string; status: string; failureReason: string | null }> }>;
@@ -172,7 +155,7 @@ for (const { locale, theme, texts } of JOURNEYS) {
       ['BR0003', 'absent', 'Ninguém em casa'],
       ['BR0004', 'delivered', null],
     ]);
-    expect(await page.evaluate(() => window.localStorage.getItem('@drovanta/active-route'))).toBeNull();
+    expect(await readStored(page, STORAGE_KEYS.ACTIVE_ROUTE)).toBeNull();
 
     // Both exports of the finished route.
     const workbook = await downloadFrom(

@@ -1,5 +1,5 @@
 import { geocodeCacheKey } from '../src/modules/geocoding/GeocodeCache';
-import type { HttpScenario } from './scenarios';
+import type { HttpScenario } from './scenarioTypes';
 
 // A day's largest export checked again: every address already in the geocoder's cache,
 // so the check costs only the service's own work.

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { buildApp } from '../src/app';
 import { loggerOptions } from '../src/http/logging';
-import type { HttpScenario } from './scenarios';
+import type { HttpScenario } from './scenarioTypes';
 
 // The service as it runs by default, logging at `info`, its lines going to a file in the
 // bench's data folder as they would to a log collector's pipe.

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { CadastralStore } from '../src/modules/cadastral/CadastralStore';
 import { readCadastralGeoJson } from '../src/modules/cadastral/readCadastralGeoJson';
 import { startMemoryPeer } from './memoryPeer';
-import type { HttpScenario } from './scenarios';
+import type { HttpScenario } from './scenarioTypes';
 
 // The parcel overlay's box query: the fixture's six blocks and sixty lots, asked with a
 // box of about a kilometre on a side over them, as the map asks around a stop.

@@ -1,5 +1,5 @@
 import type { LoadRequest } from './load';
-import type { BenchContext, HttpScenario } from './scenarios';
+import type { BenchContext, HttpScenario } from './scenarioTypes';
 
 // Loads of the route and history endpoints, sized like a busy driver's data:
 // routes of 150 stops (one or two packages each) and a history of 100 of them.

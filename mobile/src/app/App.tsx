@@ -1,28 +1,20 @@
+import { useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AuthServices } from '../modules/auth/presentation/authServices';
-import type { RouteServices } from '../modules/route/operation/routeServices';
-import type { SyncServices } from '../modules/sync/presentation/syncServices';
 import { AlertHost } from '../shared/presentation/AlertHost';
 import { ThemeProvider } from '../shared/theme';
 import { AppProviders } from './AppProviders';
 import { AppStatusBar } from './AppStatusBar';
+import { createAppServices, getAppServices, type AppServices } from './composition/createAppServices';
 import { RootNavigator } from './navigation/RootNavigator';
 
-/** The root component; tests hand it account, sync and route services over fakes. */
-export default function App({
-  authServices,
-  syncServices,
-  routeServices,
-}: {
-  authServices?: AuthServices;
-  syncServices?: SyncServices;
-  routeServices?: RouteServices;
-}) {
+/** The root component; tests hand it the services they drive (account, sync, route, ...) over fakes. */
+export default function App({ services: overrides }: { services?: Partial<AppServices> }) {
+  const [services] = useState(() => (overrides ? createAppServices(overrides) : getAppServices()));
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ThemeProvider>
-        <AppProviders authServices={authServices} syncServices={syncServices} routeServices={routeServices}>
+      <ThemeProvider preferences={services.themePreferences}>
+        <AppProviders services={services}>
           <RootNavigator />
           <AppStatusBar />
           <AlertHost />

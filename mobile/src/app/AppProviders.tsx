@@ -1,49 +1,63 @@
 import type { ReactNode } from 'react';
 
-import { ImportSettingsProvider } from '../modules/import/ImportSettingsProvider';
+import { AppReleaseServicesProvider } from '../modules/app-update/presentation/appUpdateServices';
 import { AuthProvider } from '../modules/auth/presentation/AuthProvider';
-import type { AuthServices } from '../modules/auth/presentation/authServices';
+import { HistoryScreensServicesProvider } from '../modules/history/presentation/historyScreensServices';
+import { ImportSettingsProvider } from '../modules/import/ImportSettingsProvider';
+import { ImportFlowServicesProvider } from '../modules/import/presentation/importFlowServices';
+import { OnboardingServicesProvider } from '../modules/onboarding/presentation/onboardingServices';
 import { RouteProvider } from '../modules/route/operation/RouteProvider';
-import { MapServicesProvider, type MapServices } from '../modules/route/presentation/map/MapServices';
-import type { RouteServices } from '../modules/route/operation/routeServices';
+import { MapServicesProvider } from '../modules/route/presentation/map/MapServices';
+import { RouteDetailGeocodingProvider } from '../modules/route/presentation/routeDetail/routeDetailGeocoding';
 import { SyncProvider } from '../modules/sync/presentation/SyncProvider';
-import type { SyncServices } from '../modules/sync/presentation/syncServices';
 import { LocaleProvider } from '../shared/locale/LocaleProvider';
+import { AlertServiceProvider } from '../shared/presentation/alertService';
+import { DeviceServicesProvider } from '../shared/presentation/deviceServices';
 import { useDisplayFont } from '../shared/theme';
-import { authServices as wiredAuthServices } from './composition/authWiring';
-import { mapServices as wiredMapServices } from './composition/mapWiring';
-import { routeServices as wiredRouteServices } from './composition/routeComposition';
-import { syncServices as wiredSyncServices } from './composition/syncWiring';
+import type { AppServices } from './composition/createAppServices';
 import { AppSplashGate } from './splash';
 
-interface AppProvidersProps {
-  children: ReactNode;
-  authServices?: AuthServices;
-  syncServices?: SyncServices;
-  mapServices?: MapServices;
-  routeServices?: RouteServices;
-}
-
 /**
- * The providers of the app's shared state, each inside the ones it reads. All
- * render their children at once; only the splash waits, for the font and the
- * session. Tests hand in account, sync, map and route services over fakes; the app uses the wired ones.
+ * The providers of the app's shared state, each inside the ones it reads, and
+ * of the services each feature works with. All render their children at once;
+ * only the splash waits, for the font and the session.
  */
-export function AppProviders({ children, authServices, syncServices, mapServices, routeServices }: AppProvidersProps) {
+export function AppProviders({ children, services }: { children: ReactNode; services: AppServices }) {
   const fontsLoaded = useDisplayFont();
   return (
-    <LocaleProvider>
-      <AuthProvider services={authServices ?? wiredAuthServices}>
-        <SyncProvider services={syncServices ?? wiredSyncServices}>
-          <ImportSettingsProvider>
-            <RouteProvider services={routeServices ?? wiredRouteServices}>
-              <MapServicesProvider services={mapServices ?? wiredMapServices}>
-                <AppSplashGate fontsLoaded={fontsLoaded}>{children}</AppSplashGate>
-              </MapServicesProvider>
-            </RouteProvider>
-          </ImportSettingsProvider>
-        </SyncProvider>
-      </AuthProvider>
-    </LocaleProvider>
+    <AlertServiceProvider services={services.alert}>
+      <LocaleProvider preferences={services.localePreferences}>
+        <AuthProvider services={services.auth}>
+          <SyncProvider services={services.sync}>
+            <ImportSettingsProvider repository={services.importSettings}>
+              <RouteProvider services={services.route}>
+                <FeatureServices services={services}>
+                  <AppSplashGate fontsLoaded={fontsLoaded}>{children}</AppSplashGate>
+                </FeatureServices>
+              </RouteProvider>
+            </ImportSettingsProvider>
+          </SyncProvider>
+        </AuthProvider>
+      </LocaleProvider>
+    </AlertServiceProvider>
+  );
+}
+
+/** The services that screens read and no shared state depends on. */
+function FeatureServices({ children, services }: { children: ReactNode; services: AppServices }) {
+  return (
+    <DeviceServicesProvider services={services.device}>
+      <MapServicesProvider services={services.map}>
+        <ImportFlowServicesProvider services={services.importFlow}>
+          <RouteDetailGeocodingProvider services={services.importFlow}>
+            <HistoryScreensServicesProvider services={services.historyScreens}>
+              <AppReleaseServicesProvider services={services.release}>
+                <OnboardingServicesProvider services={services.onboarding}>{children}</OnboardingServicesProvider>
+              </AppReleaseServicesProvider>
+            </HistoryScreensServicesProvider>
+          </RouteDetailGeocodingProvider>
+        </ImportFlowServicesProvider>
+      </MapServicesProvider>
+    </DeviceServicesProvider>
   );
 }

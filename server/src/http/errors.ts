@@ -24,6 +24,18 @@ export class AppError extends Error {
   }
 }
 
+export const TOO_MANY_REQUESTS_TEXT: LocalizedText = {
+  'pt-BR': 'Muitas tentativas. Aguarde um pouco e tente novamente.',
+  'en-US': 'Too many attempts. Please wait a moment and try again.',
+};
+
+/** A 429 that tells the caller how long to wait (sign-in limits, import checks, orderings). */
+export class TooManyRequestsError extends AppError {
+  constructor(readonly retryAfterSeconds: number) {
+    super(429, 'TOO_MANY_REQUESTS', TOO_MANY_REQUESTS_TEXT);
+  }
+}
+
 /** What a refusal's text may be built from; `field` also goes into the reply. */
 export interface RefusalParams {
   field?: string;

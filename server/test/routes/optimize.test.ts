@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { distanceMeters } from '@drovanta/mobile/route/domain/geoDistance';
 import { pathLength } from '@drovanta/mobile/route/domain/optimizer/geometry';
@@ -228,15 +227,19 @@ test('a long ordering runs beside other requests instead of holding them up', as
     }));
     assert.equal((await driver.send('POST', '/routes', { id: 'big', name: 'big', stops })).statusCode, 201);
 
-    const stall = monitorEventLoopDelay({ resolution: 10 });
-    stall.enable();
-    const reply = await driver.send('POST', '/routes/big/optimize', { dryRun: true });
-    // A stall is recorded when the monitor's timer finally runs, so give it the chance.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    stall.disable();
+    // Served on the main thread, the listing could only be answered once the ordering had finished.
+    const finished: string[] = [];
+    const ordering = driver.send('POST', '/routes/big/optimize', { dryRun: true }).then((reply) => {
+      finished.push('ordering');
+      return reply;
+    });
+    const listing = await driver.send('GET', '/history');
+    finished.push('listing');
+    const reply = await ordering;
+    assert.equal(listing.statusCode, 200, listing.body);
+    assert.deepEqual(finished, ['listing', 'ordering']);
     assert.equal(reply.statusCode, 200, reply.body);
     assert.equal(reply.json().stops.length, 800);
-    assert.ok(stall.max / 1e6 < 300, `the service stood still for ${Math.round(stall.max / 1e6)} ms`);
   } finally {
     await t.close();
   }

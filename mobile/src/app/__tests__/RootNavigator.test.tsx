@@ -11,8 +11,6 @@ import { unverifiedSession as unverified, verifiedSession as verified } from '..
 import { i18n } from '../../shared/i18n';
 import App from '../App';
 
-jest.mock('../composition/authWiring', () => ({ authServices: null }));
-
 const verifiedAccount = (api: { account: { emailVerified: boolean } }) => (api.account.emailVerified = true);
 
 const renderApp = renderTestApp;
@@ -27,7 +25,7 @@ describe('the gate', () => {
     await AsyncStorage.setItem(STORAGE_KEYS.LOCALE, 'en-US');
     const kit = createTestAuthServices();
     kit.secure.control.hold();
-    render(<App authServices={kit.services} routeServices={createTestRouteServices().services} />);
+    render(<App services={{ auth: kit.services, route: createTestRouteServices().services }} />);
     const blank = screen.getByTestId('root-loading');
     expect(StyleSheet.flatten(blank.props.style).backgroundColor).toBe('#0f172a');
     expect(screen.queryByText('Create account')).toBeNull();

@@ -8,7 +8,6 @@ import { createInterface } from 'node:readline';
 
 import { HttpAuthApi } from '../../modules/auth/data/HttpAuthApi';
 import { SecureStoreSessionRepository } from '../../modules/auth/data/SecureStoreSessionRepository';
-import type { Session } from '../../modules/auth/domain/session';
 import { HttpHistoryCloudRepository } from '../../modules/history/data/HttpHistoryCloudRepository';
 import { HttpCadastralApi } from '../../modules/route/data/HttpCadastralApi';
 import { resolveCadastralQueryBox } from '../../modules/route/domain/cadastral/cadastralGeometry';
@@ -86,6 +85,19 @@ async function mailedVerificationToken(email: string): Promise<string> {
   }
 }
 
+let accounts = 0;
+
+/** A phone whose driver has signed up, confirmed the address and signed in, each test its own. */
+async function signedInPhone() {
+  const device = phone();
+  const email = `driver-${Date.now()}-${(accounts += 1)}@example.com`;
+  await device.auth.register({ name: 'Dora', email, password: PASSWORD });
+  await device.auth.verifyEmail(await mailedVerificationToken(email));
+  const session = await device.auth.login({ email, password: PASSWORD });
+  await device.sessions.save(session);
+  return { device, email, session };
+}
+
 const refusalOf = async (run: Promise<unknown>) => {
   const failure: unknown = await run.then(
     () => null,
@@ -106,54 +118,51 @@ const importRows: RouteCreateInput = {
 };
 
 describe('the app against its service', () => {
-  const email = `driver-${Date.now()}@example.com`;
-  const device = () => shared.device!;
-  const shared: { device?: ReturnType<typeof phone>; session?: Session; route?: Route } = {};
-
   it('signs up, is kept from routes until the address is confirmed, and signs in', async () => {
-    shared.device = phone();
-    const signedUp = await device().auth.register({ name: 'Dora', email, password: PASSWORD });
+    const email = `driver-${Date.now()}@example.com`;
+    const device = phone();
+    const signedUp = await device.auth.register({ name: 'Dora', email, password: PASSWORD });
     expect(signedUp).toMatchObject({ name: 'Dora', email, emailVerified: false });
 
-    const unconfirmed = await refusalOf(device().routes.create(importRows, signedUp.token));
+    const unconfirmed = await refusalOf(device.routes.create(importRows, signedUp.token));
     expect(unconfirmed).toMatchObject({ status: 403, code: RefusalCodes.EMAIL_NOT_VERIFIED });
 
-    const confirmed = await device().auth.verifyEmail(await mailedVerificationToken(email));
+    const confirmed = await device.auth.verifyEmail(await mailedVerificationToken(email));
     expect(confirmed).toEqual({ id: signedUp.id, name: 'Dora', email, emailVerified: true });
 
-    const again = await refusalOf(device().auth.register({ name: 'Dora', email, password: PASSWORD }));
+    const again = await refusalOf(device.auth.register({ name: 'Dora', email, password: PASSWORD }));
     expect(again).toMatchObject({ name: 'AuthApiError', code: RefusalCodes.EMAIL_ALREADY_REGISTERED });
-    const wrong = await refusalOf(device().auth.login({ email, password: `${PASSWORD}x` }));
+    const wrong = await refusalOf(device.auth.login({ email, password: `${PASSWORD}x` }));
     expect(wrong).toMatchObject({ name: 'AuthApiError', code: RefusalCodes.INVALID_CREDENTIALS });
 
-    const session = await device().auth.login({ email, password: PASSWORD });
+    const session = await device.auth.login({ email, password: PASSWORD });
     expect(session).toMatchObject({ id: signedUp.id, emailVerified: true });
-    expect(await device().auth.getMe(session.token)).toEqual(confirmed);
-    await device().sessions.save(session);
-    shared.session = session;
+    expect(await device.auth.getMe(session.token)).toEqual(confirmed);
   });
 
   it('renews the session when asked, and by itself when the service refuses its access token', async () => {
-    const before = shared.session!;
-    const renewed = await device().client.refreshSessionTokens();
+    const { device, email, session: before } = await signedInPhone();
+    const renewed = await device.client.refreshSessionTokens();
     expect(renewed).toMatchObject({ id: before.id, email, loggedAt: before.loggedAt });
     expect(renewed!.refreshToken).not.toBe(before.refreshToken);
-    expect(await device().sessions.get()).toEqual(renewed);
+    expect(await device.sessions.get()).toEqual(renewed);
 
     // A fresh sign-in, then an access token the service does not take: the client renews and retries.
-    const session = await device().auth.login({ email, password: PASSWORD });
-    await device().sessions.save({ ...session, token: 'not-a-token' });
-    const created = await device().routes.create(importRows, 'not-a-token');
+    const session = await device.auth.login({ email, password: PASSWORD });
+    await device.sessions.save({ ...session, token: 'not-a-token' });
+    const created = await device.routes.create(importRows, 'not-a-token');
     expect(created.name).toBe(importRows.name);
-    const stored = await device().sessions.get();
+    const stored = await device.sessions.get();
     expect(stored!.token).not.toBe('not-a-token');
     expect(stored!.refreshToken).not.toBe(session.refreshToken);
-    shared.session = stored!;
   });
 
   it('creates a route, replaces it and orders it on a dry run', async () => {
-    const { token } = shared.session!;
-    const created = await device().routes.create({ ...importRows, id: 'contract-route-1' }, token);
+    const {
+      device,
+      session: { token },
+    } = await signedInPhone();
+    const created = await device.routes.create({ ...importRows, id: 'contract-route-1' }, token);
     expect(created).toMatchObject({
       id: 'contract-route-1',
       status: RouteStatuses.PENDING,
@@ -165,12 +174,10 @@ describe('the app against its service', () => {
       [3, 'Carla', 1],
     ]);
     // The same create again answers the route the service keeps.
-    expect((await device().routes.create({ ...importRows, id: 'contract-route-1' }, token)).stops).toEqual(
-      created.stops,
-    );
+    expect((await device.routes.create({ ...importRows, id: 'contract-route-1' }, token)).stops).toEqual(created.stops);
 
     const renamed = { ...created, name: 'Centro, tarde', stops: [...created.stops].reverse() };
-    const { route: updated, superseded } = await device().routes.update(
+    const { route: updated, superseded } = await device.routes.update(
       { ...renamed, stops: renamed.stops.map((stop, index) => ({ ...stop, order: index + 1 })) },
       token,
     );
@@ -178,7 +185,7 @@ describe('the app against its service', () => {
     expect(updated.name).toBe('Centro, tarde');
     expect(updated.stops.map((stop) => stop.name)).toEqual(['Carla', 'Bruno', 'Ana']);
 
-    const plan = await device().routes.optimize(created.id, token, {
+    const plan = await device.routes.optimize(created.id, token, {
       dryRun: true,
       origin: { lat: -16.68, lng: -49.25 },
     });
@@ -187,14 +194,15 @@ describe('the app against its service', () => {
     // No route service is set: the order comes without a driving time.
     expect(plan).toMatchObject({ totalDurationSeconds: null, provider: null });
 
-    const missing = await refusalOf(device().routes.update({ ...updated, id: 'no-such-route' }, token));
+    const missing = await refusalOf(device.routes.update({ ...updated, id: 'no-such-route' }, token));
     expect(missing).toBeInstanceOf(ApiError);
     expect(missing).toMatchObject({ status: 404, code: RefusalCodes.ROUTE_NOT_FOUND });
-    shared.route = updated;
   });
 
   it("takes the service's newer copy of a route changed on another phone, keeping its own finished stops", async () => {
-    const { token } = shared.session!;
+    const {
+      session: { token },
+    } = await signedInPhone();
     const onA = phone().routes;
     const onB = phone().routes;
     const route = await onA.create({ ...importRows, id: 'contract-two-phones' }, token);
@@ -238,8 +246,11 @@ describe('the app against its service', () => {
   });
 
   it('saves a completed route to the history and lists it', async () => {
-    const { token } = shared.session!;
-    const route = shared.route!;
+    const {
+      device,
+      session: { token },
+    } = await signedInPhone();
+    const route = await device.routes.create({ ...importRows, id: 'contract-route-2' }, token);
     const completedAt = '2027-01-01T12:00:00.000Z';
     const entry: HistoryEntry = {
       id: 'device-made-id',
@@ -255,27 +266,30 @@ describe('the app against its service', () => {
       distanceSource: 'haversine',
       route: { ...route, status: RouteStatuses.COMPLETED, startedAt: '2027-01-01T11:00:00.000Z', completedAt },
     };
-    const saved = await device().history.save(entry, token);
+    const saved = await device.history.save(entry, token);
     expect(saved.id).not.toBe('device-made-id');
     expect(saved).toMatchObject({ routeId: route.id, completedCount: 2, skippedCount: 1, distanceSource: 'haversine' });
     expect(saved.route).toMatchObject({ id: route.id, status: RouteStatuses.COMPLETED });
 
     // The phone's queue retrying the save replaces the entry and keeps its id.
-    expect((await device().history.save(entry, token)).id).toBe(saved.id);
-    const listing = await device().history.list(token);
+    expect((await device.history.save(entry, token)).id).toBe(saved.id);
+    const listing = await device.history.list(token);
     expect(listing.entries).toEqual([saved]);
 
     // The listing's tag brings no entries back until the history changes.
     expect(listing.tag).toEqual(expect.any(String));
-    expect(await device().history.list(token, listing.tag)).toEqual({ entries: null, tag: listing.tag });
-    await device().history.save({ ...entry, durationMs: 1 }, token);
-    const changed = await device().history.list(token, listing.tag);
+    expect(await device.history.list(token, listing.tag)).toEqual({ entries: null, tag: listing.tag });
+    await device.history.save({ ...entry, durationMs: 1 }, token);
+    const changed = await device.history.list(token, listing.tag);
     expect(changed.entries?.[0]?.durationMs).toBe(1);
     expect(changed.tag).not.toBe(listing.tag);
   });
 
   it('has the import rows checked, one review per row in the order sent, and refuses bad thresholds', async () => {
-    const { token } = shared.session!;
+    const {
+      device,
+      session: { token },
+    } = await signedInPhone();
     const rows = importRows.stops.map((stop, index) => ({
       order: index === 0 ? -1_000_000 : index,
       name: stop.name,
@@ -287,21 +301,24 @@ describe('the app against its service', () => {
       lot: null,
     }));
     // No geocoder is set: rows stand on their file points, and a row without one cannot be placed.
-    const { reviews } = await device().geocoding.validateStops(rows, token, { warnMeters: 100, strongWarnMeters: 300 });
+    const { reviews } = await device.geocoding.validateStops(rows, token, { warnMeters: 100, strongWarnMeters: 300 });
     expect(reviews.map((review) => [review.order, review.name, review.severity])).toEqual([
       [-1_000_000, 'Ana', 'provided_only'],
       [1, 'Bruno', 'provided_only'],
       [2, 'Carla', 'unavailable'],
     ]);
     const refused = await refusalOf(
-      device().geocoding.validateStops(rows, token, { warnMeters: 300, strongWarnMeters: 300 }),
+      device.geocoding.validateStops(rows, token, { warnMeters: 300, strongWarnMeters: 300 }),
     );
     expect(refused).toBeInstanceOf(ApiError);
     expect(refused).toMatchObject({ status: 400, code: RefusalCodes.INVALID_THRESHOLDS });
   });
 
   it('asks for the parcels of the box the overlay computes, hints included', async () => {
-    const { token } = shared.session!;
+    const {
+      device,
+      session: { token },
+    } = await signedInPhone();
     const box = resolveCadastralQueryBox({
       latitude: -16.68,
       longitude: -49.26,
@@ -309,10 +326,10 @@ describe('the app against its service', () => {
       longitudeDelta: 0.02,
     });
     // Nothing is imported into this service: the city is not covered.
-    expect(await device().cadastral.queryFeatures({ ...box!, blockHint: '12', lotHint: '5' }, token)).toEqual(
+    expect(await device.cadastral.queryFeatures({ ...box!, blockHint: '12', lotHint: '5' }, token)).toEqual(
       EMPTY_CADASTRAL_FEATURES,
     );
-    const refused = await refusalOf(device().cadastral.queryFeatures({ ...box!, maxLat: box!.minLat - 0.001 }, token));
+    const refused = await refusalOf(device.cadastral.queryFeatures({ ...box!, maxLat: box!.minLat - 0.001 }, token));
     expect(refused).toMatchObject({ status: 400, code: RefusalCodes.CADASTRAL_BOX_INVERTED });
   });
 });

@@ -1,5 +1,4 @@
-// The in-app update, wired once: the release server named by the build
-// settings, the skipped version in the device store, the installed build's
+// The in-app update: the release server named by the build settings, the skipped version in the device store, the installed build's
 // version and the package installer. Without a release server nothing is checked.
 import { appInfo } from '../../platform/appInfo';
 import { appState } from '../../platform/appState';
@@ -8,13 +7,13 @@ import { buildSettings } from '../../shared/config/buildSettings';
 import { AsyncStorageAppUpdatePreferencesRepository } from '../../modules/app-update/data/AsyncStorageAppUpdatePreferencesRepository';
 import { APP_VERSION, releaseAddresses } from '../../modules/app-update/domain/appUpdateConstants';
 import { parseAndroidVersionCode, resolveLocalVersionName } from '../../modules/app-update/domain/updateDecision';
-import type { AppUpdateServices } from '../../modules/app-update/presentation/appUpdateServices';
+import type { AppReleaseServices, AppUpdateServices } from '../../modules/app-update/presentation/appUpdateServices';
 
-export function getLocalVersionCode(): number {
+function getLocalVersionCode(): number {
   return parseAndroidVersionCode(appInfo.nativeVersionCode());
 }
 
-export function getLocalVersionName(): string {
+function getLocalVersionName(): string {
   return resolveLocalVersionName({
     nativeVersion: appInfo.isOwnBuild() ? appInfo.nativeVersionName() : null,
     fallbackVersion: appInfo.configVersion()?.trim() || APP_VERSION,
@@ -42,4 +41,6 @@ function createAppUpdateServices(releaseBaseUrl: string): AppUpdateServices | nu
   };
 }
 
-export const appUpdateServices = createAppUpdateServices(buildSettings.releaseBaseUrl);
+export function createAppReleaseServices(): AppReleaseServices {
+  return { update: createAppUpdateServices(buildSettings.releaseBaseUrl), localVersionName: getLocalVersionName };
+}

@@ -1,5 +1,5 @@
-// The account subsystem, wired once when this module loads: one session store
-// shared by the API client, the use cases and the provider.
+// The account subsystem: one session store shared by the API client, the use
+// cases and the provider.
 import { appState } from '../../platform/appState';
 import { linking } from '../../platform/linking';
 import { configureApiSessionRepository } from '../../shared/api/apiClient';
@@ -9,22 +9,24 @@ import { captureEvent, identifyUser, resetAnalytics } from '../../shared/monitor
 import { googleSignInService } from '../../modules/auth/data/googleSignInService';
 import { HttpAuthApi } from '../../modules/auth/data/HttpAuthApi';
 import { SecureStoreSessionRepository } from '../../modules/auth/data/SecureStoreSessionRepository';
-import { createAuthServices, withClearNotice } from '../../modules/auth/presentation/authServices';
+import { createAuthServices, withClearNotice, type AuthServices } from '../../modules/auth/presentation/authServices';
 
-const sessionRepository = new SecureStoreSessionRepository();
-const apiClientStore = withClearNotice(sessionRepository);
-configureApiSessionRepository(apiClientStore.repository);
+export function createAuthWiring(): AuthServices {
+  const sessionRepository = new SecureStoreSessionRepository();
+  const apiClientStore = withClearNotice(sessionRepository);
+  configureApiSessionRepository(apiClientStore.repository);
 
-export const authServices = createAuthServices({
-  sessionRepository,
-  authApi: new HttpAuthApi(),
-  google: googleSignInService,
-  linking,
-  appState,
-  analytics: { identifyUser, captureEvent, resetAnalytics },
-  reportLanguage: async () => {
-    const language = i18n.language;
-    if (isSupportedLocale(language)) await syncUserLocale(language);
-  },
-  onStoredSessionCleared: apiClientStore.onCleared,
-});
+  return createAuthServices({
+    sessionRepository,
+    authApi: new HttpAuthApi(),
+    google: googleSignInService,
+    linking,
+    appState,
+    analytics: { identifyUser, captureEvent, resetAnalytics },
+    reportLanguage: async () => {
+      const language = i18n.language;
+      if (isSupportedLocale(language)) await syncUserLocale(language);
+    },
+    onStoredSessionCleared: apiClientStore.onCleared,
+  });
+}

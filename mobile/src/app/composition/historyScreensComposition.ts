@@ -1,25 +1,21 @@
-// What the history, summary and reports screens work with, created once when
-// first loaded. The repositories are stateless and share their storage key
-// and endpoint with every other instance, so these screens keep their own.
+// What the history, summary and reports screens work with, over the app's one
+// pair of history repositories.
 import { cacheFiles } from '../../platform/files';
-import { keyValueStore } from '../../platform/keyValueStore';
 import { print } from '../../platform/print';
 import { share } from '../../platform/share';
-import { apiRequest } from '../../shared/api/apiClient';
-import { AsyncStorageHistoryRepository } from '../../modules/history/data/AsyncStorageHistoryRepository';
-import { HttpHistoryCloudRepository } from '../../modules/history/data/HttpHistoryCloudRepository';
+import type { HistoryCloudRepository, HistoryRepository } from '../../modules/history/domain/historyRepositories';
 import { ListHistoryUseCase } from '../../modules/history/domain/ListHistoryUseCase';
+import type { HistoryScreensServices } from '../../modules/history/presentation/historyScreensServices';
 import { GetReportsDashboardUseCase } from '../../modules/reports/domain/GetReportsDashboardUseCase';
 import { ExportReportUseCase } from '../../modules/reports/export/ExportReportUseCase';
 
-export const listHistoryUseCase = new ListHistoryUseCase(
-  new AsyncStorageHistoryRepository(keyValueStore),
-  new HttpHistoryCloudRepository(apiRequest),
-);
-
-export const getReportsDashboardUseCase = new GetReportsDashboardUseCase(
-  new AsyncStorageHistoryRepository(keyValueStore),
-  new HttpHistoryCloudRepository(apiRequest),
-);
-
-export const exportReportUseCase = new ExportReportUseCase({ files: cacheFiles, share, print });
+export function createHistoryScreensServices(history: {
+  local: HistoryRepository;
+  cloud: HistoryCloudRepository;
+}): HistoryScreensServices {
+  return {
+    listHistoryUseCase: new ListHistoryUseCase(history.local, history.cloud),
+    getReportsDashboardUseCase: new GetReportsDashboardUseCase(history.local, history.cloud),
+    exportReportUseCase: new ExportReportUseCase({ files: cacheFiles, share, print }),
+  };
+}

@@ -4,4 +4,6 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { secureStore } from '../../platform/secureStore';
 import { SecureStoreOnboardingRepository } from '../../modules/onboarding/data/SecureStoreOnboardingRepository';
 
-export const onboardingRepository = new SecureStoreOnboardingRepository(secureStore, keyValueStore);
+export function createOnboardingRepository(): SecureStoreOnboardingRepository {
+  return new SecureStoreOnboardingRepository(secureStore, keyValueStore);
+}

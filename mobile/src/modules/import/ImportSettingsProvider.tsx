@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { keyValueStore } from '../../platform/keyValueStore';
 import { createStrictContext } from '../../shared/presentation/createStrictContext';
 import { useStableObject } from '../../shared/presentation/useStableObject';
-import { AsyncStorageCoordinateMismatchSettingsRepository } from './data/AsyncStorageCoordinateMismatchSettingsRepository';
 import {
   DEFAULT_COORDINATE_MISMATCH_THRESHOLDS,
   GetCoordinateMismatchThresholdsUseCase,
@@ -11,6 +9,7 @@ import {
   type CoordinateMismatchSettingsRepository,
   type CoordinateMismatchThresholds,
 } from './domain/coordinateMismatchThresholds';
+import { AppError } from '../../shared/errors/AppError';
 
 export interface ImportSettingsContextValue {
   coordinateMismatchThresholds: CoordinateMismatchThresholds;
@@ -18,16 +17,12 @@ export interface ImportSettingsContextValue {
   isLoading: boolean;
 }
 
-export class MissingImportSettingsProviderError extends Error {
-  readonly code = 'MISSING_IMPORT_SETTINGS_PROVIDER';
-
+export class MissingImportSettingsProviderError extends AppError {
   constructor() {
-    super('useImportSettings must be used within ImportSettingsProvider');
+    super('MISSING_IMPORT_SETTINGS_PROVIDER', 'useImportSettings must be used within ImportSettingsProvider');
     this.name = 'MissingImportSettingsProviderError';
   }
 }
-
-const defaultRepository = new AsyncStorageCoordinateMismatchSettingsRepository(keyValueStore);
 
 const [ImportSettingsContext, useImportSettingsContext] = createStrictContext<ImportSettingsContextValue>(
   () => new MissingImportSettingsProviderError(),
@@ -36,11 +31,10 @@ const [ImportSettingsContext, useImportSettingsContext] = createStrictContext<Im
 /** Holds the mismatch thresholds for the whole run; the defaults stand until the stored ones are read. */
 export function ImportSettingsProvider({
   children,
-  repository = defaultRepository,
+  repository,
 }: {
   children: ReactNode;
-  /** Tests hand in a repository over a fake store. */
-  repository?: CoordinateMismatchSettingsRepository;
+  repository: CoordinateMismatchSettingsRepository;
 }) {
   const useCases = useMemo(
     () => ({

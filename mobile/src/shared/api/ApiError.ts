@@ -1,22 +1,26 @@
+import { BackendRefusalError } from '../errors/AppError';
+
 export interface ApiErrorDetails {
   field?: string | null;
   constraint?: string | null;
 }
 
-/** The backend refused a request; any other failure means no usable reply was had. */
-export class ApiError extends Error {
+/**
+ * The backend refused a request, as the HTTP client reads it; any other
+ * failure means no usable reply was had. Callers outside the transport read
+ * what it means (`temporary`, `sessionRefused`), never its status.
+ */
+export class ApiError extends BackendRefusalError {
   readonly status: number;
-  readonly code: string;
   readonly field: string | null;
   readonly constraint: string | null;
   /** The refusal's body as parsed, for the refusals that carry more than their code. */
   readonly body: unknown;
 
   constructor(status: number, code: string, message: string, details: ApiErrorDetails = {}, body: unknown = null) {
-    super(message);
+    super(code, message, { temporary: status >= 500, sessionRefused: status === 401 });
     this.name = 'ApiError';
     this.status = status;
-    this.code = code;
     this.field = details.field ?? null;
     this.constraint = details.constraint ?? null;
     this.body = body;

@@ -18,3 +18,21 @@ export interface BackendRequestOptions {
 }
 
 export type BackendRequest = (path: string, options?: BackendRequestOptions) => Promise<unknown>;
+
+/**
+ * The signed-in account as the service hands it out at sign-in and renewal:
+ * the client sends its access token and, on a 401, renews it and stores the
+ * renewed record in its place.
+ */
+export interface ApiSession {
+  id: string;
+  name: string;
+  email: string;
+  emailVerified: boolean;
+  /** Access token, sent as the Bearer token of backend requests. */
+  token: string;
+  /** Never empty; used to renew the access token and sent at log-out. */
+  refreshToken: string;
+  /** When the sign-in that created this session happened (UTC ISO-8601); kept across renewals. */
+  loggedAt: string;
+}

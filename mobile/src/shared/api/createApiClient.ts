@@ -1,24 +1,8 @@
 import { parseApiError } from './ApiError';
 import { RequestTimeoutError } from './RequestTimeoutError';
 import { TokenRefreshError } from './TokenRefreshError';
-
-/**
- * The signed-in account as the service hands it out at sign-in and renewal:
- * the client sends its access token and, on a 401, renews it and stores the
- * renewed record in its place.
- */
-export interface ApiSession {
-  id: string;
-  name: string;
-  email: string;
-  emailVerified: boolean;
-  /** Access token, sent as the Bearer token of backend requests. */
-  token: string;
-  /** Never empty; used to renew the access token and sent at log-out. */
-  refreshToken: string;
-  /** When the sign-in that created this session happened (UTC ISO-8601); kept across renewals. */
-  loggedAt: string;
-}
+import type { ApiSession } from './apiRequestPort';
+export type { ApiSession } from './apiRequestPort';
 
 /** Where the client reads and renews the signed-in account's tokens. */
 export interface ApiSessionStore {

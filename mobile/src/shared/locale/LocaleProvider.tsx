@@ -2,20 +2,21 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 
 import { DEFAULT_LOCALE, i18n, isSupportedLocale, switchLanguage, type AppLocale } from '../i18n';
 import { createStrictContext } from '../presentation/createStrictContext';
+import { inMemoryPreference } from '../storage/inMemoryPreference';
 import { storeThenApply, useStoredChoice } from '../storage/useStoredChoice';
-import { getLocalePreference, setLocalePreference } from './localeServices';
+import type { LocalePreferenceRepository } from './AsyncStorageLocalePreferenceRepository';
+import { GetLocalePreferenceUseCase, SetLocalePreferenceUseCase } from './localePreferenceUseCases';
 import { syncUserLocale } from './syncUserLocale';
+import { AppError } from '../errors/AppError';
 
 export interface LocaleContextValue {
   locale: AppLocale;
   setLocale: (locale: AppLocale) => Promise<void>;
 }
 
-export class MissingLocaleProviderError extends Error {
-  readonly code = 'MISSING_LOCALE_PROVIDER';
-
+export class MissingLocaleProviderError extends AppError {
   constructor() {
-    super('useLocale must be used within LocaleProvider');
+    super('MISSING_LOCALE_PROVIDER', 'useLocale must be used within LocaleProvider');
     this.name = 'MissingLocaleProviderError';
   }
 }
@@ -28,14 +29,25 @@ async function applyLanguage(locale: AppLocale): Promise<void> {
   if (i18n.language !== locale) await switchLanguage(locale);
 }
 
-export function LocaleProvider({ children }: { children: ReactNode }) {
+export function LocaleProvider({
+  children,
+  preferences,
+}: {
+  children: ReactNode;
+  /** Where the driver's choice is kept; the app hands in the device's. */
+  preferences?: LocalePreferenceRepository;
+}) {
+  const useCases = useMemo(() => {
+    const repository = preferences ?? inMemoryPreference<AppLocale>();
+    return { get: new GetLocalePreferenceUseCase(repository), set: new SetLocalePreferenceUseCase(repository) };
+  }, [preferences]);
   const {
     value: locale,
     setValue: setLocaleState,
     choose,
   } = useStoredChoice<AppLocale>({
     initial: DEFAULT_LOCALE,
-    load: async () => (await getLocalePreference.execute()) ?? DEFAULT_LOCALE,
+    load: async () => (await useCases.get.execute()) ?? DEFAULT_LOCALE,
     onLoaded: applyLanguage,
   });
 
@@ -43,7 +55,7 @@ export function LocaleProvider({ children }: { children: ReactNode }) {
     async (next: AppLocale) => {
       choose(next);
       await storeThenApply(
-        () => setLocalePreference.execute(next),
+        () => useCases.set.execute(next),
         async () => {
           try {
             await switchLanguage(next);
@@ -57,7 +69,7 @@ export function LocaleProvider({ children }: { children: ReactNode }) {
         },
       );
     },
-    [choose, setLocaleState],
+    [choose, setLocaleState, useCases],
   );
 
   const value = useMemo(() => ({ locale, setLocale }), [locale, setLocale]);

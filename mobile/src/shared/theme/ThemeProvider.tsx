@@ -2,11 +2,14 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { createStrictContext } from '../presentation/createStrictContext';
+import { inMemoryPreference } from '../storage/inMemoryPreference';
 import { storeThenApply, useStoredChoice } from '../storage/useStoredChoice';
 import { getColorsForScheme, type ColorScheme, type ThemeColors } from './colors';
 import { ThemePreferences, resolveColorScheme, type ThemePreference } from './themePreference';
-import { getThemePreference, setThemePreference } from './themeServices';
+import type { ThemePreferenceRepository } from './AsyncStorageThemePreferenceRepository';
+import { GetThemePreferenceUseCase, SetThemePreferenceUseCase } from './themePreferenceUseCases';
 import { themeFonts, themeRadii, type ThemeFonts, type ThemeRadii } from './themeTokens';
+import { AppError } from '../errors/AppError';
 
 export interface ThemeContextValue {
   preference: ThemePreference;
@@ -17,30 +20,39 @@ export interface ThemeContextValue {
   setPreference: (preference: ThemePreference) => Promise<void>;
 }
 
-export class MissingThemeProviderError extends Error {
-  readonly code = 'MISSING_THEME_PROVIDER';
-
+export class MissingThemeProviderError extends AppError {
   constructor() {
-    super('useTheme must be used within ThemeProvider');
+    super('MISSING_THEME_PROVIDER', 'useTheme must be used within ThemeProvider');
     this.name = 'MissingThemeProviderError';
   }
 }
 
 const [ThemeContext, useThemeContext] = createStrictContext<ThemeContextValue>(() => new MissingThemeProviderError());
 
-export function ThemeProvider({ children }: { children: ReactNode }) {
+export function ThemeProvider({
+  children,
+  preferences,
+}: {
+  children: ReactNode;
+  /** Where the driver's choice is kept; the app hands in the device's. */
+  preferences?: ThemePreferenceRepository;
+}) {
   const deviceScheme = useColorScheme();
+  const useCases = useMemo(() => {
+    const repository = preferences ?? inMemoryPreference<ThemePreference>();
+    return { get: new GetThemePreferenceUseCase(repository), set: new SetThemePreferenceUseCase(repository) };
+  }, [preferences]);
   const { value: preference, choose } = useStoredChoice<ThemePreference>({
     initial: ThemePreferences.SYSTEM,
-    load: () => getThemePreference.execute(),
+    load: () => useCases.get.execute(),
   });
 
   const setPreference = useCallback(
     (next: ThemePreference) => {
       choose(next);
-      return storeThenApply(() => setThemePreference.execute(next));
+      return storeThenApply(() => useCases.set.execute(next));
     },
-    [choose],
+    [choose, useCases],
   );
 
   const colorScheme = resolveColorScheme(preference, deviceScheme);

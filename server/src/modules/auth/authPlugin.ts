@@ -7,7 +7,7 @@ import { WATCHED_TABLES } from '../../db/tableWrites';
 import { createMailer } from '../mail/mailer';
 import { AccessTokens } from './accessTokens';
 import { AccountRepository, type AccountRow } from './accountRepository';
-import { authError } from './authErrors';
+import { authError } from './authRefusals';
 import { AuthService } from './authService';
 import { GoogleIdTokens } from './googleIdTokens';
 import { RateLimiter } from './rateLimiter';

@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signedInAccount } from '../../http/accountGuard';
 import { isObject, refuseControlCharacters } from '../../http/bodyFields';
 import { pickLocale } from '../../http/locale';
-import { TooManyRequestsError, authError } from './authErrors';
+import { TooManyRequestsError } from '../../http/errors';
+import { authError } from './authRefusals';
 import { bearerToken } from './requestAuth';
 import { type Caller, SUPPORTED_LOCALES, toAuthUser } from './authAccounts';
 

@@ -7,7 +7,7 @@ import type { Mailer } from '../mail/mailer';
 import { type AccessTokens } from './accessTokens';
 import type { AccountRepository, AccountRow } from './accountRepository';
 import { AuthClock, type AuthResponse, type Caller, HOUR, MINUTE, isValidEmail } from './authAccounts';
-import { authError } from './authErrors';
+import { authError } from './authRefusals';
 import { type AccountLinks, plainName } from './authMails';
 import { EmailLinks, VERIFICATION_LIFETIME_MS } from './emailLinks';
 import type { GoogleIdTokens } from './googleIdTokens';

@@ -16,7 +16,7 @@ import {
   storedLocale,
   toAuthUser,
 } from './authAccounts';
-import { authError } from './authErrors';
+import { authError } from './authRefusals';
 import { type AccountLinks, resetPasswordMail, verificationMail } from './authMails';
 import { checkNewPassword, hashPassword } from './passwords';
 import type { RateLimiter, RateRule } from './rateLimiter';

@@ -1,7 +1,7 @@
 import { normalizeEmail } from '@drovanta/mobile/auth/domain/normalizeEmail';
 import { type JWTVerifyGetKey, createRemoteJWKSet, errors, jwtVerify } from 'jose';
 
-import { authError } from './authErrors';
+import { authError } from './authRefusals';
 
 const GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
 

@@ -1,7 +1,7 @@
 import { Algorithm, hash, verify } from '@node-rs/argon2';
 
 import { isStrongPassword } from '@drovanta/mobile/auth/domain/passwordRules';
-import { authError } from './authErrors';
+import { authError } from './authRefusals';
 
 export const PASSWORD_MAX_LENGTH = 128;
 

@@ -4,7 +4,7 @@ import { type Compilable, type Kysely, type RawBuilder, sql } from 'kysely';
 
 import { PreparedQuery } from '../../db/preparedQuery';
 import type { Database } from '../../db/schema';
-import { TooManyRequestsError } from './authErrors';
+import { TooManyRequestsError } from '../../http/errors';
 
 export interface RateRule {
   limit: number;

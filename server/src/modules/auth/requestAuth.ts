@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { type AccessTokens, hasExpired } from './accessTokens';
 import type { AccountRepository, AccountRow } from './accountRepository';
-import { authError } from './authErrors';
+import { authError } from './authRefusals';
 import type { VerifiedSessions } from './verifiedSessions';
 
 /** The request's bearer token, when its Authorization header holds one. */

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { AccessTokens } from './accessTokens';
 import type { AccountRepository, AccountRow, RefreshTokenRow } from './accountRepository';
 import { type AuthClock, type AuthResponse, DAY, type EndedSessions, toAuthUser } from './authAccounts';
-import { authError } from './authErrors';
+import { authError } from './authRefusals';
 import { hashToken, looksLikeOpaqueToken, newOpaqueToken } from './secrets';
 
 export const REFRESH_TOKEN_LIFETIME_MS = 60 * DAY;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ownerOf, requireVerifiedAccounts } from '../../http/accountGuard';
 import { compressReplies } from '../../http/replyCompression';
-import { TooManyRequestsError } from '../auth/authErrors';
+import { TooManyRequestsError } from '../../http/errors';
 import { readCadastralQuery } from './cadastralBody';
 import { cadastralFeaturesJson, unsupportedFeatures } from './cadastralFeatures';
 import { CadastralStore } from './CadastralStore';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ownerOf, requireVerifiedAccounts } from '../../http/accountGuard';
 import { compressReplies } from '../../http/replyCompression';
-import { TooManyRequestsError } from '../auth/authErrors';
+import { TooManyRequestsError } from '../../http/errors';
 import { GeocodeCache } from './GeocodeCache';
 import type { Geocoder } from './Geocoder';
 import { LookupQueue } from './LookupQueue';

@@ -16,6 +16,7 @@ export async function historyRoutes(api: FastifyInstance): Promise<void> {
   await compressReplies(api);
   requireVerifiedAccounts(api);
   const store = new HistoryStore(api.deps.database);
+  const clock = api.deps.clock ?? (() => new Date());
   const { historyEntriesListed, historyBytesPerAccount } = api.deps.config.storage;
 
   // The listing's tag follows the account's history version, so a client that holds the
@@ -37,7 +38,7 @@ export async function historyRoutes(api: FastifyInstance): Promise<void> {
   // One entry per route: a repeated save (the phone's queue retrying) replaces it and keeps its id.
   api.post('/history', async (request, reply) => {
     const entry = readHistoryEntry(request.body);
-    const json = await store.save(ownerOf(request), entry, new Date().toISOString(), historyBytesPerAccount);
+    const json = await store.save(ownerOf(request), entry, clock().toISOString(), historyBytesPerAccount);
     return reply.type('application/json; charset=utf-8').send(json);
   });
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import type { Stop } from '@drovanta/mobile/route/domain/routeRecords';
-import { TooManyRequestsError } from '../auth/authErrors';
+import { TooManyRequestsError } from '../../http/errors';
 import { searchBudgetMs } from './searchOpenPath';
 import type { StopOrderJob, StopOrderer } from './stopOrder';
 

@@ -50,7 +50,8 @@ export async function routeRoutes(api: FastifyInstance): Promise<void> {
   requireVerifiedAccounts(api);
   const store = new RouteStore(api.deps.database.db);
   const provider = createTrafficRoutingProvider(api.deps.config.routing);
-  const now = () => new Date().toISOString();
+  const clock = api.deps.clock ?? (() => new Date());
+  const now = () => clock().toISOString();
   const { threads, ...share } = api.deps.config.ordering;
   const ordering = new StopOrderPool(orderingThreads(threads), { share });
   const { osrmUrl, osrmTimeoutMs, osrmTableSize } = api.deps.config.routing;

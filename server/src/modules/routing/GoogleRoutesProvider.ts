@@ -1,4 +1,4 @@
-import type { RoutePoint, TrafficRoutingProvider } from './trafficRoutingProvider';
+import type { RoutePoint, TrafficRoutingProvider } from './routingTypes';
 
 export interface GoogleRoutesOptions {
   /** The computeRoutes method's address. */

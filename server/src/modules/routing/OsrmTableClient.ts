@@ -1,6 +1,6 @@
 import { distanceMeters } from '@drovanta/mobile/route/domain/geoDistance';
 
-import type { RoutePoint } from './trafficRoutingProvider';
+import type { RoutePoint } from './routingTypes';
 
 export interface OsrmTableOptions {
   /** The OSRM server's base address; the table service is `<url>/table/v1/driving/…`. */

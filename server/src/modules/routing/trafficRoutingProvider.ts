@@ -3,19 +3,9 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import type { RoutingConfig } from '../../config';
 import { GoogleRoutesProvider } from './GoogleRoutesProvider';
+import type { RoutePoint, TrafficRoutingProvider } from './routingTypes';
 
-export interface RoutePoint {
-  lat: number;
-  lng: number;
-}
-
-/** A routing service that knows the live traffic; the app shows its durations as such. */
-export interface TrafficRoutingProvider {
-  /** The name the app is told, beside each duration. */
-  readonly name: string;
-  /** Seconds to drive through the points in the given order, leaving now. */
-  driveSeconds(points: readonly RoutePoint[]): Promise<number>;
-}
+export type { RoutePoint, TrafficRoutingProvider } from './routingTypes';
 
 export type TripMeasurement = TripMeasurementReply;
 

@@ -37,8 +37,10 @@ function createServices(store = new FakeKeyValueStore()) {
 
 type Kit = ReturnType<typeof createServices>;
 
-async function mount(kit: Kit, options: UseAppUpdateOptions = {}) {
-  const hook = renderHook((props: UseAppUpdateOptions) => useAppUpdate({ services: kit.services, ...props }), {
+type MountOptions = Omit<UseAppUpdateOptions, 'services'>;
+
+async function mount(kit: Kit, options: MountOptions = {}) {
+  const hook = renderHook((props: MountOptions) => useAppUpdate({ services: kit.services, ...props }), {
     initialProps: options,
   });
   await waitFor(() => expect(hook.result.current.isChecking).toBe(false));

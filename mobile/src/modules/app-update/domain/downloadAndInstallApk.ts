@@ -1,6 +1,7 @@
 import { APK_DOWNLOAD_TIMEOUT_MS, DOWNLOADED_APK_FILE_NAME } from './appUpdateConstants';
 import { assertTrustedRelease } from './releaseTrust';
 import type { ReleaseManifest } from './releaseManifest';
+import { AppError } from '../../../shared/errors/AppError';
 
 /** What installing needs of the device: its cache, a download, a digest and the system installer. */
 export interface PackageInstallerPort {
@@ -30,20 +31,16 @@ export interface InstallOptions {
   onProgress?: (fraction: number | null) => void;
 }
 
-export class ApkDownloadTimeoutError extends Error {
-  readonly code = 'APK_DOWNLOAD_TIMEOUT';
-
+export class ApkDownloadTimeoutError extends AppError {
   constructor() {
-    super('APK download timed out');
+    super('APK_DOWNLOAD_TIMEOUT', 'APK download timed out');
     this.name = 'ApkDownloadTimeoutError';
   }
 }
 
-export class ApkChecksumMismatchError extends Error {
-  readonly code = 'APK_CHECKSUM_MISMATCH';
-
+export class ApkChecksumMismatchError extends AppError {
   constructor() {
-    super('APK checksum does not match the release manifest');
+    super('APK_CHECKSUM_MISMATCH', 'APK checksum does not match the release manifest');
     this.name = 'ApkChecksumMismatchError';
   }
 }

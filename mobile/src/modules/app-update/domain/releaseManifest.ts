@@ -1,3 +1,5 @@
+import { AppError } from '../../../shared/errors/AppError';
+
 /** The release server's description of the current Android package. */
 export interface ReleaseManifest {
   /** Shown to the driver only. */
@@ -11,11 +13,9 @@ export interface ReleaseManifest {
   sha256: string | null;
 }
 
-export class ReleaseManifestError extends Error {
-  readonly code = 'INVALID_RELEASE_MANIFEST';
-
+export class ReleaseManifestError extends AppError {
   constructor(message: string) {
-    super(message);
+    super('INVALID_RELEASE_MANIFEST', message);
     this.name = 'ReleaseManifestError';
   }
 }

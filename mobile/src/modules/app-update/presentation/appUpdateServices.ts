@@ -1,3 +1,4 @@
+import { createServicesContext } from '../../../shared/presentation/createServicesContext';
 import type { AppStateAdapter } from '../../../platform/appState/types';
 import type { ReleaseManifest } from '../domain/releaseManifest';
 import type { SkippedVersionStore } from '../domain/updateDecision';
@@ -12,3 +13,14 @@ export interface AppUpdateServices {
   install(manifest: ReleaseManifest, onProgress?: (fraction: number | null) => void): Promise<void>;
   appState: AppStateAdapter;
 }
+
+/** The installed build and its updates, as the home and settings screens see them. */
+export interface AppReleaseServices {
+  /** Null when no release server is configured: nothing is checked. */
+  update: AppUpdateServices | null;
+  /** The installed version's name, as the About block shows it. */
+  localVersionName(): string;
+}
+
+export const [AppReleaseServicesProvider, useAppReleaseServices] =
+  createServicesContext<AppReleaseServices>('App release services');

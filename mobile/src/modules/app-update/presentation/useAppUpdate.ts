@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { appUpdateServices as defaultServices } from '../../../app/composition/appUpdateWiring';
 import type { ReleaseManifest } from '../domain/releaseManifest';
 import {
   checkForUpdate,
@@ -20,7 +19,7 @@ export interface UseAppUpdateOptions {
    */
   routeActive?: boolean;
   /** Null when no release server is configured: nothing is checked. */
-  services?: AppUpdateServices | null;
+  services: AppUpdateServices | null;
 }
 
 export interface UseAppUpdateResult {
@@ -50,8 +49,8 @@ const messageOf = (error: unknown, fallback: string): string =>
 export function useAppUpdate({
   promptEnabled = true,
   routeActive = false,
-  services = defaultServices,
-}: UseAppUpdateOptions = {}): UseAppUpdateResult {
+  services,
+}: UseAppUpdateOptions): UseAppUpdateResult {
   const [promptKind, setPromptKind] = useState<AppUpdatePromptKind>(null);
   const [remote, setRemote] = useState<ReleaseManifest | null>(null);
   const [settingsStatus, setSettingsStatus] = useState<AppUpdateStatus>('unknown');

@@ -7,8 +7,6 @@ import { createTestAuthServices, type TestAuthServicesOptions } from '../testing
 import { unverifiedSession as unverified, verifiedSession as verified } from '../testing/testSessions';
 import { RefusalCodes } from '../../../shared/contract/apiContract';
 
-jest.mock('../../../app/composition/authWiring', () => ({ authServices: null }));
-
 async function renderAuth(options: TestAuthServicesOptions & { initialUrl?: string } = {}) {
   const kit = createTestAuthServices(options);
   kit.linking.initialUrl = options.initialUrl ?? null;

@@ -4,8 +4,6 @@ import { AuthApiError, GoogleSignInCancelledError } from '../domain/authErrors';
 import { renderTestApp } from '../testing/renderTestApp';
 import { RefusalCodes } from '../../../shared/contract/apiContract';
 
-jest.mock('../../../app/composition/authWiring', () => ({ authServices: null }));
-
 let mockGoogleAvailable = true;
 jest.mock('../data/googleSignInService', () => ({
   ...jest.requireActual('../data/googleSignInService'),

@@ -3,8 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthApiError } from '../domain/authErrors';
 import { renderTestApp } from '../testing/renderTestApp';
 
-jest.mock('../../../app/composition/authWiring', () => ({ authServices: null }));
-
 const press = (name: string) => fireEvent.press(screen.getByRole(/button|link/, { name }));
 const alertText = () => screen.getByRole('alert');
 

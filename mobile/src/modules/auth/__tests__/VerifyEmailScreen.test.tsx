@@ -6,8 +6,6 @@ import { renderTestApp } from '../testing/renderTestApp';
 import { unverifiedSession } from '../testing/testSessions';
 import { RefusalCodes } from '../../../shared/contract/apiContract';
 
-jest.mock('../../../app/composition/authWiring', () => ({ authServices: null }));
-
 const press = (name: string) => fireEvent.press(screen.getByRole(/button|link/, { name }));
 
 async function renderVerify(session: Session = { ...unverifiedSession, email: 'ana.souza@example.com' }) {

@@ -1,4 +1,4 @@
-import type { ApiSession } from '../../../shared/api/createApiClient';
+import type { ApiSession } from '../../../shared/api/apiRequestPort';
 
 /** The signed-in account, replaced whole and never changed in place; the API client renews it. */
 export type Session = ApiSession;

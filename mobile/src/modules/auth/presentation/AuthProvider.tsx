@@ -1,9 +1,11 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { createStrictContext } from '../../../shared/presentation/createStrictContext';
+import { carryOnAfter } from '../../../shared/monitoring';
 import type { Session } from '../domain/session';
 import { createAuthOperations, type AuthOperations } from './authOperations';
 import type { AuthServices } from './authServices';
+import { AppError } from '../../../shared/errors/AppError';
 
 export interface AuthContextValue extends AuthOperations {
   session: Session | null;
@@ -11,18 +13,16 @@ export interface AuthContextValue extends AuthOperations {
   pendingResetToken: string | null;
 }
 
-export class MissingAuthProviderError extends Error {
-  readonly code = 'MISSING_AUTH_PROVIDER';
-
+export class MissingAuthProviderError extends AppError {
   constructor() {
-    super('useAuth must be used within AuthProvider');
+    super('MISSING_AUTH_PROVIDER', 'useAuth must be used within AuthProvider');
     this.name = 'MissingAuthProviderError';
   }
 }
 
 const [AuthContext, useAuthContext] = createStrictContext<AuthContextValue>(() => new MissingAuthProviderError());
 
-const ignore = () => undefined;
+const ignore = carryOnAfter('following an account link or a return to the app');
 
 interface AuthProviderProps {
   children: ReactNode;

@@ -14,8 +14,9 @@ import { accountFailureText } from './accountFailureText';
 import { useAuth } from './AuthProvider';
 import { createAccountFormStyles } from './createAccountFormStyles';
 import { RefusalCodes } from '../../../shared/contract/apiContract';
+import { carryOnAfter } from '../../../shared/monitoring';
 
-const ignore = () => undefined;
+const ignore = carryOnAfter('refreshing the session or signing out');
 
 export function VerifyEmailScreen() {
   const { t } = useTranslation();

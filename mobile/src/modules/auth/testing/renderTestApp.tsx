@@ -20,7 +20,7 @@ export async function renderTestApp(options: TestAuthServicesOptions & { locale?
   const kit = createTestAuthServices(options);
   const sync = createTestSyncServices();
   const route = createTestRouteServices(sync.store);
-  render(<App authServices={kit.services} syncServices={sync.services} routeServices={route.services} />);
+  render(<App services={{ auth: kit.services, sync: sync.services, route: route.services }} />);
   await waitFor(() => expect(screen.queryByTestId('root-loading')).toBeNull());
   return { ...kit, sync, route };
 }

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, View } from 'react-native';
 
-import { listHistoryUseCase } from '../../../app/composition/historyScreensComposition';
 import type { RootScreenProps } from '../../../shared/navigation/rootStackParams';
 import { AppCard } from '../../../shared/presentation/AppCard';
 import { FadeInView } from '../../../shared/presentation/FadeInView';
@@ -11,6 +10,7 @@ import { useThemedStyles } from '../../../shared/theme/themedStyles';
 import { useAuth } from '../../auth/presentation/AuthProvider';
 import type { HistoryEntry } from '../../route/domain/routeRecords';
 import { createHistoryStyles } from './createHistoryStyles';
+import { useHistoryScreensServices } from './historyScreensServices';
 import { findHistoryEntry } from './findHistoryEntry';
 import { HistoryEntryLines } from './HistoryEntryLines';
 import { StopList } from '../../route/presentation/stopList/StopList';
@@ -22,11 +22,12 @@ export function HistoryDetailScreen({ route }: RootScreenProps<'HistoryDetail'>)
   const { t } = useTranslation();
   const styles = useThemedStyles(createHistoryStyles);
   const token = useAuth().session?.token ?? null;
+  const { listHistoryUseCase } = useHistoryScreensServices();
   const { entryId, routeId } = route.params;
   const [state, setState] = useState<DetailState>({ loading: true });
 
   // The history's screens open within one visit ask the backend once between them.
-  useEffect(() => listHistoryUseCase.beginVisit(), []);
+  useEffect(() => listHistoryUseCase.beginVisit(), [listHistoryUseCase]);
 
   useEffect(() => {
     // Only the latest load may answer, and none once the screen has closed.
@@ -41,7 +42,7 @@ export function HistoryDetailScreen({ route }: RootScreenProps<'HistoryDetail'>)
     return () => {
       current = false;
     };
-  }, [entryId, routeId, token]);
+  }, [entryId, routeId, token, listHistoryUseCase]);
 
   if (state.loading || !state.entry) {
     return (

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Text, View } from 'react-native';
 
-import { listHistoryUseCase } from '../../../app/composition/historyScreensComposition';
 import type { RootScreenProps } from '../../../shared/navigation/rootStackParams';
 import { AppCard } from '../../../shared/presentation/AppCard';
 import { FadeInView } from '../../../shared/presentation/FadeInView';
@@ -12,6 +11,7 @@ import { useThemedStyles } from '../../../shared/theme/themedStyles';
 import { useAuth } from '../../auth/presentation/AuthProvider';
 import type { HistoryEntry } from '../../route/domain/routeRecords';
 import { createHistoryStyles } from './createHistoryStyles';
+import { useHistoryScreensServices } from './historyScreensServices';
 import { HistoryEntryLines } from './HistoryEntryLines';
 
 const cardDelay = (index: number) => Math.min(index * 50, 300);
@@ -21,16 +21,17 @@ export function HistoryScreen({ navigation }: RootScreenProps<'History'>) {
   const { t } = useTranslation();
   const styles = useThemedStyles(createHistoryStyles);
   const token = useAuth().session?.token ?? null;
+  const { listHistoryUseCase } = useHistoryScreensServices();
   const [entries, setEntries] = useState<HistoryEntry[]>([]);
 
   // The history's screens open within one visit ask the backend once between them.
-  useEffect(() => listHistoryUseCase.beginVisit(), []);
+  useEffect(() => listHistoryUseCase.beginVisit(), [listHistoryUseCase]);
 
   useFocusEffect(
     useCallback(() => {
       // A failed read keeps the list already shown.
       listHistoryUseCase.execute(token).then(setEntries, () => undefined);
-    }, [token]),
+    }, [token, listHistoryUseCase]),
   );
 
   if (entries.length === 0) {

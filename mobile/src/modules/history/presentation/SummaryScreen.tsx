@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { exportReportUseCase, listHistoryUseCase } from '../../../app/composition/historyScreensComposition';
 import type { RootScreenProps } from '../../../shared/navigation/rootStackParams';
 import { AppButton } from '../../../shared/presentation/AppButton';
 import { AppCard } from '../../../shared/presentation/AppCard';
@@ -18,6 +17,7 @@ import type { RouteReport } from '../../reports/domain/routeReport';
 import { useReportExport } from '../../reports/presentation/useReportExport';
 import type { HistoryEntry } from '../../route/domain/routeRecords';
 import { createHistoryStyles } from './createHistoryStyles';
+import { useHistoryScreensServices } from './historyScreensServices';
 
 const MISSING = '—';
 const CARD_DELAYS = [60, 100, 140, 180, 220, 260, 300];
@@ -36,12 +36,13 @@ export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>)
   const { colors } = useTheme();
   const styles = useThemedStyles(createHistoryStyles);
   const token = useAuth().session?.token ?? null;
+  const { exportReportUseCase, listHistoryUseCase } = useHistoryScreensServices();
   const { routeId } = route.params;
   const [state, setState] = useState<SummaryState>({ status: 'loading' });
   const { exporting, runExport } = useReportExport();
 
   // The history's screens open within one visit ask the backend once between them.
-  useEffect(() => listHistoryUseCase.beginVisit(), []);
+  useEffect(() => listHistoryUseCase.beginVisit(), [listHistoryUseCase]);
 
   useEffect(() => {
     // Only this route's entry is ever shown: a summary of another route would
@@ -55,7 +56,7 @@ export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>)
       },
       () => undefined,
     );
-  }, [routeId, token]);
+  }, [routeId, token, listHistoryUseCase]);
 
   const entry = state.status === 'found' ? state.entry : null;
   const report = state.status === 'found' ? state.report : null;

@@ -1,19 +1,9 @@
 import type { BackendRequest } from '../../../shared/api/apiRequestPort';
-import type { ImportRow, ValidatedStopReview } from '../../route/domain/routeRecords';
 import type { CoordinateMismatchThresholds } from '../domain/coordinateMismatchThresholds';
-
-export interface GeocodingValidationReply {
-  reviews: ValidatedStopReview[];
-}
-
-/** The fields of a row the validation reads; a row built from a stop has no `sourceOrder`. */
-export type ValidatedRow = Pick<
-  ImportRow,
-  'order' | 'name' | 'address' | 'lat' | 'lng' | 'cep' | 'houseNumber' | 'lot'
->;
+import type { GeocodingValidationReply, StopGeocoding, ValidatedRow } from '../domain/stopGeocoding';
 
 /** The backend's check of import rows against their geocoded addresses. */
-export class HttpGeocodingApi {
+export class HttpGeocodingApi implements StopGeocoding {
   constructor(private readonly request: BackendRequest) {}
 
   async validateStops(

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { getRouteErrorMessage } from '../../route/operation/getRouteErrorMessage';
 import { useRoute } from '../../route/operation/RouteProvider';
-import type { ImportRouteOperations } from './useImportFlow';
+import type { ImportRouteOperations } from '../domain/CreateImportedRouteUseCase';
 
 /** The route provider's creation and review seeding, and the texts of the route's errors. */
 export function useImportRouteOperations(): {

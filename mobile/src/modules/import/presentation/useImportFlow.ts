@@ -14,7 +14,7 @@ import { keyImportRows, type KeyedImportRow } from '../domain/importValidationKe
 import { ReadImportFileUseCase } from '../domain/ReadImportFileUseCase';
 import { useAuth } from '../../auth/presentation/AuthProvider';
 import { useImportSettings } from '../ImportSettingsProvider';
-import { importFlowServices, type ImportFlowServices } from './importFlowServices';
+import type { ImportFlowServices } from './importFlowServices';
 import { importOutcomeMessage, parseFailureBanner } from './importFlowTexts';
 import { useImportRouteOperations } from './importRouteOperations';
 
@@ -207,7 +207,7 @@ export function useImportFlowWith(onCreated: () => void, deps: ImportFlowDeps): 
 }
 
 /** The flow over the session, the held thresholds and the route provider. */
-export function useImportFlow(onCreated: () => void, services: ImportFlowServices = importFlowServices): ImportFlow {
+export function useImportFlow(onCreated: () => void, services: ImportFlowServices): ImportFlow {
   const { session } = useAuth();
   const { coordinateMismatchThresholds } = useImportSettings();
   const { route, routeErrorMessage } = useImportRouteOperations();

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { onboardingRepository } from '../../../app/composition/onboardingWiring';
-import { appState as deviceAppState } from '../../../platform/appState';
 import type { AppStateAdapter } from '../../../platform/appState/types';
-import type { SecureStoreOnboardingRepository } from '../data/SecureStoreOnboardingRepository';
+import type { OnboardingRecord } from './onboardingServices';
+import { carryOnAfter } from '../../../shared/monitoring';
 
 export interface OnboardingIntroduction {
   /** The per-user lookup has answered (Home mounts the modal only then). */
@@ -13,8 +12,6 @@ export interface OnboardingIntroduction {
   completeOnboarding: () => void;
 }
 
-type Repository = Pick<SecureStoreOnboardingRepository, 'isCompleted' | 'markCompleted' | 'retryPendingWrites'>;
-
 /**
  * The introduction shown once to each user of the device. It closes when the
  * driver finishes it whatever the store does: a completion that could not be
@@ -23,13 +20,12 @@ type Repository = Pick<SecureStoreOnboardingRepository, 'isCompleted' | 'markCom
  */
 export function useOnboardingIntroduction({
   userId,
-  repository = onboardingRepository,
-  appState = deviceAppState,
+  repository,
+  appState,
 }: {
   userId: string | null | undefined;
-  /** Tests hand in their own; the app's lasts for the whole run. */
-  repository?: Repository;
-  appState?: AppStateAdapter;
+  repository: OnboardingRecord;
+  appState: AppStateAdapter;
 }): OnboardingIntroduction {
   const [answer, setAnswer] = useState<{ userId: string; shown: boolean } | null>(null);
 
@@ -52,14 +48,14 @@ export function useOnboardingIntroduction({
   useEffect(
     () =>
       appState.addChangeListener((state) => {
-        if (state === 'active') repository.retryPendingWrites().catch(() => undefined);
+        if (state === 'active') repository.retryPendingWrites().catch(carryOnAfter('storing the introduction as seen'));
       }),
     [appState, repository],
   );
 
   const completeOnboarding = useCallback(() => {
     setAnswer((known) => (known ? { ...known, shown: false } : known));
-    if (userId) repository.markCompleted(userId).catch(() => undefined);
+    if (userId) repository.markCompleted(userId).catch(carryOnAfter('storing the introduction as seen'));
   }, [userId, repository]);
 
   const known = answer !== null && answer.userId === userId;

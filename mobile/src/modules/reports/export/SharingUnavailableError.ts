@@ -1,9 +1,9 @@
-/** The device offers no share sheet; the export file was written but cannot be handed on. */
-export class SharingUnavailableError extends Error {
-  readonly code = 'SHARING_UNAVAILABLE';
+import { AppError } from '../../../shared/errors/AppError';
 
+/** The device offers no share sheet; the export file was written but cannot be handed on. */
+export class SharingUnavailableError extends AppError {
   constructor(message = 'Sharing is unavailable on this device') {
-    super(message);
+    super('SHARING_UNAVAILABLE', message);
     this.name = 'SharingUnavailableError';
   }
 }

@@ -3,7 +3,6 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
-import { exportReportUseCase, getReportsDashboardUseCase } from '../../../app/composition/historyScreensComposition';
 import { formatLocalDateTime } from '../../../shared/locale/formatLocalDateTime';
 import { AppButton } from '../../../shared/presentation/AppButton';
 import { AppCard } from '../../../shared/presentation/AppCard';
@@ -11,10 +10,12 @@ import { FadeInView } from '../../../shared/presentation/FadeInView';
 import { ScreenAtmosphere } from '../../../shared/presentation/ScreenAtmosphere';
 import { useTheme } from '../../../shared/theme';
 import { useThemedStyles } from '../../../shared/theme/themedStyles';
+import { carryOnAfter } from '../../../shared/monitoring';
 import { useAuth } from '../../auth/presentation/AuthProvider';
 import { formatDistanceKm } from '../domain/formatDistanceKm';
 import { formatDurationForReport } from '../domain/formatDurationForReport';
 import type { ReportsDashboard, RouteReport } from '../domain/routeReport';
+import { useHistoryScreensServices } from '../../history/presentation/historyScreensServices';
 import { createReportsStyles } from './createReportsStyles';
 import { useReportExport } from './useReportExport';
 
@@ -60,6 +61,7 @@ export function ReportsScreen() {
   const { colors } = useTheme();
   const styles = useThemedStyles(createReportsStyles);
   const token = useAuth().session?.token ?? null;
+  const { exportReportUseCase, getReportsDashboardUseCase } = useHistoryScreensServices();
   const [dashboard, setDashboard] = useState<ReportsDashboard | null>(null);
   const [loading, setLoading] = useState(true);
   const { exporting, runExport } = useReportExport();
@@ -70,9 +72,9 @@ export function ReportsScreen() {
       // A failed read keeps the dashboard already shown.
       getReportsDashboardUseCase
         .execute(token)
-        .then(setDashboard, () => undefined)
+        .then(setDashboard, carryOnAfter('loading the reports'))
         .finally(() => setLoading(false));
-    }, [token]),
+    }, [token, getReportsDashboardUseCase]),
   );
 
   const handleExportExcel = () => {

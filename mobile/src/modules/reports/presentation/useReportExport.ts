@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { alert } from '../../../platform/alert';
 import { SharingUnavailableError } from '../export/SharingUnavailableError';
+import { useAlert } from '../../../shared/presentation/alertService';
 
 /**
  * Runs one export at a time and turns its failure into the matching alert.
@@ -13,6 +13,7 @@ export function useReportExport(): {
   runExport: (exportFile: () => Promise<void>) => Promise<void>;
 } {
   const { t } = useTranslation();
+  const alert = useAlert();
   const [exporting, setExporting] = useState(false);
   const running = useRef(false);
 
@@ -30,7 +31,7 @@ export function useReportExport(): {
         setExporting(false);
       }
     },
-    [t],
+    [t, alert],
   );
 
   return { exporting, runExport };

@@ -1,9 +1,9 @@
 import type { KeyValueStore } from '../../../platform/keyValueStore/types';
 import { STORAGE_KEYS } from '../../../shared/storage/storageKeys';
-import { isNavProvider, type NavProvider } from '../domain/navProviders';
+import { isNavProvider, type NavProvider, type NavProviderRepository } from '../domain/navProviders';
 
 /** The driver's navigation app, kept as its bare text. */
-export class AsyncStorageNavProviderRepository {
+export class AsyncStorageNavProviderRepository implements NavProviderRepository {
   constructor(private readonly store: KeyValueStore) {}
 
   /** The stored app, or null; a text that names no app is left in place and ignored. */

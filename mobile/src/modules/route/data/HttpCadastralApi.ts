@@ -1,13 +1,10 @@
 import type { BackendRequest } from '../../../shared/api/apiRequestPort';
-import type { BBox, CadastralFeatures } from '../domain/cadastral/cadastralRecords';
+import type { CadastralFeatures, CadastralQuery, CadastralSource } from '../domain/cadastral/cadastralRecords';
 
-export interface CadastralQuery extends BBox {
-  lotHint?: string | null;
-  blockHint?: string | null;
-}
+export type { CadastralQuery } from '../domain/cadastral/cadastralRecords';
 
 /** The backend's city parcels (POST /cadastral/features). */
-export class HttpCadastralApi {
+export class HttpCadastralApi implements CadastralSource {
   constructor(private readonly request: BackendRequest) {}
 
   async queryFeatures(query: CadastralQuery, token: string | null): Promise<CadastralFeatures> {

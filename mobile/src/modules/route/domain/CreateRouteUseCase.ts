@@ -1,4 +1,4 @@
-import { ApiError } from '../../../shared/api/ApiError';
+import { BackendRefusalError } from '../../../shared/errors/AppError';
 import { buildStopFromGroupedDraft, groupPackagesIntoStops, type IdGenerator } from './groupPackagesIntoStops';
 import { isFiniteNumber } from './coordinates';
 import { inferRouteOrderSource } from './routeOrderSource';
@@ -6,19 +6,19 @@ import { RouteStatuses, type ImportRow, type Route } from './routeRecords';
 import type { RouteCloudRepository, RouteRepository } from './routeRepositories';
 import { trimmedOrNull } from './trimmedOrNull';
 import { sortByOrder } from './stopOrder';
+import { AppError } from '../../../shared/errors/AppError';
 
-export class ActiveRouteExistsError extends Error {
-  readonly code = 'ACTIVE_ROUTE_EXISTS';
+export class ActiveRouteExistsError extends AppError {
   constructor() {
-    super('An active route already exists');
+    super('ACTIVE_ROUTE_EXISTS', 'An active route already exists');
     this.name = 'ActiveRouteExistsError';
   }
 }
 
-export class MissingCoordinatesForOfflineCreateError extends Error {
+export class MissingCoordinatesForOfflineCreateError extends AppError {
   readonly stopName: string;
   constructor(stopName: string) {
-    super(`MISSING_COORDINATES_FOR_OFFLINE_CREATE:${stopName}`);
+    super('MISSING_COORDINATES_FOR_OFFLINE_CREATE', `MISSING_COORDINATES_FOR_OFFLINE_CREATE:${stopName}`);
     this.name = 'MissingCoordinatesForOfflineCreateError';
     this.stopName = stopName;
   }
@@ -108,11 +108,11 @@ export function attachPackageAddressesFromImport(route: Route, rows: readonly Im
 }
 
 /**
- * The backend may be down or unreachable (no reply, a time-out, a 5xx); a
- * refusal below 500 is an answer about the rows and is shown instead.
+ * The backend may be down or unreachable (no reply, a time-out, its own
+ * trouble); any other refusal is an answer about the rows and is shown instead.
  */
 function isTransientFailure(error: unknown): boolean {
-  return !(error instanceof ApiError) || error.status >= 500;
+  return !(error instanceof BackendRefusalError) || error.temporary;
 }
 
 type RouteStore = Pick<RouteRepository, 'getActive' | 'saveActive'>;

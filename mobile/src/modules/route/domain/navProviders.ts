@@ -36,3 +36,9 @@ export function buildNavigationUrl(
   if (waze) return `https://${WAZE_HOST}/ul?ll=${target}&navigate=yes`;
   return `https://${GOOGLE_MAPS_HOST}/maps/dir/?api=1&destination=${target}`;
 }
+
+/** The driver's chosen navigation app, kept on the device. */
+export interface NavProviderRepository {
+  get(): Promise<NavProvider | null>;
+  save(provider: NavProvider): Promise<void>;
+}

@@ -10,37 +10,51 @@ import { RouteStatuses, type Route } from '../domain/routeRecords';
 import { countOpenStopReviews } from '../domain/stopCoordinateReviews';
 import { useStopCoordinateReviews } from '../reviews/useStopCoordinateReviews';
 import type { RouteServices } from './routeServices';
+import type { ConfirmStopOperation } from './ActiveRouteOperations';
 import { useRouteLifecycle, type OperationGate } from './useRouteLifecycle';
 import { useRouteOptimization } from './useRouteOptimization';
-import { useRouteSettings, type ConfirmStopOperation } from './useRouteSettings';
+import { useRouteSettings } from './useRouteSettings';
+import { AppError } from '../../../shared/errors/AppError';
 
 type Lifecycle = ReturnType<typeof useRouteLifecycle>;
 type Settings = ReturnType<typeof useRouteSettings>;
 type Optimization = ReturnType<typeof useRouteOptimization>;
 type Reviews = ReturnType<typeof useStopCoordinateReviews>;
 
-/** The active route and every operation that changes it. */
-export interface RouteContextValue {
+/** The active route and what hangs on it, as it stands. */
+export interface RouteStateValue {
   activeRoute: Route | null;
   isLoading: boolean;
+  gpsHealth: Settings['gpsHealth'];
+  pendingArrival: Settings['pendingArrival'];
+  summaryRouteId: string | null;
+  stopCoordinateReviews: Reviews['stopCoordinateReviews'];
+  /** The stops of the active route whose address was not checked against their file point. */
+  notCheckedStopIds: Reviews['notCheckedStopIds'];
+  /** Pin reviews still pending and stops still without a point: the route cannot start until none is left. */
+  pendingStopReviewCount: number;
+  // Bound to the route as it stands, so they change with it.
+  getCurrentStop: Settings['getCurrentStop'];
+  areCurrentPackagesDischarged: Settings['areCurrentPackagesDischarged'];
+  navigateToCurrentStop: Settings['navigateToCurrentStop'];
+}
+
+/** The driver's choices for every route: the navigation app and the arrival radius. */
+export interface RoutePreferencesValue {
   navProvider: Settings['navProvider'];
   setNavProvider: Settings['setNavProvider'];
   geofenceRadius: number;
   setGeofenceRadius: Settings['setGeofenceRadius'];
-  gpsHealth: Settings['gpsHealth'];
-  pendingArrival: Settings['pendingArrival'];
-  summaryRouteId: string | null;
+}
+
+/** Every operation that changes the active route, or reads it at the moment of the call. */
+export interface RouteActionsValue {
   clearSummaryRouteId: () => void;
   dismissArrivalPrompt: Settings['dismissArrivalPrompt'];
   createRoute: Lifecycle['createRoute'];
   seedStopCoordinateReviews: Reviews['seedStopCoordinateReviews'];
   confirmStopCoordinateReview: Reviews['confirmStopCoordinateReview'];
   markStopCoordinateAdjusted: Reviews['markStopCoordinateAdjusted'];
-  stopCoordinateReviews: Reviews['stopCoordinateReviews'];
-  /** The stops of the active route whose address was not checked against their file point. */
-  notCheckedStopIds: Reviews['notCheckedStopIds'];
-  /** Pin reviews still pending and stops still without a point: the route cannot start until none is left. */
-  pendingStopReviewCount: number;
   updateStopFields: Lifecycle['updateStopFields'];
   splitStopPackages: Lifecycle['splitStopPackages'];
   mergeRouteStops: Lifecycle['mergeRouteStops'];
@@ -57,23 +71,25 @@ export interface RouteContextValue {
   confirmStop: Lifecycle['confirmStop'];
   skipStop: Lifecycle['skipStop'];
   finishActiveAsPartial: Lifecycle['finishActiveAsPartial'];
-  navigateToCurrentStop: Settings['navigateToCurrentStop'];
   refreshActiveRoute: () => Promise<void>;
   refreshGpsHealth: Settings['refreshGpsHealth'];
-  getCurrentStop: Settings['getCurrentStop'];
-  areCurrentPackagesDischarged: Settings['areCurrentPackagesDischarged'];
 }
 
-export class MissingRouteProviderError extends Error {
-  readonly code = 'MISSING_ROUTE_PROVIDER';
+/** The active route and every operation that changes it: the three parts in one. */
+export type RouteContextValue = RouteStateValue & RoutePreferencesValue & RouteActionsValue;
 
+export class MissingRouteProviderError extends AppError {
   constructor() {
-    super('useRoute must be used within RouteProvider');
+    super('MISSING_ROUTE_PROVIDER', 'useRoute must be used within RouteProvider');
     this.name = 'MissingRouteProviderError';
   }
 }
 
-const [RouteContext, useRouteContext] = createStrictContext<RouteContextValue>(() => new MissingRouteProviderError());
+const missing = () => new MissingRouteProviderError();
+const [RouteContext, useRouteContext] = createStrictContext<RouteContextValue>(missing);
+const [RouteStateContext, useRouteStateContext] = createStrictContext<RouteStateValue>(missing);
+const [RoutePreferencesContext, useRoutePreferencesContext] = createStrictContext<RoutePreferencesValue>(missing);
+const [RouteActionsContext, useRouteActionsContext] = createStrictContext<RouteActionsValue>(missing);
 
 const notInitialized: ConfirmStopOperation = () => Promise.reject(new Error('confirmStop not initialized'));
 
@@ -116,7 +132,7 @@ export function RouteProvider({ children, services }: RouteProviderProps) {
     return route;
   }, []);
 
-  const reviews = useStopCoordinateReviews(activeRouteRef, services.reviewStore);
+  const reviews = useStopCoordinateReviews(activeRouteRef, services.reviewRepository);
   const settings = useRouteSettings({
     activeRoute,
     activeRouteRef,
@@ -128,7 +144,6 @@ export function RouteProvider({ children, services }: RouteProviderProps) {
   const lifecycle = useRouteLifecycle({
     session,
     activeRouteRef,
-    requireRoute,
     setActiveRoute,
     setPendingArrival: settings.setPendingArrival,
     setSummaryRouteId,
@@ -202,25 +217,32 @@ export function RouteProvider({ children, services }: RouteProviderProps) {
     [reviews.stopCoordinateReviews, activeRoute],
   );
 
-  const value = useStableObject<RouteContextValue>({
+  const state = useStableObject<RouteStateValue>({
     activeRoute,
     isLoading,
+    gpsHealth: settings.gpsHealth,
+    pendingArrival: settings.pendingArrival,
+    summaryRouteId,
+    stopCoordinateReviews: reviews.stopCoordinateReviews,
+    notCheckedStopIds: reviews.notCheckedStopIds,
+    pendingStopReviewCount,
+    getCurrentStop: settings.getCurrentStop,
+    areCurrentPackagesDischarged: settings.areCurrentPackagesDischarged,
+    navigateToCurrentStop: settings.navigateToCurrentStop,
+  });
+  const preferences = useStableObject<RoutePreferencesValue>({
     navProvider: settings.navProvider,
     setNavProvider: settings.setNavProvider,
     geofenceRadius: settings.geofenceRadius,
     setGeofenceRadius: settings.setGeofenceRadius,
-    gpsHealth: settings.gpsHealth,
-    pendingArrival: settings.pendingArrival,
-    summaryRouteId,
+  });
+  const actions = useStableObject<RouteActionsValue>({
     clearSummaryRouteId,
     dismissArrivalPrompt: settings.dismissArrivalPrompt,
     createRoute: lifecycle.createRoute,
     seedStopCoordinateReviews: reviews.seedStopCoordinateReviews,
     confirmStopCoordinateReview: reviews.confirmStopCoordinateReview,
     markStopCoordinateAdjusted: reviews.markStopCoordinateAdjusted,
-    stopCoordinateReviews: reviews.stopCoordinateReviews,
-    notCheckedStopIds: reviews.notCheckedStopIds,
-    pendingStopReviewCount,
     updateStopFields: lifecycle.updateStopFields,
     splitStopPackages: lifecycle.splitStopPackages,
     mergeRouteStops: lifecycle.mergeRouteStops,
@@ -237,14 +259,36 @@ export function RouteProvider({ children, services }: RouteProviderProps) {
     confirmStop: lifecycle.confirmStop,
     skipStop: lifecycle.skipStop,
     finishActiveAsPartial: lifecycle.finishActiveAsPartial,
-    navigateToCurrentStop: settings.navigateToCurrentStop,
     refreshActiveRoute,
     refreshGpsHealth: settings.refreshGpsHealth,
-    getCurrentStop: settings.getCurrentStop,
-    areCurrentPackagesDischarged: settings.areCurrentPackagesDischarged,
   });
+  const value = useMemo<RouteContextValue>(
+    () => ({ ...state, ...preferences, ...actions }),
+    [state, preferences, actions],
+  );
 
-  return <RouteContext.Provider value={value}>{children}</RouteContext.Provider>;
+  return (
+    <RouteStateContext.Provider value={state}>
+      <RoutePreferencesContext.Provider value={preferences}>
+        <RouteActionsContext.Provider value={actions}>
+          <RouteContext.Provider value={value}>{children}</RouteContext.Provider>
+        </RouteActionsContext.Provider>
+      </RoutePreferencesContext.Provider>
+    </RouteStateContext.Provider>
+  );
+}
+
+/** The route as it stands; a screen that only acts reads `useRouteActions` and is not drawn again for it. */
+export function useRouteState(): RouteStateValue {
+  return useRouteStateContext();
+}
+
+export function useRoutePreferences(): RoutePreferencesValue {
+  return useRoutePreferencesContext();
+}
+
+export function useRouteActions(): RouteActionsValue {
+  return useRouteActionsContext();
 }
 
 export function useRoute(): RouteContextValue {

@@ -1,32 +1,31 @@
 // Errors of the route operations themselves, beside those of the engine and
 // the use cases.
 
+import { AppError } from '../../../shared/errors/AppError';
+
 /** A route operation that needs the backend was asked without a session. */
-export class UnauthorizedError extends Error {
-  readonly code = 'UNAUTHORIZED';
+export class UnauthorizedError extends AppError {
   constructor(message = 'Unauthorized') {
-    super(message);
+    super('UNAUTHORIZED', message);
     this.name = 'UnauthorizedError';
   }
 }
 
 /** The route cannot start while stop pins still wait for the driver's review. */
-export class PendingStopReviewsError extends Error {
-  readonly code = 'PENDING_STOP_REVIEWS';
+export class PendingStopReviewsError extends AppError {
   readonly pendingCount: number;
   constructor(pendingCount: number) {
-    super(`Route has ${pendingCount} stop(s) pending coordinate review`);
+    super('PENDING_STOP_REVIEWS', `Route has ${pendingCount} stop(s) pending coordinate review`);
     this.name = 'PendingStopReviewsError';
     this.pendingCount = pendingCount;
   }
 }
 
 /** The system has no app that opens the navigation link. */
-export class CannotOpenNavigationError extends Error {
-  readonly code = 'CANNOT_OPEN_NAVIGATION';
+export class CannotOpenNavigationError extends AppError {
   readonly url: string;
   constructor(url: string) {
-    super(`Cannot open navigation URL: ${url}`);
+    super('CANNOT_OPEN_NAVIGATION', `Cannot open navigation URL: ${url}`);
     this.name = 'CannotOpenNavigationError';
     this.url = url;
   }

@@ -1,12 +1,8 @@
 import type { AppStateAdapter } from '../../../platform/appState/types';
-import type { KeyValueStore } from '../../../platform/keyValueStore/types';
 import type { LinkingAdapter } from '../../../platform/linking/types';
 import type { UuidGenerator } from '../../../platform/uuid/types';
-import type { AsyncStorageHistoryRepository } from '../../history/data/AsyncStorageHistoryRepository';
-import type { HttpHistoryCloudRepository } from '../../history/data/HttpHistoryCloudRepository';
-import type { AsyncStorageNavProviderRepository } from '../data/AsyncStorageNavProviderRepository';
-import type { AsyncStorageRouteRepository } from '../data/AsyncStorageRouteRepository';
-import type { HttpRouteCloudRepository } from '../data/HttpRouteCloudRepository';
+import type { HistoryCloudRepository, HistoryRepository } from '../../history/domain/historyRepositories';
+import type { NavProviderRepository } from '../domain/navProviders';
 import type { GetGeofenceRadiusUseCase, SetGeofenceRadiusUseCase } from '../domain/geofenceRadius';
 import type {
   ApplyRouteStopOrderUseCase,
@@ -14,6 +10,7 @@ import type {
   ReoptimizeRemainingStopsUseCase,
 } from '../domain/optimizationUseCases';
 import type { RouteEngine } from '../domain/RouteEngine';
+import type { RouteCloudRepository, RouteRepository } from '../domain/routeRepositories';
 import type {
   ConfirmStopUseCase,
   PauseRouteUseCase,
@@ -23,6 +20,7 @@ import type {
   UpdatePackageStatusUseCase,
 } from '../domain/routeUseCases';
 import type { MeasureRoadDistance } from '../domain/SaveCompletedRouteUseCase';
+import type { StopCoordinateReviewStore } from '../domain/StopCoordinateReviewHolder';
 import type {
   MergeRouteStopsUseCase,
   MoveStopPackagesUseCase,
@@ -51,10 +49,10 @@ export type ArrivalControl = Pick<
  * composition root; tests hand in the same objects over in-memory fakes.
  */
 export interface RouteServices {
-  routeRepository: Pick<AsyncStorageRouteRepository, 'getActive' | 'saveActive' | 'clearActive'>;
-  routeCloudRepository: Pick<HttpRouteCloudRepository, 'create' | 'update' | 'measureTrip'>;
-  historyRepository: Pick<AsyncStorageHistoryRepository, 'save'>;
-  historyCloudRepository: Pick<HttpHistoryCloudRepository, 'save'>;
+  routeRepository: RouteRepository;
+  routeCloudRepository: Pick<RouteCloudRepository, 'create' | 'update' | 'measureTrip'>;
+  historyRepository: Pick<HistoryRepository, 'save'>;
+  historyCloudRepository: Pick<HistoryCloudRepository, 'save'>;
   routeEngine: RouteEngine;
   startRouteUseCase: StartRouteUseCase;
   pauseRouteUseCase: PauseRouteUseCase;
@@ -71,9 +69,9 @@ export interface RouteServices {
   reoptimizeRemainingStopsUseCase: Pick<ReoptimizeRemainingStopsUseCase, 'execute'>;
   getGeofenceRadiusUseCase: GetGeofenceRadiusUseCase;
   setGeofenceRadiusUseCase: SetGeofenceRadiusUseCase;
-  navProviderRepository: Pick<AsyncStorageNavProviderRepository, 'get' | 'save'>;
-  /** The store of the pin reviews. */
-  reviewStore: KeyValueStore;
+  navProviderRepository: NavProviderRepository;
+  /** Where the pin reviews of the active route are kept. */
+  reviewRepository: StopCoordinateReviewStore;
   linking: Pick<LinkingAdapter, 'canOpenUrl' | 'openUrl'>;
   newId: UuidGenerator;
   measureRoadDistance: MeasureRoadDistance;

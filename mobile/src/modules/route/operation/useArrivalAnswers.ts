@@ -4,7 +4,7 @@ import { NOTIFICATION_TAPPED, type NotificationAnswer } from '../../../platform/
 import { ConfirmationMethods, type Route } from '../domain/routeRecords';
 import { ArrivalNotificationActions } from './arrivalRecords';
 import type { RouteServices } from './routeServices';
-import type { ConfirmStopOperation } from './useRouteSettings';
+import type { ConfirmStopOperation } from './ActiveRouteOperations';
 
 export interface ArrivalAnswersInput {
   activeRouteRef: RefObject<Route | null>;

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { Route } from '../domain/routeRecords';
 import type { GpsHealth } from './gpsHealth';
 import type { ArrivalControl } from './routeServices';
+import { carryOnAfter } from '../../../shared/monitoring';
 
 export interface MonitoringRestartInput {
   activeRoute: Route | null;
@@ -13,7 +14,7 @@ export interface MonitoringRestartInput {
   publish: (health: GpsHealth) => Promise<void>;
 }
 
-const ignore = () => undefined;
+const ignore = carryOnAfter('restarting arrival monitoring');
 
 /**
  * Monitoring follows the route: every new route object (every operation

@@ -1,22 +1,18 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-
-import { useStableObject } from '../../../shared/presentation/useStableObject';
+import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { carryOnAfter } from '../../../shared/monitoring';
+import { useStableObject } from '../../../shared/presentation/useStableObject';
 import { isFiniteNumber } from '../domain/coordinates';
-import { DEFAULT_GEOFENCE_RADIUS } from '../domain/geofenceRadius';
-import { buildNavigationUrl, DEFAULT_NAV_PROVIDER, type NavProvider } from '../domain/navProviders';
-import { NoCurrentStopError } from '../domain/routeErrors';
-import { RouteStatuses, type ConfirmationMethod, type Route, type Stop } from '../domain/routeRecords';
-import type { PendingArrival } from './arrivalRecords';
+import { RouteStatuses, type Route } from '../domain/routeRecords';
+import type { ConfirmStopOperation } from './ActiveRouteOperations';
 import { UNKNOWN_GPS_HEALTH, type GpsHealth } from './gpsHealth';
-import { CannotOpenNavigationError } from './routeOperationErrors';
 import type { RouteServices } from './routeServices';
 import { useArrivalAnswers } from './useArrivalAnswers';
+import { useCurrentStopHandOver } from './useCurrentStopHandOver';
 import { useMonitoringRestart } from './useMonitoringRestart';
-
-/** The provider's confirm: the method, and the stop meant (the current one when left out). */
-export type ConfirmStopOperation = (method?: ConfirmationMethod, stopId?: string | null) => Promise<Route>;
+import { usePendingArrival } from './usePendingArrival';
+import { useStoredRoutePreferences } from './useStoredRoutePreferences';
 
 export interface RouteSettingsInput {
   activeRoute: Route | null;
@@ -29,13 +25,13 @@ export interface RouteSettingsInput {
   services: RouteServices;
 }
 
-const ignore = () => undefined;
+const ignore = carryOnAfter('checking the GPS');
 
 /**
- * What working the current stop needs beside the route itself: the
- * navigation app, the arrival radius, the GPS health, the arrival prompt,
- * monitoring of the current stop and the answers to arrival notifications,
- * with the hand-over to the navigation app.
+ * What working the current stop needs beside the route itself: the driver's
+ * stored preferences, the GPS health, the arrival prompt, monitoring of the
+ * current stop and the answers to arrival notifications, with the hand-over
+ * to the navigation app. Each part is a hook of its own; this one joins them.
  */
 export function useRouteSettings({
   activeRoute,
@@ -45,106 +41,25 @@ export function useRouteSettings({
   isReady,
   services,
 }: RouteSettingsInput) {
-  const { i18n, t } = useTranslation();
-  const [navProvider, setNavProviderState] = useState<NavProvider>(DEFAULT_NAV_PROVIDER);
-  const [geofenceRadius, setGeofenceRadiusState] = useState<number>(DEFAULT_GEOFENCE_RADIUS);
-  const [gpsHealth, setGpsHealth] = useState<GpsHealth>(UNKNOWN_GPS_HEALTH);
-  const [pendingArrival, setPendingArrival] = useState<PendingArrival | null>(null);
+  const { t } = useTranslation();
   const { arrival, routeEngine } = services;
-
-  // Read again when the language changes, with the notification set-up whose
-  // buttons it names; this is where the notification permission is asked,
-  // signed in or not. A failed read keeps what is shown.
-  const language = i18n.language;
-  useEffect(() => {
-    let current = true;
-    Promise.all([services.navProviderRepository.get(), services.getGeofenceRadiusUseCase.execute()])
-      .then(async ([storedProvider, radius]) => {
-        if (!current) return;
-        setGeofenceRadiusState(radius);
-        if (storedProvider) setNavProviderState(storedProvider);
-        await arrival.ensureArrivalNotificationSetup({
-          confirmLabel: t('geofence.confirm'),
-          dismissLabel: t('geofence.notYet'),
-        });
-      })
-      .catch(ignore);
-    return () => {
-      current = false;
-    };
-  }, [services, arrival, language, t]);
-
-  const setNavProvider = useCallback(
-    async (provider: NavProvider) => {
-      setNavProviderState(provider);
-      await services.navProviderRepository.save(provider);
-    },
-    [services],
-  );
-
-  const setGeofenceRadius = useCallback(
-    async (radius: number) => {
-      setGeofenceRadiusState(radius);
-      await services.setGeofenceRadiusUseCase.execute(radius);
-    },
-    [services],
-  );
-
-  const routeLoaded = useRef(isRouteLoaded);
-  useEffect(() => {
-    routeLoaded.current = isRouteLoaded;
-  }, [isRouteLoaded]);
-
-  /**
-   * The prompt shows the stored arrival only while it names the current stop;
-   * any other is deleted. Before the stored route is read there is no current
-   * stop to judge by, and an arrival the background task recorded must not
-   * be taken for a stale one.
-   */
-  const syncPendingArrival = useCallback(async () => {
-    if (!routeLoaded.current) return;
-    const stored = await arrival.getPendingArrival();
-    const route = activeRouteRef.current;
-    const stop = route ? routeEngine.getCurrentStop(route) : null;
-    if (stored && stop && stored.stopId === stop.id) {
-      setPendingArrival(stored);
-      return;
-    }
-    if (stored) await arrival.clearPendingArrival();
-    setPendingArrival(null);
-  }, [arrival, routeEngine, activeRouteRef]);
-
-  const dismissArrivalPrompt = useCallback(async () => {
-    await arrival.answerPendingArrival();
-    setPendingArrival(null);
-  }, [arrival]);
+  const preferences = useStoredRoutePreferences(services);
+  const { geofenceRadius } = preferences;
+  const [gpsHealth, setGpsHealth] = useState<GpsHealth>(UNKNOWN_GPS_HEALTH);
+  const arrivalPrompt = usePendingArrival({ activeRouteRef, isRouteLoaded, services });
+  const { syncPendingArrival, dismissArrivalPrompt } = arrivalPrompt;
 
   const refreshGpsHealth = useCallback(async () => {
     setGpsHealth(await arrival.checkGpsHealth());
   }, [arrival]);
 
-  // Once the stored route is read, whatever the start of the app found stored is judged by it.
-  useEffect(() => {
-    if (isRouteLoaded) syncPendingArrival().catch(ignore);
-  }, [isRouteLoaded, syncPendingArrival]);
-
-  // Back in the foreground: what the background task recorded meanwhile, and
-  // whether the driver changed the location settings.
+  // Back in the foreground: whether the driver changed the location settings.
   useEffect(
     () =>
       services.appState.addChangeListener((state) => {
-        if (state !== 'active') return;
-        syncPendingArrival().catch(ignore);
-        refreshGpsHealth().catch(ignore);
+        if (state === 'active') refreshGpsHealth().catch(ignore);
       }),
-    [services, syncPendingArrival, refreshGpsHealth],
-  );
-
-  // An arrival recorded while the app runs shows at once, without waiting for
-  // the driver to tap its notification (the browser has none to tap).
-  useEffect(
-    () => arrival.onArrivalRecorded(() => void syncPendingArrival().catch(ignore)),
-    [arrival, syncPendingArrival],
+    [services, refreshGpsHealth],
   );
 
   const startCurrentStop = useCallback(
@@ -181,39 +96,15 @@ export function useRouteSettings({
     dismissArrivalPrompt,
   });
 
-  const getCurrentStop = useCallback(
-    (): Stop | null => (activeRoute ? (routeEngine.getCurrentStop(activeRoute) ?? null) : null),
-    [activeRoute, routeEngine],
-  );
-
-  const areCurrentPackagesDischarged = useCallback((): boolean => {
-    const stop = getCurrentStop();
-    return stop ? routeEngine.areAllPackagesTerminal(stop) : false;
-  }, [getCurrentStop, routeEngine]);
-
-  const navigateToCurrentStop = useCallback(
-    async (provider?: NavProvider) => {
-      const stop = getCurrentStop();
-      if (!stop) throw new NoCurrentStopError();
-      const url = buildNavigationUrl(stop, provider ?? navProvider);
-      if (!(await services.linking.canOpenUrl(url))) throw new CannotOpenNavigationError(url);
-      await services.linking.openUrl(url);
-    },
-    [getCurrentStop, navProvider, services],
-  );
+  const handOver = useCurrentStopHandOver(activeRoute, preferences.navProvider, services);
 
   return useStableObject({
-    navProvider,
-    setNavProvider,
-    geofenceRadius,
-    setGeofenceRadius,
+    ...preferences,
     gpsHealth,
-    pendingArrival,
-    setPendingArrival,
+    pendingArrival: arrivalPrompt.pendingArrival,
+    setPendingArrival: arrivalPrompt.setPendingArrival,
     dismissArrivalPrompt,
     refreshGpsHealth,
-    getCurrentStop,
-    areCurrentPackagesDischarged,
-    navigateToCurrentStop,
+    ...handOver,
   });
 }

@@ -1,8 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { alert } from '../../../platform/alert';
 import type { RootScreenProps } from '../../../shared/navigation/rootStackParams';
 import { AppButton } from '../../../shared/presentation/AppButton';
 import { AppConfirmDialog } from '../../../shared/presentation/AppConfirmDialog';
@@ -12,19 +11,16 @@ import { cardElevation, surfaceBorder, surfaceFill } from '../../../shared/prese
 import { themedStyles, useThemedStyles } from '../../../shared/theme/themedStyles';
 import { AppUpdateAlertBanner } from '../../app-update/presentation/AppUpdateAlertBanner';
 import { AppUpdatePrompts } from '../../app-update/presentation/AppUpdatePrompts';
-import { useAppUpdate } from '../../app-update/presentation/useAppUpdate';
 import { useAuth } from '../../auth/presentation/AuthProvider';
 import { IntroductionModal } from '../../onboarding/presentation/IntroductionModal';
-import { useOnboardingIntroduction } from '../../onboarding/presentation/useOnboardingIntroduction';
 import { SyncStatusBanner } from '../../sync/presentation/SyncStatusBanner';
 import { RouteStatuses, type Route } from '../domain/routeRecords';
-import { getRouteErrorMessage } from '../operation/getRouteErrorMessage';
-import { useResumePausedRoute, type ResumePausedRouteResult } from '../operation/useResumePausedRoute';
-import { useRoute } from '../operation/RouteProvider';
+import { useRouteState } from '../operation/RouteProvider';
 import { ActiveRouteCard, countCompletedStops } from './home/ActiveRouteCard';
 import { HomeMenuRow } from './home/HomeMenuRow';
-
-type ResumeDialog = Extract<ResumePausedRouteResult, { kind: 'dialog' }>['dialog'];
+import { useHomeReleaseAndIntroduction } from './home/useHomeReleaseAndIntroduction';
+import { useOpenActiveRoute } from './home/useOpenActiveRoute';
+import { useReplaceRouteForImport } from './home/useReplaceRouteForImport';
 
 const OPEN_STATUSES: ReadonlySet<string> = new Set([
   RouteStatuses.PENDING,
@@ -39,82 +35,22 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
   const { t } = useTranslation();
   const styles = useThemedStyles(buildStyles);
   const { session } = useAuth();
-  const { activeRoute, finishActiveAsPartial } = useRoute();
-  const { resumePausedActiveRoute } = useResumePausedRoute();
+  const { activeRoute } = useRouteState();
   const openRoute = openRouteOf(activeRoute);
-  const intro = useOnboardingIntroduction({ userId: session?.id });
-  // The update's first check, and any prompt it raises, waits until the introduction is settled and closed.
-  const update = useAppUpdate({
-    promptEnabled: intro.introductionKnown && !intro.introductionShown,
-    routeActive: activeRoute?.status === RouteStatuses.IN_PROGRESS || activeRoute?.status === RouteStatuses.PAUSED,
-  });
-  const showUpdateBanner =
-    update.isChecking || update.settingsStatus === 'optional' || update.settingsStatus === 'forced';
-
-  const [replaceShown, setReplaceShown] = useState(false);
-  const [replaceRunning, setReplaceRunning] = useState(false);
-  const [info, setInfo] = useState<{ title: string; message: string } | null>(null);
-  const [resumeDialog, setResumeDialog] = useState<ResumeDialog | null>(null);
-  const [resumeRunning, setResumeRunning] = useState(false);
-  const [cardBusy, setCardBusy] = useState(false);
-
-  const openImport = useCallback(() => {
-    if (openRoute) setReplaceShown(true);
-    else navigation.navigate('Import');
-  }, [openRoute, navigation]);
-
-  const confirmReplaceAndImport = useCallback(async () => {
-    setReplaceRunning(true);
-    try {
-      await finishActiveAsPartial();
-      setReplaceShown(false);
-      navigation.navigate('Import');
-    } catch (error) {
-      setReplaceShown(false);
-      setInfo({ title: t('common.error'), message: getRouteErrorMessage(error, t) });
-    } finally {
-      setReplaceRunning(false);
-    }
-  }, [finishActiveAsPartial, navigation, t]);
-
-  const cancelReplace = useCallback(() => {
-    if (!replaceRunning) setReplaceShown(false);
-  }, [replaceRunning]);
-
-  const openActiveRoute = useCallback(async () => {
-    if (!activeRoute || cardBusy) return;
-    if (activeRoute.status === RouteStatuses.IN_PROGRESS) {
-      navigation.navigate('ActiveRoute');
-      return;
-    }
-    if (activeRoute.status !== RouteStatuses.PAUSED) {
-      navigation.navigate('RouteDetail');
-      return;
-    }
-    setCardBusy(true);
-    try {
-      const result = await resumePausedActiveRoute(() => navigation.navigate('ActiveRoute'));
-      if (result.kind === 'dialog') setResumeDialog(result.dialog);
-      else if (result.kind === 'error') alert.show(t('common.error'), result.message);
-    } finally {
-      setCardBusy(false);
-    }
-  }, [activeRoute, cardBusy, navigation, resumePausedActiveRoute, t]);
-
-  const answerResume = useCallback(
-    async (answer: 'onConfirm' | 'onDecline') => {
-      if (!resumeDialog || resumeRunning) return;
-      setResumeRunning(true);
-      try {
-        await resumeDialog[answer]();
-      } catch (error) {
-        alert.show(t('common.error'), getRouteErrorMessage(error, t));
-      } finally {
-        setResumeRunning(false);
-        setResumeDialog(null);
-      }
-    },
-    [resumeDialog, resumeRunning, t],
+  const { intro, update, showUpdateBanner } = useHomeReleaseAndIntroduction(activeRoute);
+  const openImportScreen = useCallback(() => navigation.navigate('Import'), [navigation]);
+  const { replaceShown, replaceRunning, info, openImport, confirmReplaceAndImport, cancelReplace, closeInfo } =
+    useReplaceRouteForImport(openRoute, openImportScreen);
+  const screens = useMemo(
+    () => ({
+      activeRoute: () => navigation.navigate('ActiveRoute'),
+      routeDetail: () => navigation.navigate('RouteDetail'),
+    }),
+    [navigation],
+  );
+  const { cardBusy, resumeDialog, resumeRunning, openActiveRoute, answerResume } = useOpenActiveRoute(
+    activeRoute,
+    screens,
   );
 
   return (
@@ -189,8 +125,8 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
         message={info?.message}
         confirmLabel={t('common.done')}
         hideCancel
-        onConfirm={() => setInfo(null)}
-        onCancel={() => setInfo(null)}
+        onConfirm={closeInfo}
+        onCancel={closeInfo}
       />
       <AppUpdatePrompts update={update} />
       {intro.introductionKnown ? (

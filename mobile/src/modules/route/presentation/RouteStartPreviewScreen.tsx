@@ -2,11 +2,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { alert } from '../../../platform/alert';
 import type { RootScreenProps } from '../../../shared/navigation/rootStackParams';
 import { AppConfirmDialog } from '../../../shared/presentation/AppConfirmDialog';
 import { ScreenAtmosphere } from '../../../shared/presentation/ScreenAtmosphere';
 import { useThemedStyles } from '../../../shared/theme/themedStyles';
+import { useAlert } from '../../../shared/presentation/alertService';
 import { shouldOpenRouteStartPreview } from '../domain/routeDetailRules';
 import { canCompareRouteOrderOptions } from '../domain/routeOrderOptions';
 import { resolveRouteOrderSource, routeOrderSummaryTitleKey } from '../domain/routeOrderSource';
@@ -29,6 +29,7 @@ const previewApplies = (route: Route | null, openReviews: number): route is Rout
 /** The last look at a pending route before it starts: its map, its order, the comparison and the start. */
 export function RouteStartPreviewScreen({ navigation }: RootScreenProps<'RouteStartPreview'>) {
   const { t } = useTranslation();
+  const alert = useAlert();
   const styles = useThemedStyles(createRouteStartPreviewStyles);
   const { activeRoute, pendingStopReviewCount, startRoute, optimizeRoute, applyRouteStopOrder, measureRouteTrip } =
     useRoute();
@@ -69,7 +70,7 @@ export function RouteStartPreviewScreen({ navigation }: RootScreenProps<'RouteSt
     } finally {
       setIsStarting(false);
     }
-  }, [applies, startRoute, leave, navigation, t]);
+  }, [applies, startRoute, leave, navigation, t, alert]);
 
   const onMapLayout = useCallback((event: LayoutChangeEvent) => {
     const height = Math.round(event.nativeEvent.layout.height);

@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { alert } from '../../../platform/alert';
 import { useRoute } from '../operation/RouteProvider';
+import { useAlert } from '../../../shared/presentation/alertService';
+import { carryOnAfter } from '../../../shared/monitoring';
 
 /**
  * The arrival prompt of the screen that works the current stop: an alert for
@@ -11,6 +12,7 @@ import { useRoute } from '../operation/RouteProvider';
  */
 export function useArrivalPrompt() {
   const { t } = useTranslation();
+  const alert = useAlert();
   const { pendingArrival, getCurrentStop, dismissArrivalPrompt } = useRoute();
   const lastPromptedStopId = useRef<string | null>(null);
   const stop = getCurrentStop();
@@ -22,7 +24,10 @@ export function useArrivalPrompt() {
     if (lastPromptedStopId.current === stopId) return;
     lastPromptedStopId.current = stopId;
     alert.show(t('geofence.arrivalTitle'), t('geofence.arrivalDischargeBody', { name: stopName }), [
-      { text: t('geofence.ok'), onPress: () => void dismissArrivalPrompt().catch(() => undefined) },
+      {
+        text: t('geofence.ok'),
+        onPress: () => void dismissArrivalPrompt().catch(carryOnAfter('dismissing the arrival prompt')),
+      },
     ]);
-  }, [pendingArrival, stopId, stopName, t, dismissArrivalPrompt]);
+  }, [pendingArrival, stopId, stopName, t, dismissArrivalPrompt, alert]);
 }

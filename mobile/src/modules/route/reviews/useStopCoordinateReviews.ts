@@ -1,9 +1,7 @@
 import { useMemo, useState } from 'react';
 
-import { keyValueStore as deviceStore, type KeyValueStore } from '../../../platform/keyValueStore';
-import { AsyncStorageStopCoordinateReviewRepository } from '../data/AsyncStorageStopCoordinateReviewRepository';
 import type { Route } from '../domain/routeRecords';
-import { StopCoordinateReviewHolder } from '../domain/StopCoordinateReviewHolder';
+import { StopCoordinateReviewHolder, type StopCoordinateReviewStore } from '../domain/StopCoordinateReviewHolder';
 import type { StopCoordinateReviewItem } from '../domain/stopCoordinateReviews';
 
 /**
@@ -13,19 +11,19 @@ import type { StopCoordinateReviewItem } from '../domain/stopCoordinateReviews';
  */
 export function useStopCoordinateReviews(
   activeRouteRef: { readonly current: Route | null },
-  store: KeyValueStore = deviceStore,
+  repository: StopCoordinateReviewStore,
 ) {
   const [stopCoordinateReviews, setStopCoordinateReviews] = useState<StopCoordinateReviewItem[]>([]);
   const [notCheckedStopIds, setNotCheckedStopIds] = useState<readonly string[]>([]);
   const holder = useMemo(
     () =>
       new StopCoordinateReviewHolder(
-        new AsyncStorageStopCoordinateReviewRepository(store),
+        repository,
         () => activeRouteRef.current,
         setStopCoordinateReviews,
         setNotCheckedStopIds,
       ),
-    [store, activeRouteRef],
+    [repository, activeRouteRef],
   );
   return {
     stopCoordinateReviews,

@@ -6,10 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakeKeyValueStore } from '../../../platform/keyValueStore/fake';
 import { i18n } from '../../../shared/i18n';
+import { FakeClipboard } from '../../../platform/clipboard/fake';
+import { FakeLinking } from '../../../platform/linking/fake';
 import { LocaleProvider } from '../../../shared/locale';
+import { DeviceServicesProvider } from '../../../shared/presentation/deviceServices';
 import type { RootStackParams } from '../../../shared/navigation/rootStackParams';
 import { STORAGE_KEYS } from '../../../shared/storage/storageKeys';
 import { ThemeProvider } from '../../../shared/theme';
+import { AppReleaseServicesProvider } from '../../app-update/presentation/appUpdateServices';
 import { AuthProvider } from '../../auth/presentation/AuthProvider';
 import { createTestAuthServices } from '../../auth/testing/createTestAuthServices';
 import { verifiedSession } from '../../auth/testing/testSessions';
@@ -23,10 +27,8 @@ import { DeveloperCredits } from '../presentation/DeveloperCredits';
 import { resolveMakerDetails } from '../presentation/makerDetails';
 import { SettingsScreen } from '../presentation/SettingsScreen';
 
-jest.mock('../../../platform/linking', () => ({
-  linking: new (jest.requireActual('../../../platform/linking/fake').FakeLinking)(),
-}));
-const { linking } = jest.requireMock('../../../platform/linking');
+const linking = new FakeLinking();
+const device = { linking, clipboard: new FakeClipboard() };
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -42,20 +44,24 @@ async function openSettings(stored: Record<string, string> = {}) {
     <SafeAreaProvider>
       <ThemeProvider>
         <LocaleProvider>
-          <AuthProvider services={createTestAuthServices({ session: verifiedSession }).services}>
-            <SyncProvider services={createTestSyncServices(store).services}>
-              <ImportSettingsProvider repository={new AsyncStorageCoordinateMismatchSettingsRepository(store)}>
-                <RouteProvider services={createTestRouteServices(store).services}>
-                  <NavigationContainer onStateChange={(state) => state && states.push(state)}>
-                    <Stack.Navigator>
-                      <Stack.Screen name="Settings" component={SettingsScreen} />
-                      <Stack.Screen name="Help" component={HelpStandIn} />
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                </RouteProvider>
-              </ImportSettingsProvider>
-            </SyncProvider>
-          </AuthProvider>
+          <AppReleaseServicesProvider services={{ update: null, localVersionName: () => '1.4.0' }}>
+            <DeviceServicesProvider services={device}>
+              <AuthProvider services={createTestAuthServices({ session: verifiedSession }).services}>
+                <SyncProvider services={createTestSyncServices(store).services}>
+                  <ImportSettingsProvider repository={new AsyncStorageCoordinateMismatchSettingsRepository(store)}>
+                    <RouteProvider services={createTestRouteServices(store).services}>
+                      <NavigationContainer onStateChange={(state) => state && states.push(state)}>
+                        <Stack.Navigator>
+                          <Stack.Screen name="Settings" component={SettingsScreen} />
+                          <Stack.Screen name="Help" component={HelpStandIn} />
+                        </Stack.Navigator>
+                      </NavigationContainer>
+                    </RouteProvider>
+                  </ImportSettingsProvider>
+                </SyncProvider>
+              </AuthProvider>
+            </DeviceServicesProvider>
+          </AppReleaseServicesProvider>
         </LocaleProvider>
       </ThemeProvider>
     </SafeAreaProvider>
@@ -121,10 +127,12 @@ describe('the About block', () => {
   it('names the version, the maker with its site, and the contact address', () => {
     render(
       <ThemeProvider>
-        <DeveloperCredits
-          maker={{ siteUrl: 'https://maker.example', contactEmail: 'hello@maker.example' }}
-          versionName=" 1.4.0 "
-        />
+        <DeviceServicesProvider services={device}>
+          <DeveloperCredits
+            maker={{ siteUrl: 'https://maker.example', contactEmail: 'hello@maker.example' }}
+            versionName=" 1.4.0 "
+          />
+        </DeviceServicesProvider>
       </ThemeProvider>,
     );
     expect(screen.getByText('Drovanta · v1.4.0')).toBeTruthy();
@@ -137,7 +145,9 @@ describe('the About block', () => {
   it('shows 0.0.0 for a blank version, and no link the build does not give', () => {
     render(
       <ThemeProvider>
-        <DeveloperCredits maker={{ siteUrl: null, contactEmail: null }} versionName="  " />
+        <DeviceServicesProvider services={device}>
+          <DeveloperCredits maker={{ siteUrl: null, contactEmail: null }} versionName="  " />
+        </DeviceServicesProvider>
       </ThemeProvider>,
     );
     expect(screen.getByText('Drovanta · v0.0.0')).toBeTruthy();

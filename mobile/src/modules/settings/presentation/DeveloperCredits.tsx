@@ -1,9 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
-import { getLocalVersionName } from '../../../app/composition/appUpdateWiring';
-import { linking } from '../../../platform/linking';
 import { AppCard } from '../../../shared/presentation/AppCard';
+import { useDeviceServices } from '../../../shared/presentation/deviceServices';
 import { useThemedStyles } from '../../../shared/theme/themedStyles';
 import { APP_NAME } from '../../app-update/domain/appUpdateConstants';
 import { formatAppVersionLabel } from '../../app-update/presentation/formatAppVersionLabel';
@@ -13,19 +12,19 @@ import { COMPANY_NAME, makerDetails as buildMakerDetails, type MakerDetails } fr
 export interface DeveloperCreditsProps {
   /** Tests pass their own; the app's come from the build settings. */
   maker?: MakerDetails;
-  versionName?: string;
-}
-
-function open(url: string) {
-  // A link that will not open changes nothing here.
-  linking.openUrl(url).catch(() => undefined);
+  versionName: string;
 }
 
 /** The About block: the installed version and who made the app, with a way to reach them. */
 export function DeveloperCredits({ maker = buildMakerDetails, versionName }: DeveloperCreditsProps) {
   const { t } = useTranslation();
   const styles = useThemedStyles(createSettingsStyles);
-  const version = formatAppVersionLabel(versionName ?? getLocalVersionName());
+  const { linking } = useDeviceServices();
+  const open = (url: string) => {
+    // A link that will not open changes nothing here.
+    linking.openUrl(url).catch(() => undefined);
+  };
+  const version = formatAppVersionLabel(versionName);
   const developedBy = t('settings.about.developedBy', { company: COMPANY_NAME });
   const { siteUrl, contactEmail } = maker;
   return (

@@ -10,6 +10,8 @@ import { FadeInView } from '../../../shared/presentation/FadeInView';
 import { ScreenAtmosphere } from '../../../shared/presentation/ScreenAtmosphere';
 import { ThemePreferenceSelector } from '../../../shared/theme/ThemePreferenceSelector';
 import { useThemedStyles } from '../../../shared/theme/themedStyles';
+import { carryOnAfter } from '../../../shared/monitoring';
+import { useAppReleaseServices } from '../../app-update/presentation/appUpdateServices';
 import { useAuth } from '../../auth/presentation/AuthProvider';
 import { IntroductionModal } from '../../onboarding/presentation/IntroductionModal';
 import { CoordinateMismatchThresholdsSelector } from './CoordinateMismatchThresholdsSelector';
@@ -26,6 +28,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
   const { t } = useTranslation();
   const styles = useThemedStyles(createSettingsStyles);
   const { logout } = useAuth();
+  const { localVersionName } = useAppReleaseServices();
   const [introductionOpen, setIntroductionOpen] = useState(false);
 
   return (
@@ -60,7 +63,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
         </FadeInView>
 
         <FadeInView delay={200}>
-          <DeveloperCredits />
+          <DeveloperCredits versionName={localVersionName()} />
         </FadeInView>
 
         <FadeInView delay={260}>
@@ -70,7 +73,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
               variant="danger"
               animateEntrance={false}
               onPress={() => {
-                logout().catch(() => undefined);
+                logout().catch(carryOnAfter('signing out'));
               }}
             />
           </View>

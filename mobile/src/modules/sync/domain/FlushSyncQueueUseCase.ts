@@ -1,4 +1,4 @@
-import { ApiError } from '../../../shared/api/ApiError';
+import { BackendRefusalError } from '../../../shared/errors/AppError';
 import type { HistoryEntry, Route } from '../../route/domain/routeRecords';
 import { isSyncItemDue } from './syncBackoff';
 import type { SyncFailureMonitor } from './SyncFailureMonitor';
@@ -72,7 +72,7 @@ async function backendCall<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (error) {
-    if (error instanceof ApiError && error.status !== 401) throw error;
+    if (error instanceof BackendRefusalError && !error.sessionRefused) throw error;
     throw new NotAnAttempt(error);
   }
 }

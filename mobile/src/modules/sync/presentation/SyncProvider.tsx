@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { isNetworkOnline } from '../../../platform/network/types';
 import { createStrictContext } from '../../../shared/presentation/createStrictContext';
 import { useStableObject } from '../../../shared/presentation/useStableObject';
+import { carryOnAfter } from '../../../shared/monitoring';
 import { useAuth } from '../../auth/presentation/AuthProvider';
 import type { HistoryEntry, Route } from '../../route/domain/routeRecords';
 import {
@@ -12,6 +13,7 @@ import {
   type SyncCounts,
 } from './syncOperations';
 import type { SyncServices } from './syncServices';
+import { AppError } from '../../../shared/errors/AppError';
 
 export type { FlushQueueOptions, RouteUpdateOutcome } from './syncOperations';
 
@@ -48,18 +50,16 @@ export interface SyncContextValue {
   queueIfPending(route: Route): Promise<boolean>;
 }
 
-export class MissingSyncProviderError extends Error {
-  readonly code = 'MISSING_SYNC_PROVIDER';
-
+export class MissingSyncProviderError extends AppError {
   constructor() {
-    super('useSync must be used within SyncProvider');
+    super('MISSING_SYNC_PROVIDER', 'useSync must be used within SyncProvider');
     this.name = 'MissingSyncProviderError';
   }
 }
 
 const [SyncContext, useSyncContext] = createStrictContext<SyncContextValue>(() => new MissingSyncProviderError());
 
-const ignore = () => undefined;
+const ignore = carryOnAfter('counting or sending the sync queue');
 
 interface SyncProviderProps {
   children: ReactNode;

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { surfaceBorder, surfaceFill } from '../../../shared/presentation/surfaces';
 import { useTheme } from '../../../shared/theme';
+import { carryOnAfter } from '../../../shared/monitoring';
 import { useSync } from './SyncProvider';
 
-const ignore = () => undefined;
+const ignore = carryOnAfter('sending the sync queue again');
 
 /** One line on the state of the queue; a tap sends it, or retries what failed. */
 export function SyncStatusBanner() {

@@ -1,4 +1,7 @@
+import { BackendRefusalError, NoBackendReplyError } from '../../errors/AppError';
 import { parseApiError } from '../ApiError';
+import { RequestTimeoutError } from '../RequestTimeoutError';
+import { TokenRefreshError } from '../TokenRefreshError';
 
 describe('parseApiError', () => {
   it.each([
@@ -37,5 +40,27 @@ describe('parseApiError', () => {
   ])('reads %s', (_case, body, expected) => {
     const error = parseApiError(400, body);
     expect(error).toMatchObject({ name: 'ApiError', status: 400, ...expected });
+  });
+});
+
+describe('what a refusal means to its callers', () => {
+  it.each([
+    [400, { temporary: false, sessionRefused: false }],
+    [401, { temporary: false, sessionRefused: true }],
+    [409, { temporary: false, sessionRefused: false }],
+    [500, { temporary: true, sessionRefused: false }],
+    [503, { temporary: true, sessionRefused: false }],
+  ])('a %i is told apart without its status', (status, meaning) => {
+    const error = parseApiError(status, { code: 'SOME_CODE', message: 'refused' });
+    expect(error).toBeInstanceOf(BackendRefusalError);
+    expect(error).toMatchObject({ code: 'SOME_CODE', ...meaning });
+  });
+
+  it('takes a time-out and a renewal without answer for temporary failures with no reply', () => {
+    for (const error of [new RequestTimeoutError(50), new TokenRefreshError('busy', 503)]) {
+      expect(error).toBeInstanceOf(NoBackendReplyError);
+      expect(error.temporary).toBe(true);
+      expect(error).not.toBeInstanceOf(BackendRefusalError);
+    }
   });
 });

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
-import { keyValueStore } from '../../../platform/keyValueStore';
-import type { FakeKeyValueStore } from '../../../platform/keyValueStore/fake';
+import { FakeKeyValueStore } from '../../../platform/keyValueStore/fake';
+import { AsyncStorageLocalePreferenceRepository } from '../AsyncStorageLocalePreferenceRepository';
 import { i18n } from '../../i18n';
 import { STORAGE_KEYS } from '../../storage/storageKeys';
 import { ThemeProvider } from '../../theme/ThemeProvider';
@@ -11,13 +11,10 @@ import { LocalePreferenceSelector } from '../LocalePreferenceSelector';
 import { LocaleProvider, MissingLocaleProviderError, useLocale } from '../LocaleProvider';
 import { syncUserLocale } from '../syncUserLocale';
 
-jest.mock('../../../platform/keyValueStore', () => {
-  const { FakeKeyValueStore } = jest.requireActual('../../../platform/keyValueStore/fake');
-  return { keyValueStore: new FakeKeyValueStore() };
-});
 jest.mock('../syncUserLocale', () => ({ syncUserLocale: jest.fn(async () => undefined) }));
 
-const store = keyValueStore as FakeKeyValueStore;
+const store = new FakeKeyValueStore();
+const preferences = new AsyncStorageLocalePreferenceRepository(store);
 const report = syncUserLocale as jest.MockedFunction<typeof syncUserLocale>;
 const KEY = STORAGE_KEYS.LOCALE;
 
@@ -30,7 +27,7 @@ function Probe() {
 function renderLocale() {
   return render(
     <ThemeProvider>
-      <LocaleProvider>
+      <LocaleProvider preferences={preferences}>
         <Probe />
         <LocalePreferenceSelector />
       </LocaleProvider>
@@ -108,7 +105,7 @@ describe('LocaleProvider', () => {
       return null;
     }
     render(
-      <LocaleProvider>
+      <LocaleProvider preferences={preferences}>
         <Grab />
       </LocaleProvider>,
     );

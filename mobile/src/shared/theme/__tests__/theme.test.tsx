@@ -1,18 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { FakeKeyValueStore } from '../../../platform/keyValueStore/fake';
-import { keyValueStore } from '../../../platform/keyValueStore';
+import { FakeKeyValueStore } from '../../../platform/keyValueStore/fake';
+import { AsyncStorageThemePreferenceRepository } from '../AsyncStorageThemePreferenceRepository';
 import { STORAGE_KEYS } from '../../storage/storageKeys';
 import { darkColors, lightColors } from '../colors';
 import { resolveColorScheme } from '../themePreference';
 import { MissingThemeProviderError, ThemeProvider, useTheme } from '../ThemeProvider';
 import { ThemePreferenceSelector } from '../ThemePreferenceSelector';
-
-jest.mock('../../../platform/keyValueStore', () => {
-  const { FakeKeyValueStore } = jest.requireActual('../../../platform/keyValueStore/fake');
-  return { keyValueStore: new FakeKeyValueStore() };
-});
 
 let mockDeviceScheme: string | null = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -20,7 +15,8 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   default: () => mockDeviceScheme,
 }));
 
-const store = keyValueStore as FakeKeyValueStore;
+const store = new FakeKeyValueStore();
+const preferences = new AsyncStorageThemePreferenceRepository(store);
 const KEY = STORAGE_KEYS.THEME_PREFERENCE;
 
 function Probe() {
@@ -30,7 +26,7 @@ function Probe() {
 
 function renderTheme() {
   return render(
-    <ThemeProvider>
+    <ThemeProvider preferences={preferences}>
       <Probe />
       <ThemePreferenceSelector />
     </ThemeProvider>,
@@ -91,7 +87,7 @@ describe('ThemeProvider', () => {
     await act(async () => {});
     mockDeviceScheme = 'dark';
     view.rerender(
-      <ThemeProvider>
+      <ThemeProvider preferences={preferences}>
         <Probe />
         <ThemePreferenceSelector />
       </ThemeProvider>,
@@ -132,7 +128,7 @@ describe('ThemeProvider', () => {
       return null;
     }
     render(
-      <ThemeProvider>
+      <ThemeProvider preferences={preferences}>
         <Grab />
       </ThemeProvider>,
     );
@@ -150,7 +146,7 @@ describe('ThemeProvider', () => {
       return null;
     }
     render(
-      <ThemeProvider>
+      <ThemeProvider preferences={preferences}>
         <Colours />
         <ThemePreferenceSelector />
       </ThemeProvider>,

@@ -1,16 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { TestHistoryScreensComposition } from '../../../reports/testing/createTestHistoryScreensComposition';
+import { createTestHistoryScreensComposition } from '../../../reports/testing/createTestHistoryScreensComposition';
 import { renderHistoryScreens } from '../../../reports/testing/historyScreensHarness';
 import { at, finishedRoute, historyEntry } from '../../../reports/testing/reportsFixtures';
 
-jest.mock('../../../../app/composition/historyScreensComposition', () =>
-  jest
-    .requireActual('../../../reports/testing/createTestHistoryScreensComposition')
-    .createTestHistoryScreensComposition(),
-);
-
-const fakes: TestHistoryScreensComposition = jest.requireMock('../../../../app/composition/historyScreensComposition');
+const fakes = createTestHistoryScreensComposition();
 
 const monday = historyEntry('device-1', finishedRoute(2, { id: 'r-mon', name: 'Monday', completedAt: at(60) }));
 const tuesday = historyEntry(
@@ -28,7 +22,7 @@ afterEach(() => jest.useRealTimers());
 describe('HistoryScreen', () => {
   it('shows the empty text while the first load runs and for an empty history', async () => {
     fakes.store.control.hold();
-    await renderHistoryScreens({ name: 'History' });
+    await renderHistoryScreens(fakes, { name: 'History' });
     expect(screen.getByText('No completed routes yet')).toBeTruthy();
     await act(async () => fakes.store.control.release());
     expect(screen.getByText('No completed routes yet')).toBeTruthy();
@@ -37,7 +31,7 @@ describe('HistoryScreen', () => {
   it('lists the entries newest first, with the file line only where the route had a file', async () => {
     await fakes.localHistory.save(monday);
     await fakes.localHistory.save(tuesday);
-    await renderHistoryScreens({ name: 'History' });
+    await renderHistoryScreens(fakes, { name: 'History' });
     const cards = await screen.findAllByRole('button', { name: /^Open details for / });
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
       'Open details for Tuesday',
@@ -50,7 +44,7 @@ describe('HistoryScreen', () => {
 
   it('merges the backend’s history with the session’s token', async () => {
     fakes.cloud.entries = [tuesday];
-    await renderHistoryScreens({ name: 'History' });
+    await renderHistoryScreens(fakes, { name: 'History' });
     expect(await screen.findByText('Tuesday')).toBeTruthy();
     expect(fakes.cloud.tokens).toContain('access-0');
   });
@@ -59,7 +53,7 @@ describe('HistoryScreen', () => {
 describe('HistoryDetailScreen', () => {
   it('shows the entry’s counts and its stops in order, read-only', async () => {
     await fakes.localHistory.save(tuesday);
-    await renderHistoryScreens({ name: 'HistoryDetail', params: { entryId: 'device-2', routeId: 'r-tue' } });
+    await renderHistoryScreens(fakes, { name: 'HistoryDetail', params: { entryId: 'device-2', routeId: 'r-tue' } });
     expect(await screen.findByRole('header', { name: 'Tuesday' })).toBeTruthy();
     expect(screen.queryByText(/^File: /)).toBeNull();
     for (const [value, label] of [
@@ -88,25 +82,25 @@ describe('HistoryDetailScreen', () => {
   it('finds the route again after the backend’s copy, with its own id, replaced the device’s entry', async () => {
     await fakes.localHistory.save(monday);
     fakes.cloud.entries = [{ ...monday, id: 'server-77' }];
-    await renderHistoryScreens({ name: 'HistoryDetail', params: { entryId: 'device-1', routeId: 'r-mon' } });
+    await renderHistoryScreens(fakes, { name: 'HistoryDetail', params: { entryId: 'device-1', routeId: 'r-mon' } });
     expect(await screen.findByRole('header', { name: 'Monday' })).toBeTruthy();
   });
 
   it('says not found for an entry the history does not hold', async () => {
-    await renderHistoryScreens({ name: 'HistoryDetail', params: { entryId: 'gone', routeId: 'r-gone' } });
+    await renderHistoryScreens(fakes, { name: 'HistoryDetail', params: { entryId: 'gone', routeId: 'r-gone' } });
     expect(await screen.findByText('Route not found in history')).toBeTruthy();
   });
 
   it('keeps showing the loading text when the device history cannot be read', async () => {
     fakes.store.control.failWith(new Error('unreadable'));
-    await renderHistoryScreens({ name: 'HistoryDetail', params: { entryId: 'device-1' } });
+    await renderHistoryScreens(fakes, { name: 'HistoryDetail', params: { entryId: 'device-1' } });
     await waitFor(() => expect(fakes.cloud.tokens.length).toBeGreaterThan(0));
     expect(screen.getByText('Loading…')).toBeTruthy();
   });
 
   it('opens from a card of the list', async () => {
     await fakes.localHistory.save(monday);
-    await renderHistoryScreens({ name: 'History' });
+    await renderHistoryScreens(fakes, { name: 'History' });
     fireEvent.press(await screen.findByRole('button', { name: 'Open details for Monday' }));
     expect(await screen.findByRole('header', { name: 'Monday' })).toBeTruthy();
   });
@@ -115,7 +109,7 @@ describe('HistoryDetailScreen', () => {
 describe('one visit of the history', () => {
   it('asks the backend once from Summary through History to a detail', async () => {
     fakes.cloud.entries = [monday];
-    await renderHistoryScreens({ name: 'Summary', params: { routeId: 'r-mon' } });
+    await renderHistoryScreens(fakes, { name: 'Summary', params: { routeId: 'r-mon' } });
     await screen.findByRole('header', { name: 'Monday' });
     fireEvent.press(screen.getByRole('button', { name: 'View history' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Open details for Monday' }));

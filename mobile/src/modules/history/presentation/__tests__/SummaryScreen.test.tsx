@@ -1,22 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeAlert } from '../../../../platform/alert/fake';
-import type { TestHistoryScreensComposition } from '../../../reports/testing/createTestHistoryScreensComposition';
+import { createTestHistoryScreensComposition } from '../../../reports/testing/createTestHistoryScreensComposition';
 import { renderHistoryScreens } from '../../../reports/testing/historyScreensHarness';
 import { at, finishedRoute, finishedStop, historyEntry } from '../../../reports/testing/reportsFixtures';
 import { buildPackage, buildRoute, buildStop } from '../../../route/domain/testing/routeFixtures';
 import { renderRouteProvider } from '../../../route/operation/testing/renderRouteProvider';
 
-jest.mock('../../../../app/composition/historyScreensComposition', () =>
-  jest
-    .requireActual('../../../reports/testing/createTestHistoryScreensComposition')
-    .createTestHistoryScreensComposition(),
-);
 jest.mock('../../../../platform/alert', () => ({
   alert: new (jest.requireActual('../../../../platform/alert/fake').FakeAlert)(),
 }));
 
-const fakes: TestHistoryScreensComposition = jest.requireMock('../../../../app/composition/historyScreensComposition');
+const fakes = createTestHistoryScreensComposition();
 const alerts: FakeAlert = jest.requireMock('../../../../platform/alert').alert;
 
 // Two stops, five minutes each, 47 minutes in all: within its 40-minute target? No.
@@ -42,7 +37,7 @@ describe('SummaryScreen', () => {
   it('shows the route’s counts, figures, verdict and time per stop', async () => {
     await fakes.localHistory.save(finished);
     await fakes.localHistory.save(other);
-    await renderHistoryScreens({ name: 'Summary', params: { routeId: 'r-1' } });
+    await renderHistoryScreens(fakes, { name: 'Summary', params: { routeId: 'r-1' } });
     expect(await screen.findByRole('header', { name: 'Monday' })).toBeTruthy();
     expect(
       ['Total stops', 'Completed', 'Skipped', 'Packages delivered', 'Duration', 'Road distance', 'SLA'].map(card),
@@ -62,7 +57,7 @@ describe('SummaryScreen', () => {
 
   it('names a distance no road service measured a straight-line one', async () => {
     await fakes.localHistory.save({ ...finished, distanceSource: 'haversine' });
-    await renderHistoryScreens({ name: 'Summary', params: { routeId: 'r-1' } });
+    await renderHistoryScreens(fakes, { name: 'Summary', params: { routeId: 'r-1' } });
     expect(await screen.findByLabelText(/^Straight-line distance: \d/)).toBeTruthy();
     expect(screen.queryByLabelText(/^Road distance: /)).toBeNull();
   });
@@ -85,7 +80,7 @@ describe('SummaryScreen', () => {
     const routeId = provider.result.current.route.summaryRouteId!;
     provider.unmount();
 
-    await renderHistoryScreens({ name: 'Summary', params: { routeId } }, { signedIn: false });
+    await renderHistoryScreens(fakes, { name: 'Summary', params: { routeId } }, { signedIn: false });
     expect(await screen.findByRole('header', { name: 'Tuesday run' })).toBeTruthy();
     expect(['Total stops', 'Completed', 'Packages delivered', 'Duration', 'SLA'].map(card)).toEqual([
       'Total stops: 2',
@@ -98,7 +93,7 @@ describe('SummaryScreen', () => {
 
   it('shows placeholders until the history is read, with both exports disabled', async () => {
     fakes.store.control.hold();
-    await renderHistoryScreens({ name: 'Summary', params: { routeId: 'r-1' } });
+    await renderHistoryScreens(fakes, { name: 'Summary', params: { routeId: 'r-1' } });
     expect(screen.getByRole('header', { name: 'Route summary' })).toBeTruthy();
     expect(['Total stops', 'Packages delivered', 'SLA'].map(card)).toEqual([
       'Total stops: 0',
@@ -115,7 +110,7 @@ describe('SummaryScreen', () => {
     ['the history is empty', []],
   ])('says the route is not found when %s, never showing another', async (_case, entries) => {
     for (const entry of entries) await fakes.localHistory.save(entry);
-    await renderHistoryScreens({ name: 'Summary', params: { routeId: 'r-1' } });
+    await renderHistoryScreens(fakes, { name: 'Summary', params: { routeId: 'r-1' } });
     expect(await screen.findByText('Route not found in history')).toBeTruthy();
     expect(screen.queryByText('Sunday')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Export Excel' })).toBeNull();
@@ -133,7 +128,7 @@ describe('SummaryScreen', () => {
       { durationMs: null },
     );
     await fakes.localHistory.save(unstarted);
-    await renderHistoryScreens({ name: 'Summary', params: { routeId: 'r-3' } });
+    await renderHistoryScreens(fakes, { name: 'Summary', params: { routeId: 'r-3' } });
     await screen.findByRole('header', { name: 'Segunda' });
     expect(['Duration', 'SLA'].map(card)).toEqual(['Duration: —', 'SLA: —']);
     expect(screen.getByText('#1 Stop s1')).toBeTruthy();
@@ -143,13 +138,13 @@ describe('SummaryScreen', () => {
   it('shows the same route when the backend’s copy replaces the device’s entry during the load', async () => {
     await fakes.localHistory.save(finished);
     fakes.cloud.entries = [{ ...finished, id: 'server-1', name: 'Monday (server)' }];
-    await renderHistoryScreens({ name: 'Summary', params: { routeId: 'r-1' } });
+    await renderHistoryScreens(fakes, { name: 'Summary', params: { routeId: 'r-1' } });
     expect(await screen.findByRole('header', { name: 'Monday (server)' })).toBeTruthy();
   });
 
   it('exports the workbook and the PDF of the route', async () => {
     await fakes.localHistory.save(finished);
-    await renderHistoryScreens({ name: 'Summary', params: { routeId: 'r-1' } });
+    await renderHistoryScreens(fakes, { name: 'Summary', params: { routeId: 'r-1' } });
     await screen.findByRole('header', { name: 'Monday' });
     fireEvent.press(button('Export Excel'));
     await waitFor(() => expect(fakes.share.shared).toHaveLength(1));
@@ -170,7 +165,7 @@ describe('SummaryScreen', () => {
     ],
   ])('alerts when %s and lets the driver try again', async (_case, arrange, title) => {
     await fakes.localHistory.save(finished);
-    await renderHistoryScreens({ name: 'Summary', params: { routeId: 'r-1' } });
+    await renderHistoryScreens(fakes, { name: 'Summary', params: { routeId: 'r-1' } });
     await screen.findByRole('header', { name: 'Monday' });
     arrange();
     fireEvent.press(button('Export Excel'));
@@ -182,7 +177,7 @@ describe('SummaryScreen', () => {
 
   it('runs one export at a time', async () => {
     await fakes.localHistory.save(finished);
-    await renderHistoryScreens({ name: 'Summary', params: { routeId: 'r-1' } });
+    await renderHistoryScreens(fakes, { name: 'Summary', params: { routeId: 'r-1' } });
     await screen.findByRole('header', { name: 'Monday' });
     fakes.share.control.hold();
     fireEvent.press(button('Export Excel'));
@@ -199,7 +194,7 @@ describe('SummaryScreen', () => {
     ['Reports', 'Reports'],
   ])('“%s” opens %s', async (label, destination) => {
     await fakes.localHistory.save(finished);
-    const view = await renderHistoryScreens({ name: 'Summary', params: { routeId: 'r-1' } });
+    const view = await renderHistoryScreens(fakes, { name: 'Summary', params: { routeId: 'r-1' } });
     await screen.findByRole('header', { name: 'Monday' });
     fireEvent.press(button(label));
     await waitFor(() => expect(view.currentRoute()).toBe(destination));

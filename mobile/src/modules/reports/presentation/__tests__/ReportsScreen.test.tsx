@@ -2,18 +2,15 @@ import { read } from '@e965/xlsx';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeAlert } from '../../../../platform/alert/fake';
-import type { TestHistoryScreensComposition } from '../../testing/createTestHistoryScreensComposition';
+import { createTestHistoryScreensComposition } from '../../testing/createTestHistoryScreensComposition';
 import { renderHistoryScreens } from '../../testing/historyScreensHarness';
 import { at, finishedRoute, historyEntry } from '../../testing/reportsFixtures';
 
-jest.mock('../../../../app/composition/historyScreensComposition', () =>
-  jest.requireActual('../../testing/createTestHistoryScreensComposition').createTestHistoryScreensComposition(),
-);
 jest.mock('../../../../platform/alert', () => ({
   alert: new (jest.requireActual('../../../../platform/alert/fake').FakeAlert)(),
 }));
 
-const fakes: TestHistoryScreensComposition = jest.requireMock('../../../../app/composition/historyScreensComposition');
+const fakes = createTestHistoryScreensComposition();
 const alerts: FakeAlert = jest.requireMock('../../../../platform/alert').alert;
 
 const minutes = (count: number) => count * 60_000;
@@ -28,7 +25,7 @@ const stat = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `))
 
 async function openReports(...entries: ReturnType<typeof entryOf>[]) {
   for (const entry of entries) await fakes.localHistory.save(entry);
-  const view = await renderHistoryScreens({ name: 'Reports' });
+  const view = await renderHistoryScreens(fakes, { name: 'Reports' });
   return view;
 }
 

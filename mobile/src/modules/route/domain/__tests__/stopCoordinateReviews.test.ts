@@ -4,6 +4,7 @@ import {
   mapReviewsToStopItems,
   reconcileStopCoordinateReviewsWithRoute,
   sanitizeStopCoordinateReviewItems,
+  type StopCoordinateReviewItem,
 } from '../stopCoordinateReviews';
 import { buildEditingReview, resolveInitialCustomPoint } from '../stopPointEditing';
 import { mergeStopsIntoTarget } from '../stopEditing';
@@ -89,20 +90,28 @@ describe('review items over a changing route', () => {
 });
 
 describe('coordinate editor helpers', () => {
-  it("opens a stop without an item on the stop's own point", () => {
-    const stop = buildStop('s', 2);
-    expect(buildEditingReview(stop)).toEqual({
-      order: 2,
-      name: stop.name,
-      address: stop.address,
-      providedLat: stop.lat,
-      providedLng: stop.lng,
-      geocodedLat: null,
-      geocodedLng: null,
-      distanceMeters: null,
-      severity: 'provided_only',
-      recommendedSource: 'provided',
-    });
+  const item = (overrides: Partial<StopCoordinateReview> = {}): StopCoordinateReviewItem => ({
+    ...(review(2, overrides) as StopCoordinateReviewItem),
+    stopId: 's',
+    status: 'pending' as const,
+  });
+
+  it.each([
+    ['without an item', null, { geocodedLat: null, severity: 'provided_only', name: '', providedLat: -25.5 }],
+    [
+      'whose item lacks the geocoded point',
+      item({ geocodedLat: null, geocodedLng: null }),
+      { geocodedLat: null, severity: 'provided_only', name: '', providedLat: -25.5 },
+    ],
+    // The stop's texts come first; an empty one falls back to the item's.
+    [
+      'whose item has both points',
+      item(),
+      { geocodedLat: -25.41, severity: 'warn', name: 'Row 2', providedLat: -25.4 },
+    ],
+  ])('opens a stop %s on the candidates it has', (_case, given, expected) => {
+    const stop = buildStop('s', 2, { lat: -25.5, lng: -49.3, name: '', address: 'Rua da parada' });
+    expect(buildEditingReview(stop, given)).toMatchObject({ order: 2, address: 'Rua da parada', ...expected });
   });
 
   it.each([

@@ -41,3 +41,14 @@ export const CADASTRAL_VISIBLE_MAX_DELTA = 0.05;
 export const CADASTRAL_QUERY_MAX_SPAN = 0.0075;
 /** How long the map must rest before its parcels are asked for. */
 export const CADASTRAL_QUERY_DELAY_MS = 350;
+
+/** A box to fetch the parcels of, with the lot and block the driver looks for, when known. */
+export interface CadastralQuery extends BBox {
+  lotHint?: string | null;
+  blockHint?: string | null;
+}
+
+/** Where the maps get the city's blocks and lots from. */
+export interface CadastralSource {
+  queryFeatures(query: CadastralQuery, token: string | null): Promise<CadastralFeatures>;
+}

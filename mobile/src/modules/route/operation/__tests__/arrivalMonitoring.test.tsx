@@ -190,7 +190,8 @@ describe('answers to arrival notifications', () => {
   ])('a confirm %s, its packages discharged', async (_case, data, expected) => {
     const kit = await renderWorking();
     act(() => kit.notifications.answer(answer('CONFIRM_ARRIVAL', data)));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // A route operation waits behind the confirm the answer started, if any: once it is done, so is that.
+    await act(() => kit.result.current.route.updatePackageStatus('b-p1', 'delivered'));
     expect(confirmedStops(kit)).toEqual(expected);
   });
 
@@ -228,7 +229,8 @@ describe('answers to arrival notifications', () => {
       storedRoute: workingRoute(),
       arrange: ({ notifications }) => (notifications.available = false),
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // Answers are listened for once the stored route and the session are read.
+    await waitFor(() => expect(kit.result.current.route.isLoading).toBe(false));
     expect(kit.notifications.listenerCount).toBe(0);
   });
 });

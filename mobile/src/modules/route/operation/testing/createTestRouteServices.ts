@@ -9,6 +9,7 @@ import { STORAGE_KEYS } from '../../../../shared/storage/storageKeys';
 import { AsyncStorageHistoryRepository } from '../../../history/data/AsyncStorageHistoryRepository';
 import { AsyncStorageGeofenceSettingsRepository } from '../../data/AsyncStorageGeofenceSettingsRepository';
 import { AsyncStorageNavProviderRepository } from '../../data/AsyncStorageNavProviderRepository';
+import { AsyncStorageStopCoordinateReviewRepository } from '../../data/AsyncStorageStopCoordinateReviewRepository';
 import { AsyncStorageRouteRepository } from '../../data/AsyncStorageRouteRepository';
 import type {
   OptimizeRouteOptions,
@@ -121,7 +122,7 @@ export function createTestRouteServices(store = new FakeKeyValueStore()) {
     routeEngine: new RouteEngine(),
     ...createRouteUseCases({ routeRepository, routeCloudRepository: backend, geofenceSettings, newId: ids }),
     navProviderRepository: new AsyncStorageNavProviderRepository(store),
-    reviewStore: store,
+    reviewRepository: new AsyncStorageStopCoordinateReviewRepository(store),
     linking,
     newId: ids,
     // One leg of 1 km between each pair of points; `roadDistance.control` holds or fails it.

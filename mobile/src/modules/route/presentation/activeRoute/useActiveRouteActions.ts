@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { alert } from '../../../../platform/alert';
 import type { RootScreenProps } from '../../../../shared/navigation/rootStackParams';
+import { useAlert } from '../../../../shared/presentation/alertService';
 import type { NavProvider } from '../../domain/navProviders';
 import {
   ConfirmationMethods,
@@ -31,6 +31,7 @@ export interface ActiveRouteActionsOptions {
  */
 export function useActiveRouteActions(navigation: Navigation, { commitTypedReasons }: ActiveRouteActionsOptions) {
   const { t } = useTranslation();
+  const alert = useAlert();
   const route = useRoute();
   const { confirmStop, skipStop, pauseRoute, updatePackageStatus, markAllPackagesDelivered, clearSummaryRouteId } =
     route;
@@ -61,7 +62,7 @@ export function useActiveRouteActions(navigation: Navigation, { commitTypedReaso
         setBusy(false);
       }
     },
-    [t],
+    [t, alert],
   );
 
   const leaveIfCompleted = useCallback(
@@ -129,7 +130,7 @@ export function useActiveRouteActions(navigation: Navigation, { commitTypedReaso
         alert.show(getRouteErrorMessage(error, t)),
       );
     },
-    [updatePackageStatus, t],
+    [updatePackageStatus, t, alert],
   );
 
   const handleMarkAllDelivered = useCallback(

@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { TFunction } from 'i18next';
 
-import { alert } from '../../../../platform/alert';
 import type { Route, RouteOrderSource, Stop } from '../../domain/routeRecords';
 import type { RouteOptimizationResult } from '../../domain/routeRepositories';
 import { sameStopSequence } from '../../domain/routeOrderOptions';
@@ -18,6 +17,7 @@ import {
   type RouteOrderOptionId,
   type TripRoadEstimate,
 } from './compareRouteOrders';
+import { useAlert } from '../../../../shared/presentation/alertService';
 
 export interface CompareState {
   visible: boolean;
@@ -64,6 +64,7 @@ export function useRouteOrderCompare({
   t,
   roadEstimate,
 }: UseRouteOrderCompareInput) {
+  const alert = useAlert();
   const { getDriverPosition } = useMapServices();
   const [compareState, setCompareState] = useState<CompareState>(CLOSED_COMPARE_STATE);
   const [feedbackDialog, setFeedbackDialog] = useState<FeedbackDialog | null>(null);
@@ -96,7 +97,7 @@ export function useRouteOrderCompare({
       setCompareState(CLOSED_COMPARE_STATE);
       alert.show(t('common.error'), getRouteErrorMessage(error, t));
     }
-  }, [activeRoute, getDriverPosition, optimizeRoute, measureRouteTrip, t, roadEstimate]);
+  }, [activeRoute, getDriverPosition, optimizeRoute, measureRouteTrip, t, roadEstimate, alert]);
 
   const handleSelectCompareOption = useCallback(
     async (id: RouteOrderOptionId) => {
@@ -122,7 +123,7 @@ export function useRouteOrderCompare({
         setCompareState((state) => ({ ...state, applying: false }));
       }
     },
-    [compareState.options, activeRoute, applyRouteStopOrder, t],
+    [compareState.options, activeRoute, applyRouteStopOrder, t, alert],
   );
 
   const closeCompare = useCallback(() => {

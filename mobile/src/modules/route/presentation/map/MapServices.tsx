@@ -1,7 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { HttpCadastralApi } from '../../data/HttpCadastralApi';
+import type { CadastralSource } from '../../domain/cadastral/cadastralRecords';
 import type { GeoPoint, MapCoordinate } from '../../domain/routeRecords';
+import { AppError } from '../../../../shared/errors/AppError';
 
 /** One position report of the map's own watch. */
 export interface WatchedPosition {
@@ -14,7 +15,7 @@ export interface WatchedPosition {
  * position and its watch. The app wires the real ones once; tests hand in fakes.
  */
 export interface MapServices {
-  cadastralApi: Pick<HttpCadastralApi, 'queryFeatures'>;
+  cadastralApi: CadastralSource;
   /** The road between the points (the points themselves when the service fails); never fails. */
   computeRoadDistance(points: GeoPoint[]): Promise<{ coordinates: MapCoordinate[] }>;
   getDriverPosition(request: { nearStops: GeoPoint[] }): Promise<GeoPoint | null>;
@@ -28,11 +29,9 @@ export interface MapServices {
   ): Promise<() => void>;
 }
 
-export class MissingMapServicesError extends Error {
-  readonly code = 'MISSING_MAP_SERVICES';
-
+export class MissingMapServicesError extends AppError {
   constructor() {
-    super('useMapServices must be used within MapServicesProvider');
+    super('MISSING_MAP_SERVICES', 'useMapServices must be used within MapServicesProvider');
     this.name = 'MissingMapServicesError';
   }
 }

@@ -4,6 +4,7 @@ import { buildStraightApproachCoordinates, shouldRecalculateApproach } from '../
 import { readFiniteNumber } from '../../domain/coordinates';
 import type { MapCoordinate, Stop } from '../../domain/routeRecords';
 import { useMapServices } from './MapServices';
+import { carryOnAfter } from '../../../../shared/monitoring';
 
 const EMPTY: MapCoordinate[] = [];
 
@@ -64,12 +65,9 @@ export function useApproachCoordinates(
     computeRoadDistance([
       { lat: origin.latitude, lng: origin.longitude },
       { lat: stop.lat, lng: stop.lng },
-    ]).then(
-      (result) => {
-        if (generation.current === noted && result.coordinates.length >= 2) setLine(result.coordinates);
-      },
-      () => undefined,
-    );
+    ]).then((result) => {
+      if (generation.current === noted && result.coordinates.length >= 2) setLine(result.coordinates);
+    }, carryOnAfter('drawing the way to the stop'));
   }, [computeRoadDistance, driverLat, driverLng, targetLat, targetLng, stopOrderKey]);
 
   useEffect(

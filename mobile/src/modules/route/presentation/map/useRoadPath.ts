@@ -5,6 +5,7 @@ import { finiteStops } from '../../domain/routeMapRegion';
 import type { MapCoordinate, Stop } from '../../domain/routeRecords';
 import { buildStopOrderKey } from '../../domain/routeMapStops';
 import { useMapServices } from './MapServices';
+import { carryOnAfter } from '../../../../shared/monitoring';
 
 const NONE: MapCoordinate[] = [];
 
@@ -30,12 +31,9 @@ export function useRoadPath(stops: readonly Stop[]): MapCoordinate[] {
       : [];
     setPath(NONE);
     if (geo.length < 2) return undefined;
-    computeRoadDistance(geo).then(
-      (result) => {
-        if (current) setPath(result.coordinates);
-      },
-      () => undefined,
-    );
+    computeRoadDistance(geo).then((result) => {
+      if (current) setPath(result.coordinates);
+    }, carryOnAfter('drawing the road'));
     return () => {
       current = false;
     };

@@ -1,4 +1,3 @@
-import { linking } from '../../../../platform/linking';
 import type { LinkingAdapter } from '../../../../platform/linking/types';
 import { buildSettings } from '../../../../shared/config/buildSettings';
 import type { MapCoordinate } from '../../domain/routeRecords';
@@ -7,7 +6,7 @@ import { buildStreetViewAttempts } from '../../domain/streetViewLinks';
 export type StreetViewOpenResult = 'opened' | 'opened_maps_fallback' | 'failed';
 
 /** Web links are first put to the system's test; app links (street view, geo) are opened directly. */
-async function tryOpenUrl(url: string, adapter: LinkingAdapter): Promise<boolean> {
+async function tryOpenUrl(url: string, adapter: Pick<LinkingAdapter, 'canOpenUrl' | 'openUrl'>): Promise<boolean> {
   try {
     if (/^https?:\/\//i.test(url) && !(await adapter.canOpenUrl(url))) return false;
     await adapter.openUrl(url);
@@ -20,7 +19,7 @@ async function tryOpenUrl(url: string, adapter: LinkingAdapter): Promise<boolean
 /** Street View at the point, else a map pinned there, else nothing. */
 export async function openStreetViewAt(
   point: MapCoordinate,
-  adapter: LinkingAdapter = linking,
+  adapter: Pick<LinkingAdapter, 'canOpenUrl' | 'openUrl'>,
   mapsWebUrl: string = buildSettings.googleMapsWebUrl,
 ): Promise<StreetViewOpenResult> {
   for (const attempt of buildStreetViewAttempts(point, mapsWebUrl)) {

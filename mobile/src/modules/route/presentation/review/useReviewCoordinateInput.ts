@@ -1,8 +1,8 @@
 import type { TFunction } from 'i18next';
 import { useCallback, useState } from 'react';
 
-import { alert } from '../../../../platform/alert';
-import { clipboard } from '../../../../platform/clipboard';
+import { useAlert } from '../../../../shared/presentation/alertService';
+import { useDeviceServices } from '../../../../shared/presentation/deviceServices';
 import { parseMapsCoordinate } from '../../domain/parseMapsCoordinate';
 import type { GeoPoint, MapCoordinate } from '../../domain/routeRecords';
 import { isPlausibleDriverPosition } from '../../operation/driverPosition';
@@ -22,10 +22,12 @@ const toGeoPoint = (point: MapCoordinate): GeoPoint => ({ lat: point.latitude, l
  * driver last copied, in any app, without being asked.
  */
 export function useReviewCoordinateInput({ onCoordinateParsed, nearPoints, t }: ReviewCoordinateInputOptions) {
+  const alert = useAlert();
+  const { clipboard } = useDeviceServices();
   const [typeCoordVisible, setTypeCoordVisible] = useState(false);
   const [typedCoordinateText, setTypedCoordinateText] = useState('');
 
-  const showPasteAlert = useCallback(() => alert.show(t('common.error'), t('import.reviewPasteFailed')), [t]);
+  const showPasteAlert = useCallback(() => alert.show(t('common.error'), t('import.reviewPasteFailed')), [t, alert]);
 
   const openTypeCoordSheet = useCallback(() => {
     setTypedCoordinateText('');
@@ -41,7 +43,7 @@ export function useReviewCoordinateInput({ onCoordinateParsed, nearPoints, t }: 
     }
     if (text) setTypedCoordinateText(text);
     else showPasteAlert();
-  }, [showPasteAlert]);
+  }, [showPasteAlert, clipboard]);
 
   const applyTypedCoordinate = useCallback(() => {
     const point = parseMapsCoordinate(typedCoordinateText);
@@ -56,7 +58,7 @@ export function useReviewCoordinateInput({ onCoordinateParsed, nearPoints, t }: 
     setTypeCoordVisible(false);
     setTypedCoordinateText('');
     onCoordinateParsed(point);
-  }, [typedCoordinateText, nearPoints, onCoordinateParsed, showPasteAlert, t]);
+  }, [typedCoordinateText, nearPoints, onCoordinateParsed, showPasteAlert, t, alert]);
 
   return {
     typeCoordVisible,

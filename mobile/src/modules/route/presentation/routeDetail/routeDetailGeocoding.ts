@@ -1,5 +1,10 @@
-import { apiRequest } from '../../../../shared/api/apiClient';
-import { HttpGeocodingApi } from '../../../import/data/HttpGeocodingApi';
+import type { StopGeocoding } from '../../../import/domain/stopGeocoding';
+import { createServicesContext } from '../../../../shared/presentation/createServicesContext';
 
 /** The backend's address check, asked for one stop at a time while its pin is edited. */
-export const routeDetailGeocoding: Pick<HttpGeocodingApi, 'validateStops'> = new HttpGeocodingApi(apiRequest);
+export interface RouteDetailGeocoding {
+  geocoding: StopGeocoding;
+}
+
+export const [RouteDetailGeocodingProvider, useRouteDetailGeocoding] =
+  createServicesContext<RouteDetailGeocoding>('Route detail geocoding');

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../../../auth/presentation/AuthProvider';
-import type { ValidatedRow } from '../../../import/data/HttpGeocodingApi';
+import type { ValidatedRow } from '../../../import/domain/stopGeocoding';
 import { useImportSettings } from '../../../import/ImportSettingsProvider';
 import type { Stop, StopCoordinateReview } from '../../domain/routeRecords';
-import { routeDetailGeocoding } from './routeDetailGeocoding';
+import { useRouteDetailGeocoding } from './routeDetailGeocoding';
 
 type GeocodedRow = ValidatedRow & Pick<Stop, 'neighborhood'> & { fileStop: null };
 
@@ -54,6 +54,7 @@ export function useAttachGeocodedReview(
 ): StopCoordinateReview | null {
   const { session } = useAuth();
   const { coordinateMismatchThresholds } = useImportSettings();
+  const { geocoding } = useRouteDetailGeocoding();
   const token = session?.token || null;
   // Kept with the review it completes, so an answer never dresses up another stop's review.
   const [held, setHeld] = useState<{ source: StopCoordinateReview; value: StopCoordinateReview } | null>(null);
@@ -68,7 +69,7 @@ export function useAttachGeocodedReview(
     const number = requestNumber.current;
     setHeld(null);
     let current = true;
-    routeDetailGeocoding.validateStops([toImportRow(stop, review)], token, coordinateMismatchThresholds).then(
+    geocoding.validateStops([toImportRow(stop, review)], token, coordinateMismatchThresholds).then(
       (answer) => {
         if (!current || number !== requestNumber.current) return;
         const first = answer.reviews?.[0];
@@ -81,7 +82,7 @@ export function useAttachGeocodedReview(
     return () => {
       current = false;
     };
-  }, [stop, review, token, coordinateMismatchThresholds]);
+  }, [stop, review, token, coordinateMismatchThresholds, geocoding]);
 
   if (!review) return null;
   const candidate = held?.source === review ? held.value : null;

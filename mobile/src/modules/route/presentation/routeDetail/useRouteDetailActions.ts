@@ -1,12 +1,13 @@
 import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { alert } from '../../../../platform/alert';
 import { RouteStatuses, type Route } from '../../domain/routeRecords';
 import { resolveStopFileStop } from '../../domain/routeOrderSource';
 import { getRouteErrorMessage } from '../../operation/getRouteErrorMessage';
 import type { RouteContextValue } from '../../operation/RouteProvider';
 import type { ResumePausedRouteResult } from '../../operation/useResumePausedRoute';
+import { useAlert } from '../../../../shared/presentation/alertService';
+import { carryOnAfter } from '../../../../shared/monitoring';
 
 type ReoptimizeDialog = Extract<ResumePausedRouteResult, { kind: 'dialog' }>['dialog'];
 
@@ -38,6 +39,7 @@ export function useRouteDetailActions({
   onNavigateToPreview,
   t,
 }: RouteDetailActionsInput) {
+  const alert = useAlert();
   const [isResuming, setIsResuming] = useState(false);
   const [reoptimizeDialog, setReoptimizeDialog] = useState<ReoptimizeDialog | null>(null);
   const optimizedRouteId = useRef<string | null>(null);
@@ -68,12 +70,9 @@ export function useRouteDetailActions({
     const id = activeRoute.id;
     optimizeRef
       .current()
-      .then(
-        () => {
-          if (mounted.current) optimizedRouteId.current = id;
-        },
-        () => undefined,
-      )
+      .then(() => {
+        if (mounted.current) optimizedRouteId.current = id;
+      }, carryOnAfter('ordering the route as it opens'))
       .finally(() => {
         running.current = false;
       });
@@ -103,7 +102,7 @@ export function useRouteDetailActions({
     } catch (error) {
       alert.show(getRouteErrorMessage(error, t));
     }
-  }, [activeRoute, onNavigateToActive, onNavigateToPreview, resumePausedActiveRoute, t]);
+  }, [activeRoute, onNavigateToActive, onNavigateToPreview, resumePausedActiveRoute, t, alert]);
 
   const runDialogChoice = useCallback(
     async (choose: (dialog: ReoptimizeDialog) => Promise<void>) => {
@@ -120,7 +119,7 @@ export function useRouteDetailActions({
         }
       }
     },
-    [reoptimizeDialog, t],
+    [reoptimizeDialog, t, alert],
   );
 
   const handleReoptimizeConfirm = useCallback(() => runDialogChoice((dialog) => dialog.onConfirm()), [runDialogChoice]);

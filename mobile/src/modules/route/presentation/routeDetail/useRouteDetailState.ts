@@ -1,7 +1,6 @@
 import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { alert } from '../../../../platform/alert';
 import type { StopCoordinateDecision } from '../../../import/domain/coordinateDecisions';
 import type { Stop } from '../../domain/routeRecords';
 import type { StopCoordinateReviewItem } from '../../domain/stopCoordinateReviews';
@@ -13,6 +12,7 @@ import {
 } from '../../domain/stopPointEditing';
 import { getRouteErrorMessage } from '../../operation/getRouteErrorMessage';
 import type { RouteContextValue } from '../../operation/RouteProvider';
+import { useAlert } from '../../../../shared/presentation/alertService';
 
 export type RouteDetailEditing = Pick<
   RouteContextValue,
@@ -53,6 +53,7 @@ export function useRouteDetailState({
   markStopCoordinateAdjusted,
   t,
 }: RouteDetailStateInput) {
+  const alert = useAlert();
   const [editingStop, setEditingStop] = useState<Stop | null>(null);
   const [packagesStopId, setPackagesStopId] = useState<string | null>(null);
   const [isSavingStop, setIsSavingStop] = useState(false);
@@ -90,7 +91,7 @@ export function useRouteDetailState({
     if (packagesStopId && !packagesStop) setPackagesStopId(null);
   }, [packagesStopId, packagesStop]);
 
-  const showFailure = useCallback((error: unknown) => alert.show(getRouteErrorMessage(error, t)), [t]);
+  const showFailure = useCallback((error: unknown) => alert.show(getRouteErrorMessage(error, t)), [t, alert]);
 
   const askToKeepFarPoint = useCallback(
     (meters: number) =>
@@ -105,7 +106,7 @@ export function useRouteDetailState({
           { cancelable: true, onDismiss: () => resolve(false) },
         );
       }),
-    [t],
+    [t, alert],
   );
 
   const handleConfirmReview = useCallback(

@@ -8,16 +8,26 @@ import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { alert } from '../../../../platform/alert';
+import { clipboard } from '../../../../platform/clipboard';
+import { linking } from '../../../../platform/linking';
+import { FakeAppState } from '../../../../platform/appState/fake';
 import { FakeKeyValueStore } from '../../../../platform/keyValueStore/fake';
+import { FakeSecureStore } from '../../../../platform/secureStore/fake';
 import { i18n, type AppLocale } from '../../../../shared/i18n';
 import type { RootStackParams } from '../../../../shared/navigation/rootStackParams';
+import { AlertServiceProvider } from '../../../../shared/presentation/alertService';
+import { DeviceServicesProvider } from '../../../../shared/presentation/deviceServices';
 import { STORAGE_KEYS } from '../../../../shared/storage/storageKeys';
 import { ThemeProvider } from '../../../../shared/theme';
+import { AppReleaseServicesProvider } from '../../../app-update/presentation/appUpdateServices';
 import type { Session } from '../../../auth/domain/session';
 import { AsyncStorageHistoryRepository } from '../../../history/data/AsyncStorageHistoryRepository';
 import { AuthProvider, useAuth } from '../../../auth/presentation/AuthProvider';
 import { createTestAuthServices } from '../../../auth/testing/createTestAuthServices';
 import { verifiedSession } from '../../../auth/testing/testSessions';
+import { SecureStoreOnboardingRepository } from '../../../onboarding/data/SecureStoreOnboardingRepository';
+import { OnboardingServicesProvider } from '../../../onboarding/presentation/onboardingServices';
 import { SyncProvider } from '../../../sync/presentation/SyncProvider';
 import { createTestSyncServices } from '../../../sync/testing/createTestSyncServices';
 import type { Route } from '../../domain/routeRecords';
@@ -81,38 +91,54 @@ export async function renderRouteScreen({
   const kit = createTestRouteServices(store);
   prepare?.(kit);
   const maps = new FakeMapServices();
+  const onboarding = {
+    repository: new SecureStoreOnboardingRepository(new FakeSecureStore(), store),
+    appState: new FakeAppState(),
+  };
   const states: NavigationState[] = [];
   const initialRoutes = [...below, name].map((entry) => ({ name: entry }));
   render(
     <SafeAreaProvider>
       <ThemeProvider>
-        <AuthProvider services={auth.services}>
-          <SyncProvider services={sync.services}>
-            <RouteProvider services={kit.services}>
-              <MapServicesProvider services={maps}>
-                <RouteSpy />
-                <WhenSessionKnown>
-                  <NavigationContainer
-                    initialState={{ index: initialRoutes.length - 1, routes: initialRoutes }}
-                    onStateChange={(state) => state && states.push(state)}
-                  >
-                    <Stack.Navigator>
-                      {SCREENS.map((entry) =>
-                        entry === name ? (
-                          <Stack.Screen key={entry} name={entry} component={component as ComponentType<object>} />
-                        ) : (
-                          <Stack.Screen key={entry} name={entry}>
-                            {() => <Text>{`${entry} screen`}</Text>}
-                          </Stack.Screen>
-                        ),
-                      )}
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                </WhenSessionKnown>
-              </MapServicesProvider>
-            </RouteProvider>
-          </SyncProvider>
-        </AuthProvider>
+        <AlertServiceProvider services={alert}>
+          <DeviceServicesProvider services={{ linking, clipboard }}>
+            <AppReleaseServicesProvider services={{ update: null, localVersionName: () => '1.0.0' }}>
+              <OnboardingServicesProvider services={onboarding}>
+                <AuthProvider services={auth.services}>
+                  <SyncProvider services={sync.services}>
+                    <RouteProvider services={kit.services}>
+                      <MapServicesProvider services={maps}>
+                        <RouteSpy />
+                        <WhenSessionKnown>
+                          <NavigationContainer
+                            initialState={{ index: initialRoutes.length - 1, routes: initialRoutes }}
+                            onStateChange={(state) => state && states.push(state)}
+                          >
+                            <Stack.Navigator>
+                              {SCREENS.map((entry) =>
+                                entry === name ? (
+                                  <Stack.Screen
+                                    key={entry}
+                                    name={entry}
+                                    component={component as ComponentType<object>}
+                                  />
+                                ) : (
+                                  <Stack.Screen key={entry} name={entry}>
+                                    {() => <Text>{`${entry} screen`}</Text>}
+                                  </Stack.Screen>
+                                ),
+                              )}
+                            </Stack.Navigator>
+                          </NavigationContainer>
+                        </WhenSessionKnown>
+                      </MapServicesProvider>
+                    </RouteProvider>
+                  </SyncProvider>
+                </AuthProvider>
+              </OnboardingServicesProvider>
+            </AppReleaseServicesProvider>
+          </DeviceServicesProvider>
+        </AlertServiceProvider>
       </ThemeProvider>
     </SafeAreaProvider>,
   );

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { FakeKeyValueStore } from '../../../../platform/keyValueStore/fake';
+import { AsyncStorageStopCoordinateReviewRepository } from '../../data/AsyncStorageStopCoordinateReviewRepository';
 import { buildRoute, buildStop } from '../../domain/testing/routeFixtures';
 import { useStopCoordinateReviews } from '../useStopCoordinateReviews';
 
@@ -9,7 +10,8 @@ describe('useStopCoordinateReviews', () => {
     const store = new FakeKeyValueStore();
     const route = buildRoute([buildStop('a', 1)]);
     const ref: { current: typeof route | null } = { current: null };
-    const { result } = renderHook(() => useStopCoordinateReviews(ref, store));
+    const repository = new AsyncStorageStopCoordinateReviewRepository(store);
+    const { result } = renderHook(() => useStopCoordinateReviews(ref, repository));
     const review = {
       order: 1,
       name: 'n',

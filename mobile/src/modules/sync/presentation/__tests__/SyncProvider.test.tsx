@@ -1,11 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../../../../shared/api/ApiError';
 import { flatStyle } from '../../../../shared/presentation/__tests__/renderWithTheme';
 import { i18n } from '../../../../shared/i18n';
-import { STORAGE_KEYS } from '../../../../shared/storage/storageKeys';
+import { inMemoryPreference } from '../../../../shared/storage/inMemoryPreference';
 import { darkColors, lightColors, ThemeProvider } from '../../../../shared/theme';
+import type { ThemePreference } from '../../../../shared/theme/themePreference';
 import { surfaceBorder } from '../../../../shared/presentation/surfaces';
 import type { Session } from '../../../auth/domain/session';
 import { AuthProvider } from '../../../auth/presentation/AuthProvider';
@@ -27,7 +27,8 @@ interface Seed {
 
 async function renderBanner(options: { session?: Session | null; seed?: Seed; scheme?: 'light' | 'dark' } = {}) {
   await i18n.changeLanguage('en-US');
-  await AsyncStorage.setItem(STORAGE_KEYS.THEME_PREFERENCE, options.scheme ?? 'light');
+  const theme = inMemoryPreference<ThemePreference>();
+  await theme.save(options.scheme ?? 'light');
   const session = options.session === undefined ? verifiedSession : options.session;
   const auth = createTestAuthServices({ session });
   const sync = createTestSyncServices();
@@ -44,7 +45,7 @@ async function renderBanner(options: { session?: Session | null; seed?: Seed; sc
     return null;
   }
   render(
-    <ThemeProvider>
+    <ThemeProvider preferences={theme}>
       <AuthProvider services={auth.services}>
         <SyncProvider services={sync.services}>
           <SyncStatusBanner />

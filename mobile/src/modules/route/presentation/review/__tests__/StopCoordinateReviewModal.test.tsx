@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { FakeAlert } from '../../../../../platform/alert/fake';
-import type { FakeClipboard } from '../../../../../platform/clipboard/fake';
-import type { FakeLinking } from '../../../../../platform/linking/fake';
+import { FakeAlert } from '../../../../../platform/alert/fake';
+import { FakeClipboard } from '../../../../../platform/clipboard/fake';
+import { FakeLinking } from '../../../../../platform/linking/fake';
 import { fakeMapLog } from '../../../../../platform/maps/fake';
 import { i18n } from '../../../../../shared/i18n';
+import { AlertServiceProvider } from '../../../../../shared/presentation/alertService';
+import { DeviceServicesProvider } from '../../../../../shared/presentation/deviceServices';
 import { ThemeProvider } from '../../../../../shared/theme';
 import { AuthProvider } from '../../../../auth/presentation/AuthProvider';
 import { createTestAuthServices } from '../../../../auth/testing/createTestAuthServices';
@@ -17,19 +19,9 @@ import { StopCoordinateReviewModal } from '../StopCoordinateReviewModal';
 import { openStreetViewAt } from '../openStreetViewAt';
 import { buildRegion } from '../reviewRules';
 
-jest.mock('../../../../../platform/alert', () => ({
-  alert: new (jest.requireActual('../../../../../platform/alert/fake').FakeAlert)(),
-}));
-jest.mock('../../../../../platform/clipboard', () => ({
-  clipboard: new (jest.requireActual('../../../../../platform/clipboard/fake').FakeClipboard)(),
-}));
-jest.mock('../../../../../platform/linking', () => ({
-  linking: new (jest.requireActual('../../../../../platform/linking/fake').FakeLinking)(),
-}));
-
-const alerts: FakeAlert = jest.requireMock('../../../../../platform/alert').alert;
-const clipboard: FakeClipboard = jest.requireMock('../../../../../platform/clipboard').clipboard;
-const linking: FakeLinking = jest.requireMock('../../../../../platform/linking').linking;
+const alerts = new FakeAlert();
+const clipboard = new FakeClipboard();
+const linking = new FakeLinking();
 
 const both: StopCoordinateReview = {
   order: 4,
@@ -70,11 +62,15 @@ async function renderModal(overrides: Partial<Props> = {}) {
   const tree = (next: Props) => (
     <SafeAreaProvider>
       <ThemeProvider>
-        <AuthProvider services={auth.services}>
-          <MapServicesProvider services={new FakeMapServices()}>
-            <StopCoordinateReviewModal {...next} />
-          </MapServicesProvider>
-        </AuthProvider>
+        <AlertServiceProvider services={alerts}>
+          <DeviceServicesProvider services={{ linking, clipboard }}>
+            <AuthProvider services={auth.services}>
+              <MapServicesProvider services={new FakeMapServices()}>
+                <StopCoordinateReviewModal {...next} />
+              </MapServicesProvider>
+            </AuthProvider>
+          </DeviceServicesProvider>
+        </AlertServiceProvider>
       </ThemeProvider>
     </SafeAreaProvider>
   );

@@ -10,10 +10,9 @@ import { renderRouteDetail } from '../testing/renderRouteDetail';
 jest.mock('../../../../../platform/alert', () => ({
   alert: new (jest.requireActual('../../../../../platform/alert/fake').FakeAlert)(),
 }));
-jest.mock('../routeDetailGeocoding', () => ({ routeDetailGeocoding: { validateStops: jest.fn() } }));
 
 const alerts: FakeAlert = jest.requireMock('../../../../../platform/alert').alert;
-const geocoding: { validateStops: jest.Mock } = jest.requireMock('../routeDetailGeocoding').routeDetailGeocoding;
+const geocoding = { validateStops: jest.fn() };
 
 beforeEach(() => {
   while (alerts.current) alerts.press('OK');
@@ -46,7 +45,7 @@ describe('Route Detail stop editing', () => {
     geocoding.validateStops.mockImplementation(async (rows: { order: number }[]) => ({
       reviews: [{ ...rows[0], geocodedLat: -25.45, geocodedLng: -49.25, distanceMeters: 500 }],
     }));
-    const kit = await renderRouteDetail({ route: buildRoute([numbered('a', 1, 3), numbered('b', 2, 1)]) });
+    const kit = await renderRouteDetail({ geocoding, route: buildRoute([numbered('a', 1, 3), numbered('b', 2, 1)]) });
     openSheet('a');
     expect(sheet().getByText('Packages #1')).toBeTruthy();
     tick('A-1');
@@ -70,6 +69,7 @@ describe('Route Detail stop editing', () => {
 
   it('moves the only package of a stop into a stop found by search, which removes the stop', async () => {
     const kit = await renderRouteDetail({
+      geocoding,
       route: buildRoute([numbered('a', 1, 1), numbered('b', 2, 2), numbered('c', 3, 1, { name: 'Padaria' })]),
     });
     openSheet('a');
@@ -92,6 +92,7 @@ describe('Route Detail stop editing', () => {
   it('folds a stop at the same place into the sheet stop and keeps the sheet open', async () => {
     const here = { lat: -16.68, lng: -49.26 };
     const kit = await renderRouteDetail({
+      geocoding,
       route: buildRoute([numbered('a', 1, 1, here), numbered('b', 2, 2, here), numbered('c', 3, 1)]),
     });
     openSheet('a');
@@ -106,7 +107,7 @@ describe('Route Detail stop editing', () => {
   });
 
   it('says a single stop must keep a package once all of them are ticked', async () => {
-    await renderRouteDetail({ route: buildRoute([numbered('a', 1, 2)]) });
+    await renderRouteDetail({ geocoding, route: buildRoute([numbered('a', 1, 2)]) });
     openSheet('a');
     press('Select all');
     expect(sheet().getByRole('button', { name: 'Clear' })).toBeTruthy();
@@ -114,7 +115,7 @@ describe('Route Detail stop editing', () => {
   });
 
   it('tells of a failed regrouping and leaves its dialog open to try again', async () => {
-    const kit = await renderRouteDetail({ route: buildRoute([numbered('a', 1, 2), numbered('b', 2, 1)]) });
+    const kit = await renderRouteDetail({ geocoding, route: buildRoute([numbered('a', 1, 2), numbered('b', 2, 1)]) });
     openSheet('a');
     tick('A-1');
     press('New stop');
@@ -157,6 +158,7 @@ describe('Route Detail stop editing', () => {
     it('marks an open review adjusted for the driver’s own point, and leaves a confirmed one as it was', async () => {
       const [a, b] = stops();
       const kit = await renderRouteDetail({
+        geocoding,
         route: buildRoute([a!, b!]),
         reviews: [item(a!, 'pending'), item(b!, 'confirmed')],
       });
@@ -208,7 +210,7 @@ describe('Route Detail stop editing', () => {
 
     it('shows a failed save and then the modal again, from its start', async () => {
       const [a, b] = stops();
-      const kit = await renderRouteDetail({ route: buildRoute([a!, b!]), reviews: [item(a!, 'pending')] });
+      const kit = await renderRouteDetail({ geocoding, route: buildRoute([a!, b!]), reviews: [item(a!, 'pending')] });
       kit.store.control.failWith(new Error('disk full'), 1);
       fireEvent.press(within(screen.getByTestId('stop-row-a')).getByRole('button', { name: 'Adjust pin' }));
       press('Confirm point');

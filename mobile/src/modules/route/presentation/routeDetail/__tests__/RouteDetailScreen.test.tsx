@@ -9,10 +9,9 @@ import { renderRouteDetail } from '../testing/renderRouteDetail';
 jest.mock('../../../../../platform/alert', () => ({
   alert: new (jest.requireActual('../../../../../platform/alert/fake').FakeAlert)(),
 }));
-jest.mock('../routeDetailGeocoding', () => ({ routeDetailGeocoding: { validateStops: jest.fn() } }));
 
 const alerts: FakeAlert = jest.requireMock('../../../../../platform/alert').alert;
-const geocoding: { validateStops: jest.Mock } = jest.requireMock('../routeDetailGeocoding').routeDetailGeocoding;
+const geocoding = { validateStops: jest.fn() };
 
 beforeEach(() => {
   while (alerts.current) alerts.press('OK');
@@ -52,7 +51,7 @@ const goToMap = () => screen.getByRole('button', { name: 'Go to map' });
 
 describe('RouteDetailScreen', () => {
   it('without an active route offers only the way back Home', async () => {
-    const kit = await renderRouteDetail();
+    const kit = await renderRouteDetail({ geocoding });
     expect(screen.getByText('No active route')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(kit.currentScreen()).toBe('Home'));
@@ -61,6 +60,7 @@ describe('RouteDetailScreen', () => {
   it('holds "Go to map" back until every open pin is confirmed, then opens the preview', async () => {
     const stops = fileStops(10);
     const kit = await renderRouteDetail({
+      geocoding,
       route: buildRoute(stops),
       reviews: [pendingReview(stops[1]!), pendingReview(stops[4]!), pendingReview(stops[7]!)],
     });
@@ -134,7 +134,7 @@ describe('RouteDetailScreen', () => {
           ? { ...stop, status: 'in_progress' as const }
           : stop,
     );
-    const kit = await renderRouteDetail({ route: buildRoute(stops, { status: 'in_progress' }) });
+    const kit = await renderRouteDetail({ geocoding, route: buildRoute(stops, { status: 'in_progress' }) });
     expect(screen.queryByTestId('stop-row-s1')).toBeNull();
     expect(within(screen.getByTestId('stop-row-s2')).getByText('In progress')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Adjust pin' })).toBeNull();
@@ -144,7 +144,7 @@ describe('RouteDetailScreen', () => {
   });
 
   it('shows the paused banner for a paused route', async () => {
-    await renderRouteDetail({ route: buildRoute(fileStops(2), { status: 'paused' }) });
+    await renderRouteDetail({ geocoding, route: buildRoute(fileStops(2), { status: 'paused' }) });
     expect(screen.getByText('Route paused')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Resume route' })).toBeEnabled();
   });
@@ -157,7 +157,7 @@ describe('RouteDetailScreen', () => {
     ];
 
     it('orders a route without file stop numbers once per visit', async () => {
-      const kit = await renderRouteDetail({ route: buildRoute(unnumbered(), { orderSource: 'proximity' }) });
+      const kit = await renderRouteDetail({ geocoding, route: buildRoute(unnumbered(), { orderSource: 'proximity' }) });
       await waitFor(() => expect(kit.provider().activeRoute?.orderSource).toBe('optimized'));
       await act(async () => {});
       expect(kit.backend.sent('optimize')).toHaveLength(1);
@@ -167,7 +167,7 @@ describe('RouteDetailScreen', () => {
       ['the file numbered its stops', buildRoute(fileStops(3))],
       ['the route has a single stop', buildRoute([buildStop('a', 1)], { orderSource: 'proximity' })],
     ])('leaves the order alone when %s', async (_case, route) => {
-      const kit = await renderRouteDetail({ route });
+      const kit = await renderRouteDetail({ geocoding, route });
       await act(async () => {});
       expect(kit.backend.sent('optimize')).toHaveLength(0);
       expect(kit.provider().activeRoute?.orderSource).toBe(route.orderSource);
@@ -176,6 +176,7 @@ describe('RouteDetailScreen', () => {
     it('keeps a pin stored while the ordering is still running', async () => {
       const stops = unnumbered();
       const kit = await renderRouteDetail({
+        geocoding,
         route: buildRoute(stops, { orderSource: 'proximity' }),
         reviews: [pendingReview(stops[1]!)],
         // The ordering waits on the backend; the driver confirms the geocoded pin meanwhile.

@@ -1,18 +1,20 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { FakeKeyValueStore } from '../../../../../platform/keyValueStore/fake';
 import type { Session } from '../../../../auth/domain/session';
 import { AuthProvider } from '../../../../auth/presentation/AuthProvider';
 import { createTestAuthServices } from '../../../../auth/testing/createTestAuthServices';
 import { verifiedSession } from '../../../../auth/testing/testSessions';
+import { AsyncStorageCoordinateMismatchSettingsRepository } from '../../../../import/data/AsyncStorageCoordinateMismatchSettingsRepository';
 import { ImportSettingsProvider } from '../../../../import/ImportSettingsProvider';
 import type { Stop, StopCoordinateReview } from '../../../domain/routeRecords';
 import { buildEditingReview } from '../../../domain/stopPointEditing';
 import { buildStop } from '../../../domain/testing/routeFixtures';
+import { RouteDetailGeocodingProvider } from '../routeDetailGeocoding';
 import { useAttachGeocodedReview } from '../useAttachGeocodedReview';
 
-jest.mock('../routeDetailGeocoding', () => ({ routeDetailGeocoding: { validateStops: jest.fn() } }));
-const geocoding: { validateStops: jest.Mock } = jest.requireMock('../routeDetailGeocoding').routeDetailGeocoding;
+const geocoding = { validateStops: jest.fn() };
 
 function deferredAnswers() {
   const pending: Array<(reply: { reviews: StopCoordinateReview[] }) => void> = [];
@@ -31,7 +33,11 @@ async function renderAttach(session: Session | null, first: { stop: Stop; review
   const auth = createTestAuthServices({ session });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AuthProvider services={auth.services}>
-      <ImportSettingsProvider>{children}</ImportSettingsProvider>
+      <ImportSettingsProvider
+        repository={new AsyncStorageCoordinateMismatchSettingsRepository(new FakeKeyValueStore())}
+      >
+        <RouteDetailGeocodingProvider services={{ geocoding }}>{children}</RouteDetailGeocodingProvider>
+      </ImportSettingsProvider>
     </AuthProvider>
   );
   type Props = { stop: Stop; review: StopCoordinateReview };

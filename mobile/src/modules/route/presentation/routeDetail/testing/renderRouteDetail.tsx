@@ -17,6 +17,13 @@ import type { Session } from '../../../../auth/domain/session';
 import { AuthProvider, useAuth } from '../../../../auth/presentation/AuthProvider';
 import { createTestAuthServices } from '../../../../auth/testing/createTestAuthServices';
 import { verifiedSession } from '../../../../auth/testing/testSessions';
+import { alert } from '../../../../../platform/alert';
+import { clipboard } from '../../../../../platform/clipboard';
+import { linking } from '../../../../../platform/linking';
+import { AlertServiceProvider } from '../../../../../shared/presentation/alertService';
+import { DeviceServicesProvider } from '../../../../../shared/presentation/deviceServices';
+import { AsyncStorageCoordinateMismatchSettingsRepository } from '../../../../import/data/AsyncStorageCoordinateMismatchSettingsRepository';
+import type { StopGeocoding } from '../../../../import/domain/stopGeocoding';
 import { ImportSettingsProvider } from '../../../../import/ImportSettingsProvider';
 import { SyncProvider } from '../../../../sync/presentation/SyncProvider';
 import { createTestSyncServices } from '../../../../sync/testing/createTestSyncServices';
@@ -27,6 +34,7 @@ import { createTestRouteServices } from '../../../operation/testing/createTestRo
 import { MapServicesProvider } from '../../map/MapServices';
 import { FakeMapServices } from '../../map/testing/FakeMapServices';
 import { RouteDetailScreen } from '../../RouteDetailScreen';
+import { RouteDetailGeocodingProvider } from '../routeDetailGeocoding';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -53,6 +61,8 @@ export interface RenderRouteDetailOptions {
   notCheckedStopIds?: string[];
   session?: Session | null;
   locale?: AppLocale;
+  /** The backend's address check; by default it finds nothing to add. */
+  geocoding?: StopGeocoding;
   /** Runs on the route services before the screen mounts (to hold or fail backend calls). */
   prepare?: (kit: ReturnType<typeof createTestRouteServices>) => void;
 }
@@ -63,6 +73,7 @@ export async function renderRouteDetail({
   notCheckedStopIds,
   session,
   locale = 'en-US',
+  geocoding = { validateStops: async () => ({ reviews: [] }) },
   prepare,
 }: RenderRouteDetailOptions = {}) {
   await i18n.changeLanguage(locale);
@@ -83,30 +94,36 @@ export async function renderRouteDetail({
   render(
     <SafeAreaProvider>
       <ThemeProvider>
-        <AuthProvider services={auth.services}>
-          <SyncProvider services={sync.services}>
-            <ImportSettingsProvider>
-              <RouteProvider services={kit.services}>
-                <MapServicesProvider services={maps}>
-                  <RouteSpy />
-                  <Providers>
-                    <NavigationContainer
-                      initialState={{ routes: [{ name: 'Home' }, { name: 'RouteDetail' }] }}
-                      onStateChange={(state) => state && states.push(state)}
-                    >
-                      <Stack.Navigator>
-                        <Stack.Screen name="Home">{() => <Named name="Home" />}</Stack.Screen>
-                        <Stack.Screen name="RouteDetail" component={RouteDetailScreen} />
-                        <Stack.Screen name="RouteStartPreview">{() => <Named name="Preview" />}</Stack.Screen>
-                        <Stack.Screen name="ActiveRoute">{() => <Named name="Active" />}</Stack.Screen>
-                      </Stack.Navigator>
-                    </NavigationContainer>
-                  </Providers>
-                </MapServicesProvider>
-              </RouteProvider>
-            </ImportSettingsProvider>
-          </SyncProvider>
-        </AuthProvider>
+        <AlertServiceProvider services={alert}>
+          <DeviceServicesProvider services={{ linking, clipboard }}>
+            <AuthProvider services={auth.services}>
+              <SyncProvider services={sync.services}>
+                <ImportSettingsProvider repository={new AsyncStorageCoordinateMismatchSettingsRepository(store)}>
+                  <RouteProvider services={kit.services}>
+                    <MapServicesProvider services={maps}>
+                      <RouteDetailGeocodingProvider services={{ geocoding }}>
+                        <RouteSpy />
+                        <Providers>
+                          <NavigationContainer
+                            initialState={{ routes: [{ name: 'Home' }, { name: 'RouteDetail' }] }}
+                            onStateChange={(state) => state && states.push(state)}
+                          >
+                            <Stack.Navigator>
+                              <Stack.Screen name="Home">{() => <Named name="Home" />}</Stack.Screen>
+                              <Stack.Screen name="RouteDetail" component={RouteDetailScreen} />
+                              <Stack.Screen name="RouteStartPreview">{() => <Named name="Preview" />}</Stack.Screen>
+                              <Stack.Screen name="ActiveRoute">{() => <Named name="Active" />}</Stack.Screen>
+                            </Stack.Navigator>
+                          </NavigationContainer>
+                        </Providers>
+                      </RouteDetailGeocodingProvider>
+                    </MapServicesProvider>
+                  </RouteProvider>
+                </ImportSettingsProvider>
+              </SyncProvider>
+            </AuthProvider>
+          </DeviceServicesProvider>
+        </AlertServiceProvider>
       </ThemeProvider>
     </SafeAreaProvider>,
   );

@@ -1,4 +1,4 @@
-import { AppError, refusalTable } from '../../http/errors';
+import { TOO_MANY_REQUESTS_TEXT, refusalTable } from '../../http/errors';
 
 /** Every refusal of the account endpoints, with the status the app relies on. */
 export const AUTH_REFUSALS = {
@@ -150,22 +150,9 @@ export const AUTH_REFUSALS = {
       'en-US': 'Unsupported language.',
     },
   },
-  TOO_MANY_REQUESTS: {
-    status: 429,
-    text: {
-      'pt-BR': 'Muitas tentativas. Aguarde um pouco e tente novamente.',
-      'en-US': 'Too many attempts. Please wait a moment and try again.',
-    },
-  },
+  TOO_MANY_REQUESTS: { status: 429, text: TOO_MANY_REQUESTS_TEXT },
 } as const;
 
 export type AuthRefusal = keyof typeof AUTH_REFUSALS;
 
 export const authError = refusalTable(AUTH_REFUSALS);
-
-/** A 429 that tells the caller how long to wait. */
-export class TooManyRequestsError extends AppError {
-  constructor(readonly retryAfterSeconds: number) {
-    super(429, 'TOO_MANY_REQUESTS', AUTH_REFUSALS.TOO_MANY_REQUESTS.text);
-  }
-}
