@@ -7,7 +7,7 @@ import { buildApp } from '../../src/app';
 import { TEST_PASSWORD, createTestAccount } from '../helpers/accounts';
 import { type TestApp, buildTestApp } from '../helpers/testApp';
 import { testDatabaseKinds } from '../helpers/testDatabase';
-import { TooManyRequestsError } from '../../src/modules/auth/authErrors';
+import { TooManyRequestsError } from '../../src/http/errors';
 import { RateLimiter } from '../../src/modules/auth/rateLimiter';
 import { HOUR, MINUTE, TestClock, call } from './kit';
 
