@@ -103,7 +103,7 @@ const UNKNOWN_TO_GEOCODER = new Set([3, 33]);
 const TWO_LOTS = 12;
 
 /** A small seeded generator, so every run builds the same day. */
-function seeded(seed: number): () => number {
+export function seeded(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { enUS } from '@drovanta/mobile/i18n/locales/en-US';
 import { ptBR } from '@drovanta/mobile/i18n/locales/pt-BR';
@@ -88,9 +88,41 @@ async function openImport(page: Page, texts: typeof enUS, file: string) {
   await page.getByRole('button', { name: texts.import.confirmImport, exact: true }).click();
 }
 
+/**
+ * The stop list draws its rows as it scrolls: goes down it a screen at a time
+ * from the top, gathering the rows `rows` matches, until `done` says so or the
+ * end is reached.
+ */
+async function walkStopList(
+  page: Page,
+  rows: Locator,
+  done: (seen: ReadonlySet<string>) => boolean = () => false,
+): Promise<Set<string>> {
+  const list = page.getByTestId('stop-list').filter({ visible: true });
+  // The app's scroll views take their own scrollTo; the position is set as a browser scroll would.
+  await list.evaluate((element) => (element.scrollTop = 0));
+  const seen = new Set<string>();
+  for (;;) {
+    await page.waitForTimeout(250);
+    for (const id of await rows.evaluateAll((found) => found.map((row) => row.getAttribute('data-testid') ?? '')))
+      seen.add(id);
+    if (done(seen)) return seen;
+    const moved = await list.evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollTop = before + element.clientHeight * 0.8;
+      return element.scrollTop !== before;
+    });
+    if (!moved) return seen;
+  }
+}
+
+/** Scrolls the stop list until a row `rows` matches is drawn. */
+const scrollToFirst = (page: Page, rows: Locator) => walkStopList(page, rows, (seen) => seen.size > 0);
+
 /** Places the stop without a point on the map, from its row, and comes back to the list. */
 async function placeUnplacedStop(page: Page, texts: typeof enUS, name: string) {
   const row = page.getByTestId(/^stop-row-/).filter({ hasText: texts.route.stopStatusUnplaced });
+  await scrollToFirst(page, row);
   await expect(row).toHaveCount(1);
   await row.getByRole('button', { name: texts.route.placeStopPoint, exact: true }).click();
   await expect(page.getByText(texts.route.editStopPointTitle, { exact: true })).toBeVisible();
@@ -160,6 +192,7 @@ test('sixty addresses checked over several requests, with progress, and the stop
   await expect(goToMap).toBeDisabled();
   await snap(page, 'detail-pt-BR-light');
   const notChecked = page.getByTestId(/^stop-row-/).filter({ hasText: texts.route.stopStatusNotChecked });
+  await scrollToFirst(page, notChecked);
   await notChecked.scrollIntoViewIfNeeded();
   await snap(page, 'not-checked-pt-BR-light');
 
@@ -194,7 +227,8 @@ test('creating the route before the check ends leaves the rest not checked (en-U
   expect(notCheckedCount).toBeGreaterThan(40);
   await snap(page, 'detail-en-US-dark');
   const rows = page.getByTestId(/^stop-row-/).filter({ hasText: texts.route.stopStatusNotChecked });
-  await expect(rows).toHaveCount(notCheckedCount);
+  expect((await walkStopList(page, rows)).size).toBe(notCheckedCount);
+  await scrollToFirst(page, rows);
   await rows.first().scrollIntoViewIfNeeded();
   await snap(page, 'not-checked-en-US-dark');
 

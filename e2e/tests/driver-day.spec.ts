@@ -218,6 +218,22 @@ for (const pass of PASSES) {
         fill(texts.route.divergencesCount, { count: 4 }),
       );
       await shoot('route-detail');
+      // The list draws its rows as it scrolls; at its end the last stops show as any other.
+      const list = page.getByTestId('stop-list').filter({ visible: true });
+      const scrollList = (where: 'top' | 'end') =>
+        list.evaluate((element, to) => {
+          let area: HTMLElement | null = element as HTMLElement;
+          while (area && !/auto|scroll/.test(getComputedStyle(area).overflowY)) area = area.parentElement;
+          // The app's scroll views take their own scrollTo; the position is set as a browser scroll would.
+          if (area) area.scrollTop = to === 'end' ? area.scrollHeight : 0;
+        }, where);
+      await expect(async () => {
+        // Rows measured on the way in may lengthen the list, so go on until the last one is in view.
+        await scrollList('end');
+        await expect(stopRow(page, 36)).toBeInViewport({ timeout: 1000 });
+      }).toPass();
+      await shoot('route-detail-end');
+      await scrollList('top');
     });
 
     await test.step('settle the four doubtful pins', async () => {

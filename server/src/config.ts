@@ -152,6 +152,8 @@ export interface AuthRateLimits {
 }
 
 export class ConfigError extends Error {
+  readonly code = 'CONFIG_INVALID';
+
   constructor(
     readonly variable: string,
     detail: string,

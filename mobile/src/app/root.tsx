@@ -8,6 +8,7 @@ import { crashReporter } from '../shared/monitoring';
 import App from './App';
 
 // The animated splash takes over from the native one and hides it once it is drawn.
+// Where it cannot be held, the native splash simply hides on its own.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default crashReporter.wrap(App);

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { distanceMeters } from '@drovanta/mobile/route/domain/geoDistance';
 import { pathLength } from '@drovanta/mobile/route/domain/optimizer/geometry';
 import { mergeOptimizedRemainingStops } from '@drovanta/mobile/route/domain/remainingStops';
-import { buildOptimizedOrderedStops } from '@drovanta/mobile/route/domain/routeOrderOptions';
+import { resolveDeviceStopOrder } from '@drovanta/mobile/route/domain/routeOrderOptions';
 import { normalizeRoute } from '@drovanta/mobile/route/domain/normalizeRoute';
 import type { Route } from '@drovanta/mobile/route/domain/routeRecords';
 import { RouteStore } from '../../src/modules/routes/RouteStore';
@@ -58,7 +58,7 @@ for (const kind of testDatabaseKinds()) {
       assert.deepEqual(proposal.optimizationMeta, { totalDurationSeconds: null, provider: null });
       assert.equal(proposal.orderSource, 'optimized');
       assert.deepEqual([...ids(proposal)].sort(), [...ids(route)].sort());
-      const phone = buildOptimizedOrderedStops(route.stops, origin);
+      const phone = resolveDeviceStopOrder(route.stops, origin).stops;
       assert.ok(pathLength([origin, ...proposal.stops]) <= pathLength([origin, ...phone]) + 1e-6);
       assert.ok(pathLength([origin, ...proposal.stops]) < pathLength([origin, ...route.stops]));
       assert.deepEqual(

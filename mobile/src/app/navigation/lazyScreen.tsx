@@ -51,6 +51,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   return Object.assign(Screen, {
     prefetch: () =>
+      // Fetching ahead only: a failure is tried again when the screen opens.
       code.load().then(
         () => undefined,
         () => undefined,

@@ -11,6 +11,8 @@ export function createNativeSplashHider(hide: () => Promise<void>): () => void {
     if (hidden) return;
     hidden = true;
     let request: Promise<void>;
+    // A splash that failed to hide is tried again on the next call, whether the
+    // call threw at once or its promise was refused.
     try {
       request = hide();
     } catch {

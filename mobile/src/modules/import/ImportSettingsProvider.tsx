@@ -10,6 +10,7 @@ import {
   type CoordinateMismatchThresholds,
 } from './domain/coordinateMismatchThresholds';
 import { AppError } from '../../shared/errors/AppError';
+import { carryOnAfter } from '../../shared/monitoring';
 
 export interface ImportSettingsContextValue {
   coordinateMismatchThresholds: CoordinateMismatchThresholds;
@@ -52,12 +53,9 @@ export function ImportSettingsProvider({
     let active = true;
     useCases.get
       .execute()
-      .then(
-        (stored) => {
-          if (active && !chosen.current) setThresholds(stored);
-        },
-        () => undefined,
-      )
+      .then((stored) => {
+        if (active && !chosen.current) setThresholds(stored);
+      }, carryOnAfter('reading the import thresholds'))
       .finally(() => {
         if (active) setIsLoading(false);
       });

@@ -4,6 +4,8 @@ export type GoogleSignInOutcome = { type: 'success'; idToken: string | null } | 
 export type GoogleSignInStatus = 'cancelled' | 'playServicesUnavailable' | 'inProgress';
 
 export class GoogleSignInStatusError extends Error {
+  readonly code = 'GOOGLE_SIGN_IN_STATUS';
+
   constructor(readonly status: GoogleSignInStatus) {
     super(`Google sign-in: ${status}`);
     this.name = 'GoogleSignInStatusError';

@@ -66,6 +66,7 @@ export const location: LocationAdapter = {
       await currentPosition({ maximumAge: Infinity });
       return permission('granted');
     } catch {
+      // Refused or unavailable: the permission query tells which.
       return permission(await queryPermission());
     }
   },
@@ -76,6 +77,7 @@ export const location: LocationAdapter = {
     try {
       return await currentPosition({ maximumAge: maxAgeMs, timeout: 0 });
     } catch {
+      // No cached fix.
       return null;
     }
   },

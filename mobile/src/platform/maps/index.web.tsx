@@ -32,6 +32,7 @@ function useLeafletMaps(): MapsAdapter | null {
     let mounted = true;
     loadLeafletMaps().then(
       (next) => mounted && setPieces(next),
+      // The map stays a placeholder; it is fetched again when next drawn.
       () => undefined,
     );
     return () => {

@@ -76,6 +76,7 @@ function parseJsonOrNull(text: string | null): unknown {
   try {
     return JSON.parse(text);
   } catch {
+    // A body that is not JSON is read as none.
     return null;
   }
 }

@@ -9,6 +9,7 @@ export class SerialQueue {
 
   run<T>(section: () => Promise<T>): Promise<T> {
     const result = this.tail.then(section, section);
+    // The caller receives the failure; the queue only waits for the section to end.
     this.tail = result.catch(() => undefined);
     return result;
   }

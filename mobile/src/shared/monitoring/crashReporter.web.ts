@@ -27,6 +27,7 @@ export function createWebCrashReporter(
         return sdk;
       })
     : null;
+  // A reporter that cannot load leaves nothing to report to; the app is not held up by it.
   void loading?.catch(() => undefined);
   return {
     captureError: (error, context) => {

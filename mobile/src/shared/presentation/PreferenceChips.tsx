@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
+import { carryOnAfter } from '../monitoring';
 
 export interface PreferenceChoice<T extends string> {
   value: T;
@@ -53,7 +54,7 @@ export function PreferenceChips<T extends string>({
               aria-disabled={disabled}
               disabled={disabled}
               onPress={() => {
-                onSelect(choice.value).catch(() => undefined);
+                onSelect(choice.value).catch(carryOnAfter('storing a preference'));
               }}
               style={[
                 styles.chip,

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { carryOnAfter } from '../monitoring';
 
 interface StoredChoiceOptions<T> {
   /** Shown until the stored value has been read, and kept when reading fails. */
@@ -27,7 +28,7 @@ export function useStoredChoice<T>({ initial, load, onLoaded }: StoredChoiceOpti
       if (!active || chosen.current) return;
       setValue(stored);
       await apply?.(stored);
-    })().catch(() => undefined);
+    })().catch(carryOnAfter('reading a stored choice'));
     return () => {
       active = false;
     };

@@ -6,6 +6,8 @@ export interface Geocoder {
 }
 
 export class GeocoderError extends Error {
+  readonly code = 'GEOCODER_FAILED';
+
   constructor(message: string) {
     super(message);
     this.name = 'GeocoderError';

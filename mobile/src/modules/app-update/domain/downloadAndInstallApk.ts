@@ -73,6 +73,10 @@ async function downloadWithin(
  * installer, but only a package from the release server whose bytes match the
  * manifest's digest: anything else is deleted and never reaches the installer.
  */
+// A partial file left behind is overwritten by the next download; the download's
+// own failure is the one the driver is told about.
+const leaveForNextDownload = () => undefined;
+
 export async function downloadAndInstallApk(
   manifest: ReleaseManifest,
   installer: PackageInstallerPort,
@@ -86,16 +90,16 @@ export async function downloadAndInstallApk(
   try {
     ({ status } = await downloadWithin(installer, release.currentUrl, fileUri, options));
   } catch (error) {
-    await installer.remove(fileUri).catch(() => undefined);
+    await installer.remove(fileUri).catch(leaveForNextDownload);
     throw error;
   }
   if (status !== 200) {
-    await installer.remove(fileUri).catch(() => undefined);
+    await installer.remove(fileUri).catch(leaveForNextDownload);
     throw new Error(`APK download failed (${status})`);
   }
   const digest = (await installer.sha256(fileUri)).toLowerCase();
   if (digest !== release.sha256) {
-    await installer.remove(fileUri).catch(() => undefined);
+    await installer.remove(fileUri).catch(leaveForNextDownload);
     throw new ApkChecksumMismatchError();
   }
   await installer.install(fileUri);

@@ -26,10 +26,12 @@ function percentDecode(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {
+    // A stray '%' spoils only its own run: the well-formed runs are still decoded.
     return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
       try {
         return decodeURIComponent(run);
       } catch {
+        // Not valid UTF-8: kept as written.
         return run;
       }
     });

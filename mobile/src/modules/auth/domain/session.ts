@@ -40,6 +40,7 @@ export function parseSession(text: string): Session | null {
   try {
     value = JSON.parse(text);
   } catch {
+    // A stored value that cannot be parsed is treated as absent.
     return null;
   }
   return isValidSession(value) ? normalizeSession(value) : null;

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { createStrictContext } from '../../../shared/presentation/createStrictContext';
-import { carryOnAfter } from '../../../shared/monitoring';
+import { carryOnAfter, reportCaughtFailure } from '../../../shared/monitoring';
 import type { Session } from '../domain/session';
 import { createAuthOperations, type AuthOperations } from './authOperations';
 import type { AuthServices } from './authServices';
@@ -42,7 +42,10 @@ export function AuthProvider({ children, services }: AuthProviderProps) {
 
     operations
       .loadSession()
-      .catch(() => setSession(null))
+      .catch((error: unknown) => {
+        reportCaughtFailure('reading the stored session', error);
+        setSession(null);
+      })
       .finally(() => setIsLoading(false));
 
     services.linking

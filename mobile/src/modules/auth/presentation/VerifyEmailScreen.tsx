@@ -42,6 +42,7 @@ export function VerifyEmailScreen() {
     try {
       await refreshSession();
     } catch {
+      // Shown to the driver, who can try again.
       setError(t('common.error'));
     } finally {
       setRefreshing(false);

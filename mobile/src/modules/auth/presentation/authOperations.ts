@@ -80,6 +80,7 @@ export function createAuthOperations(services: AuthServices, state: StateSetters
         state.setSession(merged);
       });
     } catch {
+      // Offline or refused: the stored session stands until the next refresh.
       await storeQueue.run(async () => state.setSession(await sessionRepository.get()));
     }
   }
@@ -162,6 +163,7 @@ export function createAuthOperations(services: AuthServices, state: StateSetters
         try {
           await operations.applyVerifyEmailToken(link.token);
         } catch {
+          // A used or expired link: the account's own state tells whether it is verified.
           await operations.refreshSession();
         }
     }

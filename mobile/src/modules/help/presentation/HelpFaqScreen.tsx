@@ -39,6 +39,7 @@ export function HelpFaqScreen({ route }: RootScreenProps<'Help'>) {
         scrolled.current = true;
         scrollRef.current?.scrollTo({ y: faqScrollOffset(top), animated: true });
       },
+      // Not laid out yet: the next layout measures again.
       () => undefined,
     );
   }, [focus]);

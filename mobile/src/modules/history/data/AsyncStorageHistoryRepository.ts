@@ -60,6 +60,7 @@ function keepable(entries: readonly HistoryEntry[]): HistoryEntry[] {
     try {
       return [prepareEntry(entry)];
     } catch {
+      // An entry that cannot be read back is left out rather than breaking the list.
       return [];
     }
   });
@@ -173,6 +174,7 @@ export class AsyncStorageHistoryRepository implements HistoryRepository {
     try {
       parsed = JSON.parse(text);
     } catch {
+      // A stored value that cannot be parsed is treated as absent.
       return none;
     }
     if (Array.isArray(parsed)) return { entries: await this.moveSingleArrayHistory(parsed), listingTag: null };
@@ -191,6 +193,7 @@ export class AsyncStorageHistoryRepository implements HistoryRepository {
       try {
         readable.push(prepareEntry(value as HistoryEntry));
       } catch {
+        // Kept aside as stored, so that nothing the driver saved is lost.
         unreadable.push(value as HistoryEntry);
       }
     }
@@ -215,6 +218,7 @@ function parseRoute(text: string | null): Route | null {
   try {
     return normalizeRoute(JSON.parse(text));
   } catch {
+    // A stored value that cannot be parsed is treated as absent.
     return null;
   }
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../shared/navigation/rootStackParams';
 import { AppCard } from '../../../shared/presentation/AppCard';
@@ -14,6 +14,7 @@ import { useHistoryScreensServices } from './historyScreensServices';
 import { findHistoryEntry } from './findHistoryEntry';
 import { HistoryEntryLines } from './HistoryEntryLines';
 import { StopList } from '../../route/presentation/stopList/StopList';
+import { carryOnAfter } from '../../../shared/monitoring';
 
 type DetailState = { loading: true } | { loading: false; entry: HistoryEntry | null };
 
@@ -33,12 +34,9 @@ export function HistoryDetailScreen({ route }: RootScreenProps<'HistoryDetail'>)
     // Only the latest load may answer, and none once the screen has closed.
     let current = true;
     setState({ loading: true });
-    listHistoryUseCase.execute(token).then(
-      (entries) => {
-        if (current) setState({ loading: false, entry: findHistoryEntry(entries, entryId, routeId) });
-      },
-      () => undefined,
-    );
+    listHistoryUseCase.execute(token).then((entries) => {
+      if (current) setState({ loading: false, entry: findHistoryEntry(entries, entryId, routeId) });
+    }, carryOnAfter('loading a history entry'));
     return () => {
       current = false;
     };
@@ -62,28 +60,32 @@ export function HistoryDetailScreen({ route }: RootScreenProps<'HistoryDetail'>)
   ];
   return (
     <ScreenAtmosphere>
-      <ScrollView contentContainerStyle={styles.content}>
-        <FadeInView>
-          <Text accessibilityRole="header" style={styles.title}>
-            {entry.name}
-          </Text>
-          <HistoryEntryLines entry={entry} />
-        </FadeInView>
-        <FadeInView delay={60} style={styles.statRow}>
-          {stats.map(([value, labelKey]) => (
-            <AppCard key={labelKey} padding={12} style={styles.statCell}>
-              <Text style={styles.statValue}>{value}</Text>
-              <Text style={styles.statLabel}>{t(labelKey)}</Text>
-            </AppCard>
-          ))}
-        </FadeInView>
-        <FadeInView delay={100}>
-          <Text style={styles.sectionTitle}>{t('history.stopsTitle')}</Text>
-          <View style={styles.stopRows}>
-            <StopList stops={entry.route.stops} scrollEnabled={false} />
+      <StopList
+        stops={entry.route.stops}
+        contentContainerStyle={styles.detailList}
+        entranceDelay={100}
+        header={
+          <View style={styles.detailHeader}>
+            <FadeInView>
+              <Text accessibilityRole="header" style={styles.title}>
+                {entry.name}
+              </Text>
+              <HistoryEntryLines entry={entry} />
+            </FadeInView>
+            <FadeInView delay={60} style={styles.statRow}>
+              {stats.map(([value, labelKey]) => (
+                <AppCard key={labelKey} padding={12} style={styles.statCell}>
+                  <Text style={styles.statValue}>{value}</Text>
+                  <Text style={styles.statLabel}>{t(labelKey)}</Text>
+                </AppCard>
+              ))}
+            </FadeInView>
+            <FadeInView delay={100}>
+              <Text style={styles.sectionTitle}>{t('history.stopsTitle')}</Text>
+            </FadeInView>
           </View>
-        </FadeInView>
-      </ScrollView>
+        }
+      />
     </ScreenAtmosphere>
   );
 }

@@ -13,6 +13,7 @@ import type { HistoryEntry } from '../../route/domain/routeRecords';
 import { createHistoryStyles } from './createHistoryStyles';
 import { useHistoryScreensServices } from './historyScreensServices';
 import { HistoryEntryLines } from './HistoryEntryLines';
+import { carryOnAfter } from '../../../shared/monitoring';
 
 const cardDelay = (index: number) => Math.min(index * 50, 300);
 
@@ -30,7 +31,7 @@ export function HistoryScreen({ navigation }: RootScreenProps<'History'>) {
   useFocusEffect(
     useCallback(() => {
       // A failed read keeps the list already shown.
-      listHistoryUseCase.execute(token).then(setEntries, () => undefined);
+      listHistoryUseCase.execute(token).then(setEntries, carryOnAfter('loading the history'));
     }, [token, listHistoryUseCase]),
   );
 

@@ -18,6 +18,7 @@ import { useReportExport } from '../../reports/presentation/useReportExport';
 import type { HistoryEntry } from '../../route/domain/routeRecords';
 import { createHistoryStyles } from './createHistoryStyles';
 import { useHistoryScreensServices } from './historyScreensServices';
+import { carryOnAfter } from '../../../shared/monitoring';
 
 const MISSING = '—';
 const CARD_DELAYS = [60, 100, 140, 180, 220, 260, 300];
@@ -47,15 +48,10 @@ export function SummaryScreen({ navigation, route }: RootScreenProps<'Summary'>)
   useEffect(() => {
     // Only this route's entry is ever shown: a summary of another route would
     // pass for this one. A failed read leaves the placeholders.
-    listHistoryUseCase.execute(token).then(
-      (entries) => {
-        const entry = entries.find((candidate) => candidate.routeId === routeId);
-        setState(
-          entry ? { status: 'found', entry, report: buildRouteReportFromHistory(entry) } : { status: 'missing' },
-        );
-      },
-      () => undefined,
-    );
+    listHistoryUseCase.execute(token).then((entries) => {
+      const entry = entries.find((candidate) => candidate.routeId === routeId);
+      setState(entry ? { status: 'found', entry, report: buildRouteReportFromHistory(entry) } : { status: 'missing' });
+    }, carryOnAfter('loading the route summary'));
   }, [routeId, token, listHistoryUseCase]);
 
   const entry = state.status === 'found' ? state.entry : null;

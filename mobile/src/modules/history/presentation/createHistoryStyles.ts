@@ -21,6 +21,9 @@ export const createHistoryStyles = themedStyles(({ colors, fonts }) =>
     pairLabel: { color: colors.textMuted, fontSize: 15, flexShrink: 1 },
     pairValue: { color: colors.text, fontSize: 17, fontWeight: '700', textAlign: 'right' },
     stopRows: { gap: 8, marginTop: 8 },
+    // The detail's list: its header keeps the screen's spacing, and 8 more above the first stop.
+    detailList: { padding: 16, paddingBottom: 32 },
+    detailHeader: { gap: 12, marginBottom: 8 },
     stopRowName: { color: colors.text, fontSize: 15, fontWeight: '600' },
     stopRowDetail: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
     buttonRow: { flexDirection: 'row', gap: 8 },

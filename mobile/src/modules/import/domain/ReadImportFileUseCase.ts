@@ -58,6 +58,7 @@ export class ReadImportFileUseCase {
         : parseStopsFile({ fileName, textContent: await this.source.readText(picked.uri) });
       return stillWanted() ? { kind: 'parsed', fileName, result } : { kind: 'none' };
     } catch {
+      // Told to the driver as a file that cannot be read.
       return { kind: 'unreadable' };
     }
   }

@@ -53,6 +53,7 @@ export function parseCoordinateMismatchThresholds(text: string | null): Coordina
   try {
     value = JSON.parse(text);
   } catch {
+    // A stored value that cannot be parsed is treated as absent.
     return null;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;

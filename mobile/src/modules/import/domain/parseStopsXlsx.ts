@@ -45,6 +45,7 @@ function openWorkbook(base64: string): WorkBook | null {
       bookVBA: false,
     });
   } catch {
+    // Not a workbook: the caller tells the driver the file cannot be read.
     return null;
   }
 }

@@ -13,6 +13,7 @@ function nameFromUri(uri: string): string | null {
   try {
     decoded = decodeURIComponent(uri);
   } catch {
+    // A name that cannot be decoded is no name to show.
     return null;
   }
   const segments = decoded.split(/[/:]/).map((segment) => segment.trim());

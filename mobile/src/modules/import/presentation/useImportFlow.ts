@@ -17,6 +17,7 @@ import { useImportSettings } from '../ImportSettingsProvider';
 import type { ImportFlowServices } from './importFlowServices';
 import { importOutcomeMessage, parseFailureBanner } from './importFlowTexts';
 import { useImportRouteOperations } from './importRouteOperations';
+import { reportCaughtFailure } from '../../../shared/monitoring';
 
 export interface FeedbackDialog {
   title: string;
@@ -170,7 +171,8 @@ export function useImportFlowWith(onCreated: () => void, deps: ImportFlowDeps): 
         const message = importOutcomeMessage(outcome, translate, current.routeErrorMessage);
         if (message === null) done();
         else showCreateError(message);
-      } catch {
+      } catch (error) {
+        reportCaughtFailure('creating the imported route', error);
         setCheckProgress(null);
         showCreateError(translate('common.error'));
       } finally {

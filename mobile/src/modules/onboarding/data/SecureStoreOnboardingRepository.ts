@@ -13,6 +13,7 @@ function readIdList(stored: string | null): string[] {
     const parsed: unknown = JSON.parse(stored);
     return Array.isArray(parsed) ? parsed.filter((id): id is string => typeof id === 'string') : [];
   } catch {
+    // A stored value that cannot be parsed is treated as absent.
     return [];
   }
 }

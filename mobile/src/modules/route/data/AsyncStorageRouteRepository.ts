@@ -18,6 +18,7 @@ export class AsyncStorageRouteRepository implements RouteRepository {
     try {
       return normalizeRoute(JSON.parse(text));
     } catch {
+      // A stored value that cannot be parsed is treated as absent.
       return null;
     }
   }

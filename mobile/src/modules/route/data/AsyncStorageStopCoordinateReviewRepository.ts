@@ -14,6 +14,7 @@ export class AsyncStorageStopCoordinateReviewRepository implements StopCoordinat
     try {
       return JSON.parse(text) as unknown;
     } catch {
+      // A stored value that cannot be parsed is treated as absent.
       return null;
     }
   }

@@ -48,6 +48,7 @@ async function askBackend(
   try {
     return await cloud.optimize(...args);
   } catch {
+    // Offline, refused or unreadable: the device orders the route itself.
     return null;
   }
 }
@@ -174,6 +175,7 @@ export class ReoptimizeRemainingStopsUseCase extends RouteOrderUseCase {
       await this.routeRepository.saveActive(reoptimized);
       return reoptimized;
     } catch {
+      // Not stored, so not applied: the route stays as the driver has it.
       return null;
     }
   }

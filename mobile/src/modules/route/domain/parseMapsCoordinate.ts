@@ -43,6 +43,7 @@ function readAbsoluteUrl(text: string): URL | null {
   try {
     return new URL(text);
   } catch {
+    // Not a link: read as plain coordinates instead.
     return null;
   }
 }
@@ -66,6 +67,7 @@ function fromMapLink(text: string): Found {
     }
     return finalMatch(PLACE_MARKER, text) ?? finalMatch(MAP_CENTRE, url.pathname);
   } catch {
+    // A link that cannot be taken apart holds no coordinate.
     return null;
   }
 }

@@ -73,10 +73,6 @@ export function keepsSpreadsheetOrder(
   return sameStopSequence(ordered, buildSpreadsheetOrderedStops(stops));
 }
 
-export function buildOptimizedOrderedStops(stops: readonly Stop[], origin: GeoPoint | null): Stop[] {
-  return resolveDeviceStopOrder(stops, origin).stops;
-}
-
 /** True when both lists hold the same stop ids in the same `order` sequence. */
 export function sameStopSequence(first: readonly Stop[], second: readonly Stop[]): boolean {
   if (first.length !== second.length) return false;

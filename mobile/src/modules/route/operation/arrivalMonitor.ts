@@ -5,6 +5,7 @@ import { GEOFENCE_TASK_NAME, type ArrivalNotificationCopy } from './arrivalRecor
 import type { ArrivalRecorder } from './arrivalRecorder';
 import type { ArrivalStorage } from './arrivalStorage';
 import { checkGpsHealth, GpsHealthStatuses, type GpsHealth } from './gpsHealth';
+import { carryOnAfter } from '../../../shared/monitoring';
 
 /** What to watch: the current stop of the in-progress route, at the arrival radius. */
 export interface MonitoringRequest {
@@ -102,7 +103,7 @@ export function createArrivalMonitor(
       // A report still on its way from a watch that was removed is dropped.
       if (!next.live) return;
       // One position's failure is not the next one's: each is handled afresh.
-      markArrivalIfNeeded(request, position.latitude, position.longitude).catch(() => undefined);
+      markArrivalIfNeeded(request, position.latitude, position.longitude).catch(carryOnAfter('marking an arrival'));
     });
     watch = next;
     return true;

@@ -9,6 +9,7 @@ import {
   type ArrivalNotificationCopy,
   type PendingArrival,
 } from './arrivalRecords';
+import { carryOnAfter } from '../../../shared/monitoring';
 
 export const ARRIVAL_CHANNEL = {
   id: 'arrivals',
@@ -108,7 +109,7 @@ export function createArrivalNotifications(adapter: NotificationsAdapter) {
       if (stopped || seen.has(key)) return;
       seen.add(key);
       // Taken: a later start of the app must not answer it again.
-      service.clearLastAnswer().catch(() => undefined);
+      service.clearLastAnswer().catch(carryOnAfter('clearing a taken notification answer'));
       listener(answer);
     };
     void (async () => {
@@ -117,7 +118,7 @@ export function createArrivalNotifications(adapter: NotificationsAdapter) {
       unsubscribe = service.addAnswerListener((answer) => deliver(service, answer));
       const launching = await service.getLastAnswer();
       if (launching) deliver(service, launching);
-    })().catch(() => undefined);
+    })().catch(carryOnAfter('listening for notification answers'));
     return () => {
       stopped = true;
       unsubscribe();

@@ -16,6 +16,7 @@ export function createArrivalStorage(store: KeyValueStore) {
     try {
       return JSON.parse(text) as T;
     } catch {
+      // A stored value that cannot be parsed is treated as absent, and cleared.
       await store.removeItem(key);
       return null;
     }

@@ -145,6 +145,7 @@ export function createDriverPositionService(
     try {
       return await search(nearStops, timeoutMs);
     } catch {
+      // No position is an answer every caller handles: the map and the order go on without one.
       return null;
     }
   }

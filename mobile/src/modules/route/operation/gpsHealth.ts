@@ -43,6 +43,7 @@ export async function checkGpsHealth(location: LocationAdapter): Promise<GpsHeal
     const fix = await location.getCurrentPosition();
     return evaluateGpsHealth({ hasPermission, servicesEnabled, accuracyMeters: fix.accuracyMeters });
   } catch {
+    // No fix at all is what an unavailable GPS looks like.
     return { status: GpsHealthStatuses.UNAVAILABLE, accuracyMeters: null };
   }
 }

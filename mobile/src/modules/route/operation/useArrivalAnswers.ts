@@ -5,6 +5,7 @@ import { ConfirmationMethods, type Route } from '../domain/routeRecords';
 import { ArrivalNotificationActions } from './arrivalRecords';
 import type { RouteServices } from './routeServices';
 import type { ConfirmStopOperation } from './ActiveRouteOperations';
+import { carryOnAfter } from '../../../shared/monitoring';
 
 export interface ArrivalAnswersInput {
   activeRouteRef: RefObject<Route | null>;
@@ -15,7 +16,7 @@ export interface ArrivalAnswersInput {
   dismissArrivalPrompt: () => Promise<void>;
 }
 
-const ignore = () => undefined;
+const ignore = carryOnAfter('answering an arrival notification');
 
 /**
  * The driver's answers to arrival notifications. An answer that comes before

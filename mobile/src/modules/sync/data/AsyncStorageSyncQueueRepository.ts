@@ -59,6 +59,7 @@ function parseJson(text: string | null | undefined): unknown {
   try {
     return JSON.parse(text);
   } catch {
+    // A stored value that cannot be parsed is treated as absent.
     return undefined;
   }
 }

@@ -56,6 +56,8 @@ export interface FlushSyncQueueResult {
  * about the item, so it is not counted against it.
  */
 class NotAnAttempt extends Error {
+  readonly code = 'NOT_AN_ATTEMPT';
+
   constructor(readonly failure: unknown) {
     super('The backend did not answer');
   }

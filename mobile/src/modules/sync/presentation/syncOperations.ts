@@ -123,6 +123,7 @@ export function createSyncOperations(services: SyncServices, state: SyncStateHoo
       try {
         await send();
       } catch {
+        // Not sent now: the queue sends it when the backend can be reached.
         await enqueue.enqueueRouteUpdate(route, accountId);
         await afterQueueing(session);
         return 'queued';

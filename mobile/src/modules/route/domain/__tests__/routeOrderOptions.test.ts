@@ -1,5 +1,4 @@
 import {
-  buildOptimizedOrderedStops,
   buildSpreadsheetOrderedStops,
   canCompareRouteOrderOptions,
   resolveDeviceStopOrder,
@@ -58,7 +57,7 @@ describe('buildSpreadsheetOrderedStops', () => {
   });
 });
 
-describe('buildOptimizedOrderedStops', () => {
+describe('resolveDeviceStopOrder', () => {
   // File order along a street: 0 m, 300 m, 100 m, 200 m.
   const zigzag = [
     stop('s0', 1, 0, [1]),
@@ -96,7 +95,10 @@ describe('buildOptimizedOrderedStops', () => {
 
   it("returns the optimiser's order as it is without an origin and without file stops", () => {
     const stops = [stop('a', 1, 0), stop('c', 2, 300), stop('b', 3, 100), stop('far', 4, 5000)];
-    expect(buildOptimizedOrderedStops(stops, null)).toEqual(optimizeStopOrderNearestNeighbor(stops, null));
+    expect(resolveDeviceStopOrder(stops, null)).toEqual({
+      stops: optimizeStopOrderNearestNeighbor(stops, null),
+      orderSource: 'optimized',
+    });
   });
 });
 

@@ -1,10 +1,10 @@
 // The optimiser's geometry: its tuning constants, headings, the choice of the
-// nearest point, of the next stop and of the next group, path length and
-// centroid. Every choice scans its candidates in list order and breaks ties
-// towards the lowest index; the exact values matter, so keep the arithmetic
-// in the order written.
+// nearest point, of the next stop and of the next group, and path length.
+// Every choice scans its candidates in list order and breaks ties towards the
+// lowest index; the exact values matter, so keep the arithmetic in the order
+// written.
 import { distanceMeters } from '../geoDistance';
-import { bearingBetween, coordinateOf, CoordinateSpace, type MetricSpace, type PointLike } from './coordinateSpace';
+import { coordinateOf, type MetricSpace, type PointLike } from './coordinateSpace';
 
 export const PROXIMITY_CLUSTER_RADIUS_METERS = 500;
 export const CLUSTER_BRIDGE_METERS = 300;
@@ -22,10 +22,6 @@ const WINDOW_FACTOR = 1.4;
 const WINDOW_MARGIN_METERS = 40;
 const TURN_PENALTY_WEIGHT = 0.65;
 
-export function bearingDegrees(from: PointLike, to: PointLike): number {
-  return bearingBetween(coordinateOf(from.lat), coordinateOf(from.lng), coordinateOf(to.lat), coordinateOf(to.lng));
-}
-
 /** The smaller angle between two bearings, 0 to 180. */
 export function angleDeltaDegrees(a: number, b: number): number {
   const r = Math.abs(a - b) % 360;
@@ -40,16 +36,6 @@ export function pathLength(points: readonly PointLike[]): number {
     total += distanceMeters(coordinateOf(from.lat), coordinateOf(from.lng), coordinateOf(to.lat), coordinateOf(to.lng));
   }
   return total;
-}
-
-export function centroid(points: readonly PointLike[]): { lat: number; lng: number } {
-  let lat = 0;
-  let lng = 0;
-  for (const point of points) {
-    lat += coordinateOf(point.lat);
-    lng += coordinateOf(point.lng);
-  }
-  return { lat: lat / points.length, lng: lng / points.length };
 }
 
 // Index-based choices over a space of points; the optimiser's stages use these.
@@ -130,36 +116,4 @@ export function nextGroupIn(
     candidates.map((index) => (entries[index] as { entry: number }).entry),
   );
   return candidates[picked] as number;
-}
-
-// The same choices over plain points.
-
-export function pickNearestIndex(point: PointLike, candidates: readonly PointLike[]): number {
-  const space = new CoordinateSpace([point, ...candidates]);
-  return nearestIn(space, 0, offsetIndices(candidates.length, 1));
-}
-
-export function pickNextIndex(
-  current: PointLike,
-  previous: PointLike | null,
-  candidates: readonly PointLike[],
-): number {
-  const space = new CoordinateSpace([current, previous ?? current, ...candidates]);
-  return nextIn(space, 0, previous ? 1 : -1, offsetIndices(candidates.length, 2));
-}
-
-export function pickNextGroupIndex(
-  current: PointLike,
-  previous: PointLike | null,
-  groups: readonly (readonly PointLike[])[],
-): number {
-  const members = groups.flat();
-  const space = new CoordinateSpace([current, previous ?? current, ...members]);
-  let next = 2;
-  const indexed = groups.map((group) => group.map(() => next++));
-  return nextGroupIn(space, 0, previous ? 1 : -1, indexed);
-}
-
-function offsetIndices(count: number, offset: number): number[] {
-  return Array.from({ length: count }, (_unused, index) => index + offset);
 }

@@ -16,7 +16,6 @@ export {
   ORPHAN_RADIUS_METERS,
   PROXIMITY_CLUSTER_RADIUS_METERS,
 } from './geometry';
-export { buildAreaAwareTourUnits, buildClusterAwarePath, buildProximityClusters } from './tourUnits';
 export { glueColocatedStops, improveOpenPathOrder, orOptOnce, pullGeographicOrphans } from './pathPasses';
 export type { OptimizerPoint } from './stopSpace';
 

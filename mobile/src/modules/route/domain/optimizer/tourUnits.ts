@@ -3,10 +3,8 @@
 // visits the units one after another and chains the stops inside each unit,
 // street by street where the unit is large.
 import { distanceMeters } from '../geoDistance';
-import type { PointLike } from './coordinateSpace';
 import { CLUSTER_BRIDGE_METERS, nearestIn, nextGroupIn, nextIn, PROXIMITY_CLUSTER_RADIUS_METERS } from './geometry';
 import type { StopSpace } from './stopSpace';
-import { overItems, type OptimizerPoint } from './stopSpace';
 
 const CHAIN_MAX_STOPS = 8;
 const MIN_POCKET_RADIUS_METERS = 120;
@@ -45,7 +43,7 @@ export function proximityClustersIn(space: StopSpace, points: readonly number[],
   return clusters;
 }
 
-function shareAreaKeyIn(space: StopSpace, first: readonly number[], second: readonly number[]): boolean {
+export function shareAreaKeyIn(space: StopSpace, first: readonly number[], second: readonly number[]): boolean {
   const keys = new Set<string>();
   for (const index of first) {
     const key = space.areaKey(index);
@@ -58,7 +56,12 @@ function shareAreaKeyIn(space: StopSpace, first: readonly number[], second: read
   });
 }
 
-function bridgeIn(space: StopSpace, first: readonly number[], second: readonly number[], distance: number): boolean {
+export function bridgeIn(
+  space: StopSpace,
+  first: readonly number[],
+  second: readonly number[],
+  distance: number,
+): boolean {
   return first.some((a) => second.some((b) => space.distance(a, b) <= distance));
 }
 
@@ -189,55 +192,4 @@ export function clusterAwarePathIn(
   const firstStop = (units[0] as number[])[0] as number;
   if (units.length === 1) return orderUnit(units[0] as number[], origin >= 0 ? origin : firstStop);
   return visitGroups(space, units, origin >= 0 ? origin : firstStop, origin, orderUnit);
-}
-
-// ---- The same stages over stop values ----
-
-export function buildProximityClusters<T extends PointLike>(
-  points: readonly T[],
-  radius: number = PROXIMITY_CLUSTER_RADIUS_METERS,
-): T[][] {
-  const { space, indices, toItems } = overItems(points);
-  return proximityClustersIn(space, indices, radius).map(toItems);
-}
-
-export function buildAreaAwareTourUnits<T extends OptimizerPoint>(
-  stops: readonly T[],
-  radius: number = PROXIMITY_CLUSTER_RADIUS_METERS,
-): T[][] {
-  const { space, indices, toItems } = overItems(stops);
-  return tourUnitsIn(space, indices, radius).map(toItems);
-}
-
-export function buildClusterAwarePath<T extends OptimizerPoint>(
-  stops: readonly T[],
-  origin: PointLike | null,
-  radius: number = PROXIMITY_CLUSTER_RADIUS_METERS,
-): T[] {
-  const { space, indices, toItems } = overItems(stops, origin ? [origin] : []);
-  return toItems(clusterAwarePathIn(space, indices, origin ? stops.length : -1, radius));
-}
-
-export function clustersShareAreaKey(first: readonly OptimizerPoint[], second: readonly OptimizerPoint[]): boolean {
-  const { space, indices } = overItems([...first, ...second]);
-  return shareAreaKeyIn(space, indices.slice(0, first.length), indices.slice(first.length));
-}
-
-export function clustersBridge(first: readonly PointLike[], second: readonly PointLike[], distance: number): boolean {
-  const { space, indices } = overItems([...first, ...second]);
-  return bridgeIn(space, indices.slice(0, first.length), indices.slice(first.length), distance);
-}
-
-export function buildStreetAwarePockets<T extends OptimizerPoint>(stops: readonly T[], pocketRadius: number): T[][] {
-  const { space, indices, toItems } = overItems(stops);
-  return streetPocketsIn(space, indices, pocketRadius).map(toItems);
-}
-
-export function orderClusterFrom<T extends OptimizerPoint>(
-  stops: readonly T[],
-  start: PointLike,
-  radius: number = PROXIMITY_CLUSTER_RADIUS_METERS,
-): T[] {
-  const { space, indices, toItems } = overItems(stops, [start]);
-  return toItems(orderClusterIn(space, indices, stops.length, radius));
 }

@@ -95,12 +95,18 @@ describe('monitoring the current stop', () => {
     const kit = await renderWorking({ arrange: ({ location }) => (location.background = 'granted') });
     // Each start waits on the permission meanwhile, as while the system asks the driver.
     kit.location.controls.permission.hold();
+    const { requestForeground, current } = kit.location.calls;
     await act(() => kit.result.current.route.updatePackageStatus('a-p1', 'failed', 'Fechado'));
     await act(() => kit.result.current.route.confirmStop());
     await act(() => kit.result.current.route.updatePackageStatus('b-p1', 'delivered'));
     act(() => kit.location.controls.permission.release());
     await waitFor(() => expect(regions(kit)).toEqual([['b', 150]]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // Every start asks for the permission and ends with one fix for the health
+    // check: once the fixes match the requests, no start is left to finish.
+    await waitFor(() =>
+      expect(kit.location.calls.current - current).toBe(kit.location.calls.requestForeground - requestForeground),
+    );
+    expect(kit.location.calls.requestForeground - requestForeground).toBeGreaterThan(1);
     expect(kit.location.watches.size).toBe(1);
     expect(regions(kit)).toEqual([['b', 150]]);
   });

@@ -8,12 +8,12 @@ import { AppButton } from '../../../../shared/presentation/AppButton';
 import { AppConfirmDialog } from '../../../../shared/presentation/AppConfirmDialog';
 import { SafeAreaModal } from '../../../../shared/presentation/SafeAreaModal';
 import { useTheme, useThemedStyles } from '../../../../shared/theme';
-import { addressAlreadyHasLotOrHouse, formatAddressAsSingleLine } from '../../domain/formatAddressForDisplay';
 import { formatImportOrderLabel } from '../../domain/importOrderLabels';
-import type { Package, Stop } from '../../domain/routeRecords';
-import { resolvePackageAddress } from '../../domain/stopEditing';
+import type { Stop } from '../../domain/routeRecords';
 import { stableSortBy } from '../../domain/stopOrder';
-import { createStopPackagesSheetStyles, type StopPackagesSheetStyles } from './createStopPackagesSheetStyles';
+import { createStopPackagesSheetStyles } from './createStopPackagesSheetStyles';
+import { PackageRow } from './PackageRow';
+import { StopChoiceRow } from './StopChoiceRow';
 import { filterStopsForGroupTarget } from './stopGroupSearch';
 
 export type PackagesSheetAction =
@@ -33,106 +33,6 @@ export interface StopPackagesSheetProps {
 }
 
 type T = ReturnType<typeof useTranslation>['t'];
-
-function packageMetaLine(pkg: Package, addressLine: string, t: T): string {
-  const parts: string[] = [];
-  if (!addressAlreadyHasLotOrHouse(addressLine)) {
-    const lot = pkg.lot?.trim();
-    const houseNumber = pkg.houseNumber?.trim();
-    if (lot && houseNumber) parts.push(t('route.stopLotHouseNumber', { lot, houseNumber }));
-    else if (lot) parts.push(`${t('route.editStopLot')} ${lot}`);
-    else if (houseNumber) parts.push(`${t('route.editStopHouseNumber')} ${houseNumber}`);
-  }
-  if (pkg.fileStop !== null) parts.push(t('route.fileStopLabel', { stop: pkg.fileStop }));
-  return parts.join(' · ');
-}
-
-function PackageRow({
-  pkg,
-  stop,
-  selected,
-  onToggle,
-  styles,
-}: {
-  pkg: Package;
-  stop: Stop;
-  selected: boolean;
-  onToggle: (id: string) => void;
-  styles: StopPackagesSheetStyles;
-}) {
-  const { t } = useTranslation();
-  const { colors } = useTheme();
-  const addressLine = formatAddressAsSingleLine(resolvePackageAddress(pkg, stop));
-  const meta = packageMetaLine(pkg, addressLine, t);
-  return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
-      accessibilityLabel={addressLine ? `${pkg.name}. ${addressLine}` : pkg.name}
-      onPress={() => onToggle(pkg.id)}
-      style={[styles.packageRow, selected && styles.packageRowSelected]}
-    >
-      <View style={[styles.tick, selected && styles.tickOn]}>
-        {selected ? <AppIcon name="checkmark" size={16} color={colors.onPrimary} /> : null}
-      </View>
-      <View style={styles.packageText}>
-        <Text
-          style={styles.packageTitle}
-          numberOfLines={1}
-        >{`${formatImportOrderLabel(pkg.sourceOrder)}  ${pkg.name}`}</Text>
-        {addressLine ? (
-          <Text style={styles.packageLine} numberOfLines={2}>
-            {addressLine}
-          </Text>
-        ) : null}
-        {meta ? (
-          <Text style={styles.packageLine} numberOfLines={2}>
-            {meta}
-          </Text>
-        ) : null}
-      </View>
-    </Pressable>
-  );
-}
-
-function StopChoiceRow({
-  stop,
-  actionLabel,
-  metaLabel,
-  onPress,
-  styles,
-}: {
-  stop: Stop;
-  actionLabel: string;
-  metaLabel: string;
-  onPress: () => void;
-  styles: StopPackagesSheetStyles;
-}) {
-  const { colors } = useTheme();
-  const orderLabel = formatImportOrderLabel(stop.order);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${actionLabel}. ${orderLabel} ${stop.name}`}
-      onPress={onPress}
-      style={({ pressed }) => [styles.choiceRow, pressed && styles.choicePressed]}
-    >
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>{orderLabel}</Text>
-      </View>
-      <View style={styles.choiceText}>
-        <Text style={styles.choiceName} numberOfLines={1}>
-          {stop.name}
-        </Text>
-        <Text style={styles.choiceAddress} numberOfLines={2}>
-          {stop.address}
-        </Text>
-        <Text style={styles.choiceMeta}>{metaLabel}</Text>
-      </View>
-      <AppIcon name="chevron-forward" size={18} color={colors.textMuted} />
-    </Pressable>
-  );
-}
 
 function confirmTexts(action: PackagesSheetAction, t: T) {
   if (action.kind === 'split') {

@@ -12,6 +12,7 @@ async function tryOpenUrl(url: string, adapter: Pick<LinkingAdapter, 'canOpenUrl
     await adapter.openUrl(url);
     return true;
   } catch {
+    // The caller tells the driver that the view could not be opened.
     return false;
   }
 }

@@ -39,6 +39,7 @@ export function useReviewCoordinateInput({ onCoordinateParsed, nearPoints, t }: 
     try {
       text = (await clipboard.readText()).trim();
     } catch {
+      // A clipboard that cannot be read holds nothing to paste.
       text = '';
     }
     if (text) setTypedCoordinateText(text);

@@ -1,74 +1,96 @@
-import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
+import { memo, useCallback, useMemo } from 'react';
 
-import { AppConfirmDialog } from '../../../../shared/presentation/AppConfirmDialog';
 import type { StopCoordinateDecision } from '../../../import/domain/coordinateDecisions';
 import type { MapCoordinate, Stop, StopCoordinateReview } from '../../domain/routeRecords';
-import { getStopPackageSummary } from '../../domain/stopEditing';
+import { isUnplacedStop, type StopCoordinateReviewItem } from '../../domain/stopCoordinateReviews';
+import { findStopsAtSameLocation, getStopPackageSummary } from '../../domain/stopEditing';
+import { sortByOrder } from '../../domain/stopOrder';
 import { StopPackagesSheet } from '../packagesSheet/StopPackagesSheet';
 import { StopCoordinateReviewModal } from '../review/StopCoordinateReviewModal';
+import type { StopSelectionStore } from './stopSelection';
+import { useAttachGeocodedReview } from './useAttachGeocodedReview';
+import { type RouteDetailEditing, useRouteDetailState } from './useRouteDetailState';
 
 const NO_REVIEWS: StopCoordinateReview[] = [];
+const NO_STOPS: Stop[] = [];
+const NO_POINTS: MapCoordinate[] = [];
 
-export interface RouteDetailModalsProps {
-  editingStop: Stop | null;
-  editingReview: StopCoordinateReview | null;
-  editingInitialCustom: MapCoordinate | null;
-  /** The route's other points, where the map opens for a stop that has none. */
-  reviewSurroundings: readonly MapCoordinate[];
-  isSavingStop: boolean;
-  packagesStop: Stop | null;
-  nearbyStops: readonly Stop[];
-  otherStops: readonly Stop[];
-  reoptimizeDialog: { title: string; message: string } | null;
-  isResuming: boolean;
-  onOpenPackagesFromReview: () => void;
-  onCancelReview: () => void;
-  onCompleteReview: (decisions: readonly StopCoordinateDecision[]) => void;
-  onClosePackages: () => void;
-  onSplitPackages: (packageIds: readonly string[]) => Promise<void>;
-  onMergeNearbyStop: (sourceStopId: string) => Promise<void>;
-  onGroupPackages: (packageIds: readonly string[], targetStopId: string) => Promise<void>;
-  onReoptimizeCancel: () => void;
-  onReoptimizeConfirm: () => void;
+function routePointsBesides(stops: readonly Stop[], stopId: string): MapCoordinate[] {
+  return stops.flatMap((stop) =>
+    stop.id !== stopId && !isUnplacedStop(stop) ? [{ latitude: stop.lat!, longitude: stop.lng! }] : [],
+  );
 }
 
-/** The screen's three overlays, always mounted, each shown by its own condition. */
-export function RouteDetailModals(props: RouteDetailModalsProps) {
-  const { t } = useTranslation();
-  const { editingStop, editingReview } = props;
-  const reviewShown = editingStop !== null && editingReview !== null && !props.isSavingStop;
+export interface RouteDetailModalsProps extends RouteDetailEditing {
+  selection: StopSelectionStore;
+  routeStops: readonly Stop[];
+  reviewsByStopId: ReadonlyMap<string, StopCoordinateReviewItem>;
+  notCheckedStopIds: ReadonlySet<string>;
+  t: TFunction;
+}
+
+/**
+ * The pin review modal and the packages sheet, always mounted, each shown
+ * while the selection names a stop for it. They follow the selection
+ * themselves, so the screen and its list stay as they are while one opens.
+ */
+export const RouteDetailModals = memo(function RouteDetailModals({
+  selection,
+  routeStops,
+  ...input
+}: RouteDetailModalsProps) {
+  const state = useRouteDetailState({ selection, routeStops, ...input });
+  const { editingStop, packagesStop } = state;
+  const editingReview = useAttachGeocodedReview(editingStop, state.editingReview);
+  const nearbyStops = useMemo(
+    () => (packagesStop ? findStopsAtSameLocation(routeStops, packagesStop.id) : NO_STOPS),
+    [routeStops, packagesStop],
+  );
+  const otherStops = useMemo(
+    () => (packagesStop ? sortByOrder(routeStops.filter((stop) => stop.id !== packagesStop.id)) : NO_STOPS),
+    [routeStops, packagesStop],
+  );
+  // A stop without a point opens its map over the rest of the route.
+  const editingStopId = editingStop?.id;
+  const reviewSurroundings = useMemo(
+    () => (editingStopId ? routePointsBesides(routeStops, editingStopId) : NO_POINTS),
+    [routeStops, editingStopId],
+  );
+  const { setEditingStop, setPackagesStopId, handleReviewComplete } = state;
+  const openPackagesFromReview = useCallback(() => {
+    if (editingStop) setPackagesStopId(editingStop.id);
+  }, [editingStop, setPackagesStopId]);
+  const cancelReview = useCallback(() => setEditingStop(null), [setEditingStop]);
+  const completeReview = useCallback(
+    (decisions: readonly StopCoordinateDecision[]) => void handleReviewComplete(decisions),
+    [handleReviewComplete],
+  );
+  const closePackages = useCallback(() => setPackagesStopId(null), [setPackagesStopId]);
+
+  const reviewShown = editingStop !== null && editingReview !== null && !state.isSavingStop;
   return (
     <>
       <StopCoordinateReviewModal
         visible={reviewShown}
         reviews={reviewShown && editingReview ? [editingReview] : NO_REVIEWS}
-        initialCustomCoordinate={props.editingInitialCustom}
-        surroundings={props.reviewSurroundings}
+        initialCustomCoordinate={state.editingInitialCustom}
+        surroundings={reviewSurroundings}
         packageSummary={editingStop ? getStopPackageSummary(editingStop) : null}
-        onOpenPackages={props.onOpenPackagesFromReview}
-        onCancel={props.onCancelReview}
-        onComplete={props.onCompleteReview}
+        onOpenPackages={openPackagesFromReview}
+        onCancel={cancelReview}
+        onComplete={completeReview}
       />
       <StopPackagesSheet
-        visible={props.packagesStop !== null}
-        stop={props.packagesStop}
-        nearbyStops={props.nearbyStops}
-        otherStops={props.otherStops}
-        onClose={props.onClosePackages}
-        onSplit={props.onSplitPackages}
-        onMerge={props.onMergeNearbyStop}
-        onGroup={props.onGroupPackages}
-      />
-      <AppConfirmDialog
-        visible={props.reoptimizeDialog !== null}
-        title={props.reoptimizeDialog?.title ?? ''}
-        message={props.reoptimizeDialog?.message}
-        confirmLabel={t('route.reoptimizeConfirm')}
-        cancelLabel={t('route.reoptimizeDecline')}
-        isConfirming={props.isResuming}
-        onConfirm={props.onReoptimizeConfirm}
-        onCancel={props.onReoptimizeCancel}
+        visible={packagesStop !== null}
+        stop={packagesStop}
+        nearbyStops={nearbyStops}
+        otherStops={otherStops}
+        onClose={closePackages}
+        onSplit={state.handleSplitPackages}
+        onMerge={state.handleMergeNearbyStop}
+        onGroup={state.handleMovePackages}
       />
     </>
   );
-}
+});

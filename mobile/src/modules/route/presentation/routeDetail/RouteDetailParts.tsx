@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Text, View } from 'react-native';
 
@@ -62,11 +63,14 @@ export function RouteDetailBanners({
 
 type StopAction = (stop: Stop) => void;
 
-export function RouteDetailStopsSection({
+/** The stops of the route under the screen's banner and the section's count line, all in one scrolling list. */
+export const RouteDetailStopsSection = memo(function RouteDetailStopsSection({
   styles,
   mapStops,
+  isPaused,
   isPending,
   pendingStopReviewCount,
+  divergenceCount,
   onEditStop,
   onConfirmStopReview,
   onOpenPackages,
@@ -75,8 +79,11 @@ export function RouteDetailStopsSection({
 }: {
   styles: RouteDetailStyles;
   mapStops: readonly Stop[];
+  isPaused: boolean;
   isPending: boolean;
   pendingStopReviewCount: number;
+  /** The pins that disagree with their address, which the banner speaks of. */
+  divergenceCount: number;
   onEditStop: StopAction;
   onConfirmStopReview: StopAction;
   onOpenPackages: StopAction;
@@ -86,8 +93,14 @@ export function RouteDetailStopsSection({
   const { t } = useTranslation();
   const total = mapStops.length;
   const notChecked = isPending ? mapStops.filter((stop) => notCheckedStopIds.has(stop.id)).length : 0;
-  return (
-    <View style={styles.section}>
+  const header = (
+    <View style={styles.listHeader}>
+      <RouteDetailBanners
+        styles={styles}
+        isPaused={isPaused}
+        isPending={isPending}
+        pendingStopReviewCount={divergenceCount}
+      />
       <View style={styles.sectionHeader}>
         <Text style={styles.sectionTitle} accessibilityRole="header">
           {t('route.stopsSectionTitle')}
@@ -116,19 +129,23 @@ export function RouteDetailStopsSection({
           ) : null}
         </Text>
       </View>
-      <StopList
-        stops={mapStops}
-        editable={isPending}
-        reviewsByStopId={reviewsByStopId}
-        notCheckedStopIds={notCheckedStopIds}
-        scrollEnabled={false}
-        onEditStop={isPending ? onEditStop : undefined}
-        onConfirmStopReview={isPending ? onConfirmStopReview : undefined}
-        onOpenPackages={isPending ? onOpenPackages : undefined}
-      />
     </View>
   );
-}
+  return (
+    <StopList
+      stops={mapStops}
+      editable={isPending}
+      reviewsByStopId={reviewsByStopId}
+      notCheckedStopIds={notCheckedStopIds}
+      header={header}
+      contentContainerStyle={styles.body}
+      showsVerticalScrollIndicator={false}
+      onEditStop={isPending ? onEditStop : undefined}
+      onConfirmStopReview={isPending ? onConfirmStopReview : undefined}
+      onOpenPackages={isPending ? onOpenPackages : undefined}
+    />
+  );
+});
 
 export function RouteDetailActionsBar({
   styles,

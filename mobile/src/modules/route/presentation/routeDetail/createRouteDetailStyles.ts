@@ -5,7 +5,8 @@ import { themedStyles, type StyleTheme } from '../../../../shared/theme';
 
 export const createRouteDetailStyles = themedStyles(({ colors, colorScheme, fonts, radii }: StyleTheme) =>
   StyleSheet.create({
-    body: { padding: 16, paddingBottom: 24, gap: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+    body: { padding: 16, paddingBottom: 24, width: '100%', maxWidth: 640, alignSelf: 'center' },
+    listHeader: { gap: 16, marginBottom: 10 },
     banner: {
       gap: 4,
       padding: 14,
@@ -16,7 +17,6 @@ export const createRouteDetailStyles = themedStyles(({ colors, colorScheme, font
     },
     bannerTitle: { fontSize: 15, fontWeight: '800', color: colors.warning },
     bannerBody: { fontSize: 14, color: colors.text },
-    section: { gap: 10 },
     sectionHeader: { gap: 2 },
     sectionTitle: { fontFamily: fonts.display, fontSize: 20, color: colors.text },
     countLine: { fontSize: 14, fontWeight: '700', color: colors.primary },

@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { StopCoordinateDecision } from '../../../import/domain/coordinateDecisions';
 import type { Stop } from '../../domain/routeRecords';
@@ -13,6 +13,7 @@ import {
 import { getRouteErrorMessage } from '../../operation/getRouteErrorMessage';
 import type { RouteContextValue } from '../../operation/RouteProvider';
 import { useAlert } from '../../../../shared/presentation/alertService';
+import { type StopSelectionStore, useStopSelection } from './stopSelection';
 
 export type RouteDetailEditing = Pick<
   RouteContextValue,
@@ -26,14 +27,80 @@ export type RouteDetailEditing = Pick<
 
 export interface RouteDetailStateInput extends RouteDetailEditing {
   routeStops: readonly Stop[];
-  stopCoordinateReviews: readonly StopCoordinateReviewItem[];
-  notCheckedStopIds: readonly string[];
+  reviewsByStopId: ReadonlyMap<string, StopCoordinateReviewItem>;
+  notCheckedStopIds: ReadonlySet<string>;
+  selection: StopSelectionStore;
   t: TFunction;
 }
 
 /** A held copy is replaced only when what the editor shows of the stop changed. */
 function editorSeesChange(held: Stop, current: Stop): boolean {
   return held.name !== current.name || held.order !== current.order || held.packages.length !== current.packages.length;
+}
+
+/** Tells the driver why a route change failed. */
+function useShowRouteFailure(t: TFunction): (error: unknown) => void {
+  const alert = useAlert();
+  return useCallback((error: unknown) => alert.show(getRouteErrorMessage(error, t)), [t, alert]);
+}
+
+/**
+ * The list's confirm button. It keeps the point the pin review puts forward,
+ * so what the driver confirms from the row or the modal is what the route
+ * drives to. The reviews are read when pressed, so the callback stays the same
+ * while they change and the other rows are not drawn again.
+ */
+export function useConfirmStopReview({
+  reviewsByStopId,
+  updateStopFields,
+  confirmStopCoordinateReview,
+  t,
+}: Pick<RouteDetailEditing, 'updateStopFields' | 'confirmStopCoordinateReview'> & {
+  reviewsByStopId: ReadonlyMap<string, StopCoordinateReviewItem>;
+  t: TFunction;
+}): (stop: Stop) => void {
+  const alert = useAlert();
+  const showFailure = useShowRouteFailure(t);
+  const reviews = useRef(reviewsByStopId);
+  useEffect(() => {
+    reviews.current = reviewsByStopId;
+  }, [reviewsByStopId]);
+
+  const askToKeepFarPoint = useCallback(
+    (meters: number) =>
+      new Promise<boolean>((resolve) => {
+        alert.show(
+          t('route.farStopPointTitle'),
+          t('route.farStopPointBody', { distance: `${Math.round(meters / 1000)} km` }),
+          [
+            { text: t('common.cancel'), style: 'cancel', onPress: () => resolve(false) },
+            { text: t('route.farStopPointKeep'), onPress: () => resolve(true) },
+          ],
+          { cancelable: true, onDismiss: () => resolve(false) },
+        );
+      }),
+    [t, alert],
+  );
+
+  return useCallback(
+    (stop: Stop) => {
+      void (async () => {
+        const item = reviews.current.get(stop.id);
+        const point = item ? recommendedReviewPoint(item) : null;
+        const farMeters = item && point ? implausibleDistanceFromAddress(point, item) : null;
+        if (farMeters !== null && !(await askToKeepFarPoint(farMeters))) return;
+        try {
+          if (point && (point.lat !== stop.lat || point.lng !== stop.lng)) {
+            await updateStopFields({ stopId: stop.id, lat: point.lat, lng: point.lng });
+          }
+          await confirmStopCoordinateReview(stop.id);
+        } catch (error) {
+          showFailure(error);
+        }
+      })();
+    },
+    [askToKeepFarPoint, updateStopFields, confirmStopCoordinateReview, showFailure],
+  );
 }
 
 /**
@@ -43,8 +110,9 @@ function editorSeesChange(held: Stop, current: Stop): boolean {
  */
 export function useRouteDetailState({
   routeStops,
-  stopCoordinateReviews,
-  notCheckedStopIds: notCheckedList,
+  reviewsByStopId,
+  notCheckedStopIds,
+  selection,
   updateStopFields,
   splitStopPackages,
   mergeRouteStops,
@@ -53,16 +121,10 @@ export function useRouteDetailState({
   markStopCoordinateAdjusted,
   t,
 }: RouteDetailStateInput) {
-  const alert = useAlert();
-  const [editingStop, setEditingStop] = useState<Stop | null>(null);
-  const [packagesStopId, setPackagesStopId] = useState<string | null>(null);
+  const { editingStop, packagesStopId } = useStopSelection(selection);
+  const { setEditingStop, setPackagesStopId } = selection;
   const [isSavingStop, setIsSavingStop] = useState(false);
 
-  const reviewsByStopId = useMemo(
-    () => new Map(stopCoordinateReviews.map((item) => [item.stopId, item])),
-    [stopCoordinateReviews],
-  );
-  const notCheckedStopIds = useMemo(() => new Set(notCheckedList), [notCheckedList]);
   const editingItem = editingStop ? (reviewsByStopId.get(editingStop.id) ?? null) : null;
   const editingReview = useMemo(
     () => (editingStop ? buildEditingReview(editingStop, editingItem) : null),
@@ -85,49 +147,13 @@ export function useRouteDetailState({
     const current = routeStops.find((stop) => stop.id === editingStop.id);
     if (!current) setEditingStop(null);
     else if (editorSeesChange(editingStop, current)) setEditingStop(current);
-  }, [editingStop, routeStops]);
+  }, [editingStop, routeStops, setEditingStop]);
 
   useEffect(() => {
     if (packagesStopId && !packagesStop) setPackagesStopId(null);
-  }, [packagesStopId, packagesStop]);
+  }, [packagesStopId, packagesStop, setPackagesStopId]);
 
-  const showFailure = useCallback((error: unknown) => alert.show(getRouteErrorMessage(error, t)), [t, alert]);
-
-  const askToKeepFarPoint = useCallback(
-    (meters: number) =>
-      new Promise<boolean>((resolve) => {
-        alert.show(
-          t('route.farStopPointTitle'),
-          t('route.farStopPointBody', { distance: `${Math.round(meters / 1000)} km` }),
-          [
-            { text: t('common.cancel'), style: 'cancel', onPress: () => resolve(false) },
-            { text: t('route.farStopPointKeep'), onPress: () => resolve(true) },
-          ],
-          { cancelable: true, onDismiss: () => resolve(false) },
-        );
-      }),
-    [t, alert],
-  );
-
-  const handleConfirmReview = useCallback(
-    async (stop: Stop) => {
-      // The list's confirm keeps the point the pin review puts forward, so what
-      // the driver confirms from either place is what the route drives to.
-      const item = reviewsByStopId.get(stop.id);
-      const point = item ? recommendedReviewPoint(item) : null;
-      const farMeters = item && point ? implausibleDistanceFromAddress(point, item) : null;
-      if (farMeters !== null && !(await askToKeepFarPoint(farMeters))) return;
-      try {
-        if (point && (point.lat !== stop.lat || point.lng !== stop.lng)) {
-          await updateStopFields({ stopId: stop.id, lat: point.lat, lng: point.lng });
-        }
-        await confirmStopCoordinateReview(stop.id);
-      } catch (error) {
-        showFailure(error);
-      }
-    },
-    [reviewsByStopId, askToKeepFarPoint, updateStopFields, confirmStopCoordinateReview, showFailure],
-  );
+  const showFailure = useShowRouteFailure(t);
 
   const handleReviewComplete = useCallback(
     async (decisions: readonly StopCoordinateDecision[]) => {
@@ -162,6 +188,7 @@ export function useRouteDetailState({
       editingReview,
       reviewsByStopId,
       notCheckedStopIds,
+      setEditingStop,
       updateStopFields,
       markStopCoordinateAdjusted,
       confirmStopCoordinateReview,
@@ -192,7 +219,7 @@ export function useRouteDetailState({
           setEditingStop(result.newStop);
         },
       ),
-    [runSheetEdit, splitStopPackages],
+    [runSheetEdit, splitStopPackages, setPackagesStopId, setEditingStop],
   );
 
   const handleMergeNearbyStop = useCallback(
@@ -214,20 +241,17 @@ export function useRouteDetailState({
           setEditingStop((held) => (held?.id === sheetStop.id ? null : held));
         },
       ),
-    [runSheetEdit, moveStopPackages],
+    [runSheetEdit, moveStopPackages, setPackagesStopId, setEditingStop],
   );
 
   return {
     editingStop,
     packagesStop,
     isSavingStop,
-    reviewsByStopId,
-    notCheckedStopIds,
     editingReview,
     editingInitialCustom,
     setEditingStop,
     setPackagesStopId,
-    handleConfirmReview,
     handleReviewComplete,
     handleSplitPackages,
     handleMergeNearbyStop,

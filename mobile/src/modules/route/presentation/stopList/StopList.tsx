@@ -1,8 +1,10 @@
 import type { TFunction } from 'i18next';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../../../../shared/presentation/AppIcon';
+import { FadeInView } from '../../../../shared/presentation/FadeInView';
 import { useTheme, useThemedStyles } from '../../../../shared/theme';
 import type { ThemeColors } from '../../../../shared/theme/colors';
 import { formatImportOrderLabel } from '../../domain/importOrderLabels';
@@ -32,8 +34,13 @@ export interface StopListProps {
   reviewsByStopId?: ReadonlyMap<string, StopCoordinateReviewItem>;
   /** The stops whose address was not checked against their file point. */
   notCheckedStopIds?: ReadonlySet<string>;
-  /** False lays every row out inside the caller's own scrolling area. */
   scrollEnabled?: boolean;
+  /** The screen's blocks above the rows, scrolling with them. */
+  header?: ReactElement;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  showsVerticalScrollIndicator?: boolean;
+  /** When set, the first screenful of rows fades in after this many milliseconds. */
+  entranceDelay?: number;
 }
 
 interface RowKit {
@@ -219,7 +226,8 @@ function StopPackageList({
   );
 }
 
-function StopRow({
+// A row is drawn again only when its own stop, review or callbacks change.
+const StopRow = memo(function StopRow({
   stop,
   editable,
   review,
@@ -266,9 +274,24 @@ function StopRow({
       {editable ? null : <Text style={styles.status}>{t(getStopStatusI18nKey(stop.status))}</Text>}
     </View>
   );
+});
+
+/**
+ * Rows drawn with the list's first frame. With an entrance these fade in with
+ * the screen's blocks; rows drawn later, as the list scrolls, just appear.
+ */
+const INITIAL_ROWS = 10;
+
+function RowSeparator() {
+  const styles = useThemedStyles(createStopListStyles);
+  return <View style={styles.separator} />;
 }
 
-/** The stops of a route in ascending order: editable rows for a pending route, read-only ones otherwise. */
+/**
+ * The stops of a route in ascending order: editable rows for a pending route,
+ * read-only ones otherwise. Only the rows near the screen are drawn; the
+ * screen's own blocks scroll with them as the list's header.
+ */
 export function StopList({
   stops,
   editable = false,
@@ -278,40 +301,66 @@ export function StopList({
   reviewsByStopId,
   notCheckedStopIds,
   scrollEnabled = true,
+  header,
+  contentContainerStyle,
+  showsVerticalScrollIndicator,
+  entranceDelay,
 }: StopListProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useThemedStyles(createStopListStyles);
-  const ordered = sortByOrder(stops);
-  const renderRow = (stop: Stop) => (
-    <StopRow
-      key={stop.id}
-      stop={stop}
-      editable={editable}
-      review={reviewsByStopId?.get(stop.id) ?? null}
-      notChecked={notCheckedStopIds?.has(stop.id) ?? false}
-      onEditStop={onEditStop}
-      onConfirmStopReview={onConfirmStopReview}
-      onOpenPackages={onOpenPackages}
-      styles={styles}
-      colors={colors}
-      t={t}
-    />
+  const ordered = useMemo(() => sortByOrder(stops), [stops]);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Stop>) => {
+      const row = (
+        <StopRow
+          stop={item}
+          editable={editable}
+          review={reviewsByStopId?.get(item.id) ?? null}
+          notChecked={notCheckedStopIds?.has(item.id) ?? false}
+          onEditStop={onEditStop}
+          onConfirmStopReview={onConfirmStopReview}
+          onOpenPackages={onOpenPackages}
+          styles={styles}
+          colors={colors}
+          t={t}
+        />
+      );
+      return entranceDelay !== undefined && index < INITIAL_ROWS ? (
+        <FadeInView delay={entranceDelay}>{row}</FadeInView>
+      ) : (
+        row
+      );
+    },
+    [
+      editable,
+      reviewsByStopId,
+      notCheckedStopIds,
+      onEditStop,
+      onConfirmStopReview,
+      onOpenPackages,
+      styles,
+      colors,
+      t,
+      entranceDelay,
+    ],
   );
-  if (!scrollEnabled) {
-    return (
-      <View style={styles.column} testID="stop-list">
-        {ordered.map(renderRow)}
-      </View>
-    );
-  }
   return (
     <FlatList
       data={ordered}
-      keyExtractor={(stop) => stop.id}
-      renderItem={({ item }) => renderRow(item)}
-      contentContainerStyle={styles.column}
+      keyExtractor={keyByStopId}
+      renderItem={renderItem}
+      ItemSeparatorComponent={RowSeparator}
+      ListHeaderComponent={header}
+      contentContainerStyle={contentContainerStyle}
+      initialNumToRender={INITIAL_ROWS}
+      // Small batches keep each frame short while rows are drawn during a scroll.
+      maxToRenderPerBatch={3}
+      scrollEnabled={scrollEnabled}
+      showsVerticalScrollIndicator={showsVerticalScrollIndicator}
       testID="stop-list"
     />
   );
 }
+
+const keyByStopId = (stop: Stop) => stop.id;

@@ -19,7 +19,7 @@ const SUCCESS_CHIP: Record<ColorScheme, string> = {
 
 export const createStopListStyles = themedStyles(({ colors, colorScheme, radii }: StyleTheme) =>
   StyleSheet.create({
-    column: { gap: 10 },
+    separator: { height: 10 },
     row: {
       borderRadius: radii.card,
       borderWidth: 1,

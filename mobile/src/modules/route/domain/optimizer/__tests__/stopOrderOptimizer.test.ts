@@ -6,7 +6,7 @@ import {
   orOptOnce,
   pullGeographicOrphans,
 } from '..';
-import { buildClusterAwarePath } from '../tourUnits';
+import { buildClusterAwarePath } from '../testing/stagesOverStops';
 import { improveWithMovesIn } from '../pathPasses';
 import { StopSpace } from '../stopSpace';
 import { pathLength } from '../geometry';

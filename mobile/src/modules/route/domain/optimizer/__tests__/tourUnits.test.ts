@@ -1,17 +1,23 @@
 import { distanceMeters } from '../../geoDistance';
+import { overItems, type OptimizerPoint } from '../stopSpace';
+import { bridgeIn, shareAreaKeyIn } from '../tourUnits';
 import {
   buildAreaAwareTourUnits,
   buildClusterAwarePath,
   buildProximityClusters,
   buildStreetAwarePockets,
-  clustersBridge,
-  clustersShareAreaKey,
   orderClusterFrom,
-} from '../tourUnits';
+} from '../testing/stagesOverStops';
 import { ids, stopAt, TOWN, type TestStop } from '../testing/optimizerStops';
 import { offsetPoint } from '../testing/seededRoutes';
 
 const clusterIds = (clusters: { id: string }[][]) => clusters.map(ids);
+
+/** The two lists laid out in one space, as the tour units see two clusters. */
+function asClusters(first: readonly OptimizerPoint[], second: readonly OptimizerPoint[]) {
+  const { space, indices } = overItems([...first, ...second]);
+  return { space, first: indices.slice(0, first.length), second: indices.slice(first.length) };
+}
 
 describe('buildProximityClusters', () => {
   const a = stopAt('A', 0);
@@ -49,8 +55,9 @@ describe('buildAreaAwareTourUnits', () => {
   it('counts members exactly the distance apart as a bridge', () => {
     const [a, b] = [stopAt('A', 0), stopAt('B', 300)];
     const gap = distanceMeters(a.lat as number, a.lng as number, b.lat as number, b.lng as number);
-    expect(clustersBridge([a], [b], gap)).toBe(true);
-    expect(clustersBridge([a], [b], gap - 1e-9)).toBe(false);
+    const clusters = asClusters([a], [b]);
+    expect(bridgeIn(clusters.space, clusters.first, clusters.second, gap)).toBe(true);
+    expect(bridgeIn(clusters.space, clusters.first, clusters.second, gap - 1e-9)).toBe(false);
   });
 
   it.each([
@@ -73,7 +80,8 @@ describe('buildAreaAwareTourUnits', () => {
   ])('tells whether clusters share an area key: %s', (_label, first, second, shared) => {
     const at = (prefix: string) => (fields: Partial<TestStop>, index: number) =>
       stopAt(`${prefix}${index}`, index * 10, 0, fields);
-    expect(clustersShareAreaKey(first.map(at('A')), second.map(at('B')))).toBe(shared);
+    const clusters = asClusters(first.map(at('A')), second.map(at('B')));
+    expect(shareAreaKeyIn(clusters.space, clusters.first, clusters.second)).toBe(shared);
   });
 
   it('merges the first linked pair in scan order, then scans again with the grown unit', () => {

@@ -1,15 +1,11 @@
 // Checks that the fast stages agree with their plain references on one stop
 // set, and the seeded stop sets they are checked on.
-import {
-  buildAreaAwareTourUnits,
-  buildClusterAwarePath,
-  improveOpenPathOrder,
-  optimizeStopOrderNearestNeighbor,
-} from '..';
+import { improveOpenPathOrder, optimizeStopOrderNearestNeighbor } from '..';
 import { EPSILON_METERS, pathLength } from '../geometry';
 import { kickSearchIn } from '../pathPasses';
 import { overItems } from '../stopSpace';
 import { literalImproveOpenPathOrder } from './literalOpenPathSearch';
+import { buildAreaAwareTourUnits, buildClusterAwarePath } from './stagesOverStops';
 import { literalGlueColocatedStops, literalPullGeographicOrphans } from './literalPasses';
 import { literalTourUnits } from './literalTourUnits';
 import { seededCityStops, seededOrigin, seededRandom, type SeededStop } from './seededRoutes';

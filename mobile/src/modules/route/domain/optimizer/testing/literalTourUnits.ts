@@ -5,7 +5,7 @@ import { distanceMeters } from '../../geoDistance';
 import { resolveAreaKey } from '../areaKeys';
 import { CLUSTER_BRIDGE_METERS, PROXIMITY_CLUSTER_RADIUS_METERS } from '../geometry';
 import type { OptimizerPoint } from '../stopSpace';
-import { buildProximityClusters } from '../tourUnits';
+import { buildProximityClusters } from './stagesOverStops';
 
 function shareAreaKey(first: readonly OptimizerPoint[], second: readonly OptimizerPoint[]): boolean {
   const keys = new Set(first.map(resolveAreaKey).filter((key) => key !== null));

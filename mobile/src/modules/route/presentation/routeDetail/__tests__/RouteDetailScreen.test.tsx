@@ -80,7 +80,8 @@ describe('RouteDetailScreen', () => {
     for (const id of ['s5', 's8']) {
       fireEvent.press(within(screen.getByTestId(`stop-row-${id}`)).getByRole('button', { name: 'Confirm' }));
     }
-    await waitFor(() => expect(screen.queryByText('Confirm the map pin')).toBeNull());
+    // Each confirm stores the point and then the review, one route change after another.
+    await waitFor(() => expect(screen.queryByText('Confirm the map pin')).toBeNull(), { timeout: 5000 });
     expect(screen.getByTestId('route-detail-count-line')).toHaveTextContent(/^10 stops$/);
     expect(goToMap()).toBeEnabled();
     fireEvent.press(goToMap());
