@@ -7,7 +7,7 @@ import { clientErrorHandler, frameworkErrors } from './http/clientErrors';
 import { limitConnections } from './http/connectionLimits';
 import { errorBody, genericError, installErrorHandling } from './http/errors';
 import { boundedJsonBodies } from './http/jsonBodies';
-import { logRequests, loggerOptions } from './http/logging';
+import { logRequests, loggerOptions, requestLoggers } from './http/logging';
 import { securityHeaders } from './http/securityHeaders';
 import { isClientPagePath, webBuild } from './http/webBuild';
 import { authPages } from './modules/auth/authPages';
@@ -32,6 +32,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     logger: deps.logger ?? loggerOptions(deps.config.logLevel),
     // logRequests writes one line a request in place of these two.
     logController: new LogController({ disableRequestLogging: true }),
+    childLoggerFactory: requestLoggers,
     // Small unless a module asks for more: nothing reached without a token parses a large body.
     bodyLimit: SMALL_BODY_LIMIT_BYTES,
     trustProxy: false,

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { sql } from 'kysely';
+
 import { PreparedQuery } from '../src/db/preparedQuery';
 import { type TestDatabase, createTestDatabase, testDatabaseKinds } from './helpers/testDatabase';
 
@@ -16,6 +18,12 @@ const SERVICE_INFO = new PreparedQuery(2, (db, key: string, other: string) =>
 
 const SAVE_INFO = new PreparedQuery(2, (db, key: string, value: string) =>
   db.insertInto('service_info').values({ key, value }),
+);
+
+const RELAXED_SAVE = new PreparedQuery(
+  2,
+  (db, key: string, value: string) => db.insertInto('service_info').values({ key, value }),
+  'relaxed',
 );
 
 for (const kind of testDatabaseKinds()) {
@@ -74,6 +82,15 @@ for (const kind of testDatabaseKinds()) {
         .where('key', 'in', ['inside', 'beside'])
         .execute();
       assert.deepEqual(keys, [{ key: 'beside' }], 'the write outlives the rollback');
+    });
+
+    test('a relaxed write shows at once and leaves the next writes waiting for the disk', async () => {
+      await RELAXED_SAVE.execute(database.db, 'relaxed', 'z');
+      const seen = await database.db.selectFrom('service_info').select('value').where('key', '=', 'relaxed').execute();
+      assert.deepEqual(seen, [{ value: 'z' }]);
+      const setting = kind === 'sqlite' ? sql`pragma synchronous` : sql`show synchronous_commit`;
+      const { rows } = await setting.execute(database.db);
+      assert.deepEqual(Object.values(rows[0] as object), [kind === 'sqlite' ? 2 : 'on']);
     });
   });
 }

@@ -5,10 +5,11 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
+import pino from 'pino';
 
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
-import { loggerOptions } from '../src/http/logging';
+import { loggerOptions, requestLoggers } from '../src/http/logging';
 import { TEST_PASSWORD } from './helpers/accounts';
 import { createTestDatabase } from './helpers/testDatabase';
 
@@ -77,4 +78,26 @@ test('above info no request is logged', async () => {
     await app.inject({ method: 'GET', url: '/api/health' });
   });
   assert.deepEqual(lines, []);
+});
+
+test("a request's logger logs with the request's id, and costs no child until it logs", () => {
+  const lines: Array<Record<string, unknown>> = [];
+  const parent = pino({ level: 'info' }, { write: (line: string) => lines.push(JSON.parse(line)) });
+  let children = 0;
+  const child = parent.child.bind(parent);
+  parent.child = ((...args: Parameters<typeof child>) => ((children += 1), child(...args))) as typeof parent.child;
+  const log = requestLoggers.call(undefined as never, parent, { reqId: 'req-7' }, {}, undefined as never);
+  assert.equal(log.level, 'info');
+  log.debug('below the level');
+  assert.equal(children, 0);
+  log.warn({ err: new Error('boom') }, 'request failed');
+  log.error('again');
+  assert.equal(children, 1);
+  assert.deepEqual(
+    lines.map(({ reqId, msg, err }) => [reqId, msg, (err as { message?: string } | undefined)?.message]),
+    [
+      ['req-7', 'request failed', 'boom'],
+      ['req-7', 'again', undefined],
+    ],
+  );
 });

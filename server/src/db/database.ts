@@ -77,10 +77,22 @@ export function openDatabase(url: string, options: OpenOptions = {}): DatabaseHa
       ...(options.searchPath ? { options: `-c search_path=${options.searchPath}` } : {}),
     });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: noticingWrites(pool, writes) }) });
-    runPreparedDirectly(db, async (text, values) => {
+    // A few connections of their own for the statements that need not wait for the disk.
+    let relaxedPool: pg.Pool | undefined;
+    const relaxed = () =>
+      (relaxedPool ??= new pg.Pool({
+        connectionString: url,
+        max: 4,
+        options: [
+          ...(options.searchPath ? [`-c search_path=${options.searchPath}`] : []),
+          '-c synchronous_commit=off',
+        ].join(' '),
+      }));
+    runPreparedDirectly(db, async (text, values, durability) => {
       // Each call takes a connection of its own, as the query builder's outside a transaction does.
       try {
-        return (await pool.query({ name: preparedStatementName(text), text, values: values as unknown[] })).rows;
+        const on = durability === 'relaxed' ? relaxed() : pool;
+        return (await on.query({ name: preparedStatementName(text), text, values: values as unknown[] })).rows;
       } finally {
         writes.noteStatement(text);
       }
@@ -88,6 +100,7 @@ export function openDatabase(url: string, options: OpenOptions = {}): DatabaseHa
     const changes = listenForAccountChanges(url, options.searchPath, writes);
     const close = async () => {
       await changes.close();
+      await relaxedPool?.end();
       await db.destroy();
     };
     return { db, kind: 'postgres', schema: options.searchPath, pool, writes, close };
@@ -106,14 +119,25 @@ export function openDatabase(url: string, options: OpenOptions = {}): DatabaseHa
   sqlite.pragma('busy_timeout = 5000');
   const statements = withStatementCache(sqlite, writes);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) });
-  runPreparedDirectly(db, (text, values) => {
+  // In WAL mode, NORMAL commits without syncing the log, which the next full commit (or a
+  // checkpoint) syncs; outside it (a database in memory) the setting changes nothing safe to relax.
+  const relaxable = sqlite.pragma('journal_mode', { simple: true }) === 'wal';
+  const fullSync = sqlite.prepare(`PRAGMA synchronous = ${Number(sqlite.pragma('synchronous', { simple: true }))}`);
+  const relaxedSync = sqlite.prepare('PRAGMA synchronous = NORMAL');
+  runPreparedDirectly(db, (text, values, durability) => {
     // The one connection may be inside a transaction of the query builder's, which runs
     // across awaits; a statement then waits for it there. Otherwise it runs now, whole.
     if (sqlite.inTransaction) return null;
     const statement = statements.prepare(text);
-    if (statement.reader) return statement.all(values);
-    statement.run(values);
-    return [];
+    const relax = relaxable && durability === 'relaxed';
+    if (relax) relaxedSync.run();
+    try {
+      if (statement.reader) return statement.all(values);
+      statement.run(values);
+      return [];
+    } finally {
+      if (relax) fullSync.run();
+    }
   });
   return { db, kind: 'sqlite', writes, close: () => db.destroy() };
 }

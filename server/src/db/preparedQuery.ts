@@ -14,7 +14,19 @@ export function preparedStatementName(sql: string): string | undefined {
  * Runs a prepared query's SQL on the connections under a query builder, without going
  * through it; gives null when the query must go through it after all.
  */
-export type DirectRunner = (sql: string, parameters: readonly unknown[]) => Promise<unknown[]> | unknown[] | null;
+export type DirectRunner = (
+  sql: string,
+  parameters: readonly unknown[],
+  durability: Durability,
+) => Promise<unknown[]> | unknown[] | null;
+
+/**
+ * `full`: the statement's commit is on disk before it answers. `relaxed`: it shows to every
+ * connection at once but may reach the disk a moment later, so that a crash of the machine
+ * can lose the last few; for counters whose loss costs nothing (a few more attempts let
+ * through after a crash), never for the service's data.
+ */
+export type Durability = 'full' | 'relaxed';
 
 const directRunners = new WeakMap<Kysely<Database>, DirectRunner>();
 
@@ -48,12 +60,13 @@ export class PreparedQuery<Args extends unknown[], Row> {
   constructor(
     private readonly arity: Args['length'],
     private readonly build: (db: Kysely<Database>, ...args: Args) => Compilable<Row>,
+    private readonly durability: Durability = 'full',
   ) {}
 
   async execute(db: Kysely<Database>, ...args: Args): Promise<Row[]> {
     const { sql, parameters, slots } = this.compiledFor(db);
     const values = parameters.map((value, index) => (slots[index]! < 0 ? value : args[slots[index]!]));
-    const rows = directRunners.get(db)?.(sql, values);
+    const rows = directRunners.get(db)?.(sql, values, this.durability);
     if (rows) return (await rows) as Row[];
     const result = await db.executeQuery<Row>(CompiledQuery.raw(sql, values));
     return result.rows;

@@ -1,6 +1,6 @@
 import os from 'node:os';
 
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyServerOptions } from 'fastify';
 import pino from 'pino';
 
 /** Paths of request and body fields that never reach the log. */
@@ -73,3 +73,77 @@ export function logRequests(app: FastifyInstance): void {
     done();
   });
 }
+
+type ChildOptions = Parameters<FastifyBaseLogger['child']>[1];
+type Bindings = Parameters<FastifyBaseLogger['child']>[0];
+type Line = (...args: unknown[]) => void;
+
+/**
+ * A request's logger that makes its child of the service's logger (with the request's id)
+ * only when something is logged through it. Most requests log nothing through theirs, and
+ * making the child costs a good share of a small request.
+ */
+class RequestLogger {
+  private made: FastifyBaseLogger | undefined;
+
+  constructor(
+    private readonly parent: FastifyBaseLogger,
+    private readonly bindings: Bindings,
+    private readonly options: ChildOptions,
+  ) {}
+
+  private get logger(): FastifyBaseLogger {
+    return (this.made ??= this.parent.child(this.bindings, this.options));
+  }
+
+  get level(): string {
+    return this.made?.level ?? this.options?.level ?? this.parent.level;
+  }
+
+  set level(level: string) {
+    this.logger.level = level;
+  }
+
+  fatal(...args: unknown[]): void {
+    this.line('fatal', args);
+  }
+
+  error(...args: unknown[]): void {
+    this.line('error', args);
+  }
+
+  warn(...args: unknown[]): void {
+    this.line('warn', args);
+  }
+
+  info(...args: unknown[]): void {
+    this.line('info', args);
+  }
+
+  debug(...args: unknown[]): void {
+    this.line('debug', args);
+  }
+
+  trace(...args: unknown[]): void {
+    this.line('trace', args);
+  }
+
+  silent(): void {}
+
+  child(bindings: Bindings, options?: ChildOptions): FastifyBaseLogger {
+    return this.logger.child(bindings, options);
+  }
+
+  private line(level: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace', args: unknown[]): void {
+    // A line below the level is dropped without making the child for it.
+    if (!this.made) {
+      const current = pino.levels.values[this.level];
+      if (current !== undefined && pino.levels.values[level]! < current) return;
+    }
+    (this.logger[level] as Line)(...args);
+  }
+}
+
+/** Fastify's factory of the per-request loggers, as `RequestLogger`s. */
+export const requestLoggers: NonNullable<FastifyServerOptions['childLoggerFactory']> = (logger, bindings, options) =>
+  new RequestLogger(logger, bindings, options) as unknown as FastifyBaseLogger;

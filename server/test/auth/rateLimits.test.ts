@@ -7,6 +7,8 @@ import { buildApp } from '../../src/app';
 import { TEST_PASSWORD, createTestAccount } from '../helpers/accounts';
 import { type TestApp, buildTestApp } from '../helpers/testApp';
 import { testDatabaseKinds } from '../helpers/testDatabase';
+import { TooManyRequestsError } from '../../src/http/errors';
+import { RateLimiter } from '../../src/modules/auth/rateLimiter';
 import { HOUR, MINUTE, TestClock, call } from './kit';
 
 for (const kind of testDatabaseKinds()) {
@@ -159,6 +161,33 @@ for (const kind of testDatabaseKinds()) {
       assert.ok(Number(rows) <= 10 + 3, `${rows} rows kept`);
     } finally {
       await other.close();
+      await t.close();
+    }
+  });
+}
+
+for (const kind of testDatabaseKinds()) {
+  test(`one key under one rule on ${kind}: concurrent attempts on two limiters pass exactly the limit`, async () => {
+    const clock = new TestClock();
+    const t = await buildTestApp(kind, { clock: clock.now });
+    try {
+      const limiters = [0, 1].map(() => new RateLimiter(t.database.db, clock.now, 1000));
+      const rule = { limit: 7, windowMs: MINUTE };
+      const attempt = (index: number) =>
+        limiters[index % 2]!.hit([['one-key', [rule]]]).then(
+          () => 'passed',
+          (error: unknown) => (error instanceof TooManyRequestsError ? `wait ${error.retryAfterSeconds}` : error),
+        );
+      const outcomes = await Promise.all(Array.from({ length: 30 }, (_, index) => attempt(index)));
+      assert.equal(outcomes.filter((outcome) => outcome === 'passed').length, 7, String(outcomes));
+      assert.equal(outcomes.filter((outcome) => outcome === 'wait 60').length, 23, String(outcomes));
+      // A refused attempt counted nothing: the window still holds the seven.
+      const row = await t.database.db.selectFrom('rate_limits').select('count').executeTakeFirstOrThrow();
+      assert.equal(Number(row.count), 7);
+
+      clock.advance(MINUTE);
+      assert.equal(await attempt(0), 'passed');
+    } finally {
       await t.close();
     }
   });

@@ -296,19 +296,28 @@ describe('the import command', () => {
     });
 
   test('imports a file named from the root, replaces it on a second run and refuses a bad file whole', async () => {
-    const { t } = await startWithDriver('sqlite');
+    const { t, driver } = await startWithDriver('sqlite');
     try {
       const env = { DATABASE_URL: t.database.url, DATA_DIR: path.dirname(t.database.url) };
       const file = path.relative(root, FIXTURE_FILE);
+      const lots = async () => (await driver.send('POST', '/cadastral/features', WITHIN_12)).json().lots.length;
+      assert.equal(await lots(), 0);
       const first = run([file], env);
       assert.equal(first.status, 0, first.stderr);
       assert.match(first.stdout, /6 blocks and 60 lots of goiania imported/);
+      // The running service sees each import of the other process at its next request.
+      assert.equal(await lots(), 10);
+      const copy = path.join(path.dirname(t.database.url), 'copy.geojson');
+      fs.copyFileSync(FIXTURE_FILE, copy);
+      assert.equal(run([copy], env).status, 0);
+      assert.equal(await lots(), 20);
+      fs.rmSync(copy);
       assert.match(run([file], env).stdout, /replaced the earlier import/);
       const bad = run(['server/package.json'], env);
       assert.equal(bad.status, 2);
       assert.match(bad.stderr, /not a GeoJSON FeatureCollection; nothing was imported/);
       const rows = await t.database.db.selectFrom('cadastral_parcels').select('id').execute();
-      assert.equal(rows.length, 66);
+      assert.equal(rows.length, 132);
     } finally {
       await t.close();
     }

@@ -88,15 +88,16 @@ async function withAdminClient<T>(url: string, run: (client: pg.Client) => Promi
 
 /**
  * Migrates a test's schema. The migrator looks through every schema of the database for its
- * own table, and a schema that another test drops meanwhile fails that look with "schema ...
- * does not exist"; the look is then made once more.
+ * own table, and a schema that another test drops or migrates meanwhile can fail that look
+ * ("schema ... does not exist", or a column of another schema's table that is being changed);
+ * the migration is then made once more. A fault of the migrations themselves fails again.
  */
 async function migrateSharingTheCatalog(handle: DatabaseHandle): Promise<void> {
   try {
     await migrateToLatest(handle);
   } catch (error) {
-    const vanished = /schema "(\w+)" does not exist/.exec(error instanceof Error ? error.message : '')?.[1];
-    if (!vanished || vanished === handle.schema) throw error;
+    const message = error instanceof Error ? error.message : '';
+    if (!/does not exist/.test(message) || message.includes(`schema "${handle.schema}"`)) throw error;
     await migrateToLatest(handle);
   }
 }

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import { type Kysely, sql } from 'kysely';
+import { type Compilable, type Kysely, type RawBuilder, sql } from 'kysely';
 
+import { PreparedQuery } from '../../db/preparedQuery';
 import type { Database } from '../../db/schema';
 import { TooManyRequestsError } from '../../http/errors';
 
@@ -36,6 +37,14 @@ export class RateLimiter {
   async hit(checks: Array<[key: string, rules: RateRule[]]>): Promise<void> {
     const now = this.now().getTime();
     await this.sweep(now);
+    const [only, ...others] = checks;
+    if (only && others.length === 0 && only[1].length === 1) {
+      // One key under one rule: its single statement counts or refuses on its own, with
+      // nothing to roll back, so it needs no transaction around it.
+      const waitMs = await take(this.db, rowKey(only[0], only[1][0]!), only[1][0]!, now);
+      if (waitMs > 0) throw new TooManyRequestsError(Math.max(1, Math.ceil(waitMs / 1000)));
+      return;
+    }
     await this.db.transaction().execute(async (trx) => {
       let waitMs = 0;
       for (const [key, rules] of checks) {
@@ -116,17 +125,38 @@ function rowKey(key: string, rule: Pick<RateRule, 'windowMs'>): string {
  * closed) unless the window is full; answers 0, or how long the full window has left.
  */
 async function take(db: Kysely<Database>, key: string, rule: RateRule, now: number): Promise<number> {
-  const closed = now - rule.windowMs;
-  const counted = await sql<{ count: number }>`
-    insert into rate_limits (key, started_at, window_ms, count) values (${key}, ${now}, ${rule.windowMs}, 1)
+  const counted = await TAKE.execute(db, key, now, rule.windowMs, now - rule.windowMs, rule.limit);
+  if (counted.length > 0) return 0;
+  const [row] = await WINDOW_START.execute(db, key);
+  // Swept away since, by another process: its window is over.
+  if (!row) return 1;
+  return Math.max(1, Number(row.started_at) + rule.windowMs - now);
+}
+
+const TAKE = new PreparedQuery(
+  5,
+  (db, key: string, now: number, windowMs: number, closed: number, limit: number) =>
+    compilableOn(
+      db,
+      sql<{ count: number }>`
+    insert into rate_limits (key, started_at, window_ms, count) values (${key}, ${now}, ${windowMs}, 1)
     on conflict (key) do update set
       count = case when rate_limits.started_at <= ${closed} then 1 else rate_limits.count + 1 end,
       started_at = case when rate_limits.started_at <= ${closed} then ${now} else rate_limits.started_at end
-    where rate_limits.started_at <= ${closed} or rate_limits.count < ${rule.limit}
-    returning count`.execute(db);
-  if (counted.rows.length > 0) return 0;
-  const row = await db.selectFrom('rate_limits').select('started_at').where('key', '=', key).executeTakeFirstOrThrow();
-  return Math.max(1, Number(row.started_at) + rule.windowMs - now);
+    where rate_limits.started_at <= ${closed} or rate_limits.count < ${limit}
+    returning count`,
+    ),
+  // An attempt count lost with the machine only lets a few more attempts through.
+  'relaxed',
+);
+
+const WINDOW_START = new PreparedQuery(1, (db, key: string) =>
+  db.selectFrom('rate_limits').select('started_at').where('key', '=', key),
+);
+
+/** A raw statement, compiled for `db` as a built query compiles itself. */
+function compilableOn<Row>(db: Kysely<Database>, statement: RawBuilder<Row>): Compilable<Row> {
+  return { compile: () => statement.compile(db) };
 }
 
 /** Counts one attempt in the row's window, whatever its count; answers the count with it and when the window opened. */

@@ -8,8 +8,12 @@ import { cadastralFeaturesJson, unsupportedFeatures } from './cadastralFeatures'
 import { CadastralStore } from './CadastralStore';
 import { cadastralRefusal } from './cadastralRefusals';
 import { parcelNumberKey } from './parcelNumber';
+import { ParcelReplyCache } from './parcelReplyCache';
 
 const LIMIT_WINDOW_MS = 10 * 60_000;
+/** The map asks the same few boxes around a stop again and again; a reply runs to tens of kilobytes. */
+const KEPT_REPLIES = 512;
+const KEPT_REPLY_BYTES = 16 * 1024 * 1024;
 
 /** The city's blocks and lots around a point of the map, for the parcel overlay. */
 export async function cadastralRoutes(api: FastifyInstance): Promise<void> {
@@ -18,6 +22,7 @@ export async function cadastralRoutes(api: FastifyInstance): Promise<void> {
   const store = new CadastralStore(api.deps.database.db);
   const { maxBoxMeters, maxFeatures, requestsPerAccount } = api.deps.config.cadastral;
   const { limiter } = api.auth;
+  const replies = new ParcelReplyCache(KEPT_REPLIES, KEPT_REPLY_BYTES);
   const rule = [{ limit: requestsPerAccount, windowMs: LIMIT_WINDOW_MS }];
 
   api.post('/cadastral/features', async (request, reply) => {
@@ -30,11 +35,25 @@ export async function cadastralRoutes(api: FastifyInstance): Promise<void> {
       void reply.header('retry-after', String(retryAfterSeconds));
       throw cadastralRefusal('PARCELS_TOO_OFTEN', { retryAfterSeconds });
     }
-    const city = await store.coveringCity(query);
-    if (city === null) return unsupportedFeatures();
     // The same lot number recurs in every block: a lot is highlighted only with its block.
     const highlight = { blockKey: parcelNumberKey(query.blockHint), lotKey: parcelNumberKey(query.lotHint) };
-    const parcels = await store.parcelsIn(query, highlight, maxFeatures);
-    return reply.type('application/json; charset=utf-8').send(cadastralFeaturesJson(city, parcels));
+    // Read before the parcels, so that a reply read across an import is kept under the older version, never the newer.
+    const version = await store.parcelsVersion();
+    const key = JSON.stringify([
+      query.minLat,
+      query.maxLat,
+      query.minLng,
+      query.maxLng,
+      highlight.blockKey,
+      highlight.lotKey,
+    ]);
+    let body = replies.get(version, key);
+    if (body === undefined) {
+      const city = await store.coveringCity(query);
+      if (city === null) return unsupportedFeatures();
+      body = Buffer.from(cadastralFeaturesJson(city, await store.parcelsIn(query, highlight, maxFeatures)));
+      replies.set(version, key, body);
+    }
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 }
