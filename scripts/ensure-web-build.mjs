@@ -51,7 +51,7 @@ function compressWebBuild(dir) {
 // The page's own script, loaded before anything is drawn: sign-in, Home and what they
 // need. Every other screen, the map library, the workbook library and the second language
 // are fetched later, so a change that pulls one of them back in shows here.
-const MAIN_BUNDLE_LIMIT = 1_150_000;
+const MAIN_BUNDLE_LIMIT = 1_125_000;
 
 /** Checks the size of the script the page loads first; over its limit, CI stops. */
 function checkMainBundle(dir) {
