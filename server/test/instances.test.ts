@@ -11,6 +11,7 @@ import { mailedToken } from './auth/kit';
 import { TEST_PASSWORD, createTestAccount } from './helpers/accounts';
 import type { TestApp } from './helpers/testApp';
 import { createTestDatabase, testDatabaseKinds } from './helpers/testDatabase';
+import { importFixture } from './cadastral/cadastralFixture';
 import { entryBody } from './history/historyTestKit';
 import { stopsPayload } from './routes/routeTestKit';
 
@@ -135,6 +136,21 @@ describe(
         const manifest = await t.app.inject({ method: 'GET', url: '/releases/latest.json' });
         assert.deepEqual([manifest.statusCode, manifest.body], [200, MANIFEST]);
       }
+    });
+
+    test('a parcel import through one is in the replies of the other within a second', async () => {
+      const account = await createTestAccount(a, { verified: true });
+      const box = { minLat: -16.6814, maxLat: -16.681, minLng: -49.2614, maxLng: -49.2606 };
+      const lots = async () => {
+        const reply = await post(b, '/cadastral/features', box, account.accessToken);
+        return (reply.json() as { lots: unknown[] }).lots.length;
+      };
+      await importFixture(a);
+      assert.ok((await millisecondsUntil(async () => ({ statusCode: await lots() }), 10)) < 1000);
+      // The other's reply is kept now; a second file adds its lots to it.
+      assert.equal(await lots(), 10);
+      await importFixture(a, 'copy.geojson');
+      assert.ok((await millisecondsUntil(async () => ({ statusCode: await lots() }), 20)) < 1000);
     });
   },
 );

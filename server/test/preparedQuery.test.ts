@@ -84,13 +84,15 @@ for (const kind of testDatabaseKinds()) {
       assert.deepEqual(keys, [{ key: 'beside' }], 'the write outlives the rollback');
     });
 
-    test('a relaxed write shows at once and leaves the next writes waiting for the disk', async () => {
+    test('a relaxed write shows at once; the writes before and after it wait for the disk', async () => {
+      const setting = kind === 'sqlite' ? sql`pragma synchronous` : sql`show synchronous_commit`;
+      const durability = async () => Object.values((await setting.execute(database.db)).rows[0] as object);
+      const full = [kind === 'sqlite' ? 2 : 'on'];
+      assert.deepEqual(await durability(), full);
       await RELAXED_SAVE.execute(database.db, 'relaxed', 'z');
       const seen = await database.db.selectFrom('service_info').select('value').where('key', '=', 'relaxed').execute();
       assert.deepEqual(seen, [{ value: 'z' }]);
-      const setting = kind === 'sqlite' ? sql`pragma synchronous` : sql`show synchronous_commit`;
-      const { rows } = await setting.execute(database.db);
-      assert.deepEqual(Object.values(rows[0] as object), [kind === 'sqlite' ? 2 : 'on']);
+      assert.deepEqual(await durability(), full);
     });
   });
 }

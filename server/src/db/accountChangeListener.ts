@@ -6,8 +6,9 @@ import type { TableWrites } from './tableWrites';
 const RECONNECT_MS = 1000;
 
 /**
- * Listens on PostgreSQL for the changes other instances make to the account tables and
- * tells `writes`, so that what this instance keeps of a sign-in ends when another ends it.
+ * Listens on PostgreSQL for the changes other instances make to the account and parcel
+ * tables and tells `writes`, so that what this instance keeps of a sign-in ends when another
+ * ends it, and a parcel reply is built afresh after another's import.
  * Until it listens, and whenever the connection is lost, `writes` is told that it hears
  * nothing, which stops the keeping altogether; it connects again on its own.
  */

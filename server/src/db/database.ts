@@ -47,6 +47,9 @@ function noticingWrites(pool: pg.Pool, writes: TableWrites): PostgresPool {
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
+/** How often SQLite is asked whether another process has written to it, at most. */
+export const OTHER_CONNECTIONS_LOOK_MS = 100;
+
 export interface DatabaseHandle {
   db: Kysely<Database>;
   kind: DatabaseKind;
@@ -117,26 +120,44 @@ export function openDatabase(url: string, options: OpenOptions = {}): DatabaseHa
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // Every commit is on the disk before it answers, but for the relaxed statements below.
+  // Said outright: left unsaid, the library's build turns a WAL database to NORMAL at its first read.
+  sqlite.pragma('synchronous = FULL');
   const statements = withStatementCache(sqlite, writes);
+  // Another process (the parcel import) writes through a connection of its own. Asking
+  // takes the log's read lock, which costs as much as a small query: asked at most every
+  // OTHER_CONNECTIONS_LOOK_MS, which is how long another process's write can go unseen.
+  const dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
+  let lookedAt = -Infinity;
+  let seen: unknown;
+  writes.askOtherConnections(() => {
+    const now = performance.now();
+    if (now - lookedAt >= OTHER_CONNECTIONS_LOOK_MS) {
+      lookedAt = now;
+      seen = dataVersion.get();
+    }
+    return seen;
+  });
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) });
   // In WAL mode, NORMAL commits without syncing the log, which the next full commit (or a
   // checkpoint) syncs; outside it (a database in memory) the setting changes nothing safe to relax.
   const relaxable = sqlite.pragma('journal_mode', { simple: true }) === 'wal';
-  const fullSync = sqlite.prepare(`PRAGMA synchronous = ${Number(sqlite.pragma('synchronous', { simple: true }))}`);
-  const relaxedSync = sqlite.prepare('PRAGMA synchronous = NORMAL');
+  // A prepared PRAGMA statement sets it while being prepared and not always when run: each
+  // change is its own PRAGMA call.
+  const setSync = (level: 'FULL' | 'NORMAL') => void sqlite.pragma(`synchronous = ${level}`);
   runPreparedDirectly(db, (text, values, durability) => {
     // The one connection may be inside a transaction of the query builder's, which runs
     // across awaits; a statement then waits for it there. Otherwise it runs now, whole.
     if (sqlite.inTransaction) return null;
     const statement = statements.prepare(text);
     const relax = relaxable && durability === 'relaxed';
-    if (relax) relaxedSync.run();
+    if (relax) setSync('NORMAL');
     try {
       if (statement.reader) return statement.all(values);
       statement.run(values);
       return [];
     } finally {
-      if (relax) fullSync.run();
+      if (relax) setSync('FULL');
     }
   });
   return { db, kind: 'sqlite', writes, close: () => db.destroy() };

@@ -12,16 +12,38 @@ export class TableWrites {
   private readonly counts = new Map<string, number>();
   private ends = 0;
   private heard = true;
+  private otherConnections: (() => unknown) | null = null;
+  private seenOfOthers: unknown;
 
   constructor(private readonly watched: readonly string[]) {}
 
-  /** A number that changes whenever one of `tables` (all watched) may have changed. */
-  version(tables: readonly string[]): number {
+  /**
+   * A number that changes whenever one of `tables` (all watched) may have changed.
+   * `othersToo`: also when another connection to the database has committed since, as far
+   * as the database can tell without a notice (SQLite, written by another process).
+   */
+  version(tables: readonly string[], { othersToo = false } = {}): number {
     // Deaf to the other instances' writes, nothing read can be taken as still standing.
     if (!this.heard) this.ends += 1;
+    if (othersToo && this.otherConnections) {
+      const seen = this.otherConnections();
+      if (seen !== this.seenOfOthers) {
+        this.seenOfOthers = seen;
+        this.ends += 1;
+      }
+    }
     let sum = this.ends;
     for (const table of tables) sum += this.counts.get(table) ?? 0;
     return sum;
+  }
+
+  /**
+   * Where the database itself tells of other connections' commits: `look` answers a value
+   * that is different after each one (SQLite's data version).
+   */
+  askOtherConnections(look: () => unknown): void {
+    this.otherConnections = look;
+    this.seenOfOthers = look();
   }
 
   /** A write made elsewhere (another instance of the service) may have changed any table. */
@@ -53,5 +75,9 @@ export class TableWrites {
 
 const TRANSACTION_END = /^\s*(commit|rollback|end)\b/i;
 
+/** The tables the kept sign-ins are read from. */
+export const ACCOUNT_TABLES = ['accounts', 'refresh_tokens'] as const;
+/** The tables the parcel replies are read from. */
+export const CADASTRAL_TABLES = ['cadastral_datasets', 'cadastral_parcels'] as const;
 /** The tables whose writes the service's caches follow. */
-export const WATCHED_TABLES = ['accounts', 'refresh_tokens'] as const;
+export const WATCHED_TABLES = [...ACCOUNT_TABLES, ...CADASTRAL_TABLES] as const;

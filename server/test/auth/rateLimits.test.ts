@@ -192,3 +192,46 @@ for (const kind of testDatabaseKinds()) {
     }
   });
 }
+
+for (const kind of testDatabaseKinds()) {
+  test(`a large limit on ${kind} is counted in blocks and never passed, by one limiter or two`, async () => {
+    const clock = new TestClock();
+    const t = await buildTestApp(kind, { clock: clock.now });
+    try {
+      // 645 a window is counted ten at a time, the last five one by one.
+      const rule = { limit: 645, windowMs: MINUTE / 2 };
+      const attempts = (limiters: RateLimiter[], key: string, count: number) =>
+        Promise.all(
+          Array.from({ length: count }, (_, index) =>
+            limiters[index % limiters.length]!.hit([[key, [rule]]]).then(
+              () => true,
+              (error: unknown) => {
+                if (error instanceof TooManyRequestsError) return false;
+                throw error;
+              },
+            ),
+          ),
+        ).then((outcomes) => outcomes.filter(Boolean).length);
+      const counted = async () =>
+        Number((await t.database.db.selectFrom('rate_limits').select('count').executeTakeFirstOrThrow()).count);
+
+      const alone = new RateLimiter(t.database.db, clock.now, 1000);
+      assert.equal(await attempts([alone], 'alone', 700), 645);
+      assert.equal(await counted(), 645);
+      await t.database.db.deleteFrom('rate_limits').execute();
+
+      // Each limiter may be left holding part of a block (nine attempts at most) when the other reaches the limit.
+      const pair = [0, 1].map(() => new RateLimiter(t.database.db, clock.now, 1000));
+      const passed = await attempts(pair, 'pair', 1000);
+      assert.ok(passed <= 645 && passed >= 645 - 9, `${passed} passed`);
+      assert.equal(await attempts(pair, 'pair', 10), 0);
+
+      // What is left of a block when its window closes is not spent in the next one.
+      assert.equal(await attempts([alone], 'later', 5), 5);
+      clock.advance(MINUTE / 2);
+      assert.equal(await attempts([alone], 'later', 700), 645);
+    } finally {
+      await t.close();
+    }
+  });
+}

@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { Migrator } from 'kysely';
 
+import { OTHER_CONNECTIONS_LOOK_MS } from '../../src/db/database';
 import { migrations } from '../../src/db/migrations';
 import { CadastralStore } from '../../src/modules/cadastral/CadastralStore';
 import { parcelNumberKey } from '../../src/modules/cadastral/parcelNumber';
@@ -300,12 +301,15 @@ describe('the import command', () => {
     try {
       const env = { DATABASE_URL: t.database.url, DATA_DIR: path.dirname(t.database.url) };
       const file = path.relative(root, FIXTURE_FILE);
-      const lots = async () => (await driver.send('POST', '/cadastral/features', WITHIN_12)).json().lots.length;
+      // The running service sees each import of the other process once it looks again.
+      const lots = async () => {
+        await new Promise((resolve) => setTimeout(resolve, OTHER_CONNECTIONS_LOOK_MS));
+        return (await driver.send('POST', '/cadastral/features', WITHIN_12)).json().lots.length;
+      };
       assert.equal(await lots(), 0);
       const first = run([file], env);
       assert.equal(first.status, 0, first.stderr);
       assert.match(first.stdout, /6 blocks and 60 lots of goiania imported/);
-      // The running service sees each import of the other process at its next request.
       assert.equal(await lots(), 10);
       const copy = path.join(path.dirname(t.database.url), 'copy.geojson');
       fs.copyFileSync(FIXTURE_FILE, copy);

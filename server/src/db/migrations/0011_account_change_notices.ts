@@ -1,6 +1,6 @@
 import { type Kysely, PostgresAdapter, sql } from 'kysely';
 
-/** The channel on which PostgreSQL tells every instance of the service that a sign-in may have changed. */
+/** The channel on which PostgreSQL tells every instance of the service that what its caches keep (sign-ins, parcels) may have changed. */
 export const ACCOUNT_CHANGES_CHANNEL = 'drovanta_account_changes';
 
 // Each instance keeps the sign-ins it has just checked for a few seconds. With several

@@ -11,6 +11,7 @@ import * as m0008 from './0008_history_order';
 import * as m0009 from './0009_history_quota';
 import * as m0010 from './0010_cadastral_features';
 import * as m0011 from './0011_account_change_notices';
+import * as m0012 from './0012_cadastral_change_notices';
 
 /** Every migration in the order it runs; names never change once released. */
 export const migrations: Record<string, Migration> = {
@@ -25,4 +26,5 @@ export const migrations: Record<string, Migration> = {
   '0009_history_quota': m0009,
   '0010_cadastral_features': m0010,
   '0011_account_change_notices': m0011,
+  '0012_cadastral_change_notices': m0012,
 };

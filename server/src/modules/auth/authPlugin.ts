@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
-import { WATCHED_TABLES } from '../../db/tableWrites';
+import { ACCOUNT_TABLES } from '../../db/tableWrites';
 import { createMailer } from '../mail/mailer';
 import { AccessTokens } from './accessTokens';
 import { AccountRepository, type AccountRow } from './accountRepository';
@@ -73,7 +73,7 @@ function createAuthModule(app: FastifyInstance): AuthModule {
     onMailError: (error) => app.log.error({ err: error }, 'a mail could not be sent'),
   });
   const { writes } = deps.database;
-  const sessions = new VerifiedSessions(() => writes.version(WATCHED_TABLES));
+  const sessions = new VerifiedSessions(() => writes.version(ACCOUNT_TABLES));
   return { service, accessTokens, accounts, limiter, sessions, now };
 }
 

@@ -14,6 +14,20 @@ export interface RateRule {
 const SWEEP_EVERY_MS = 60_000;
 /** The count column is a 32-bit integer on PostgreSQL. */
 const MAX_COUNT = 2 ** 31 - 1;
+/**
+ * A rule with a large limit is counted a block at a time: a block is a sixty-fourth of the
+ * limit, at most this many attempts. Below 128 attempts a window, every attempt is written.
+ */
+const MAX_BLOCK = 64;
+
+/** The attempts of one key that this process has counted in the database and not yet used. */
+interface CountedAhead {
+  left: number;
+  /** When the window the block was counted in closes. */
+  endsAt: number;
+  /** A block being counted, which the attempts arriving meanwhile wait for. */
+  taking: Promise<void> | null;
+}
 
 /**
  * Counts attempts per key in the database, so that every process of the service counts
@@ -23,6 +37,8 @@ const MAX_COUNT = 2 ** 31 - 1;
  */
 export class RateLimiter {
   private lastSweep = 0;
+  /** By key and window (`aheadKey`); at most `maxEntries`, like the table. */
+  private readonly ahead = new Map<string, CountedAhead>();
 
   constructor(
     private readonly db: Kysely<Database>,
@@ -41,7 +57,9 @@ export class RateLimiter {
     if (only && others.length === 0 && only[1].length === 1) {
       // One key under one rule: its single statement counts or refuses on its own, with
       // nothing to roll back, so it needs no transaction around it.
-      const waitMs = await take(this.db, rowKey(only[0], only[1][0]!), only[1][0]!, now);
+      const [key, [rule]] = only as [string, [RateRule]];
+      if (await this.takeCountedAhead(key, rule, now)) return;
+      const waitMs = await take(this.db, rowKey(key, rule), rule, now);
       if (waitMs > 0) throw new TooManyRequestsError(Math.max(1, Math.ceil(waitMs / 1000)));
       return;
     }
@@ -85,6 +103,7 @@ export class RateLimiter {
 
   /** Forgets the attempts of keys, as after a successful sign-in. */
   async reset(keys: string[], rule: RateRule): Promise<void> {
+    for (const key of keys) this.ahead.delete(aheadKey(key, rule));
     await this.db
       .deleteFrom('rate_limits')
       .where(
@@ -95,9 +114,65 @@ export class RateLimiter {
       .execute();
   }
 
+  /**
+   * Lets one attempt through from a block of attempts this process counted ahead, counting
+   * a new block when the last is used up; false when the rule's limit is too small for
+   * blocks, or the window has no room left for one, and the attempt is to be counted alone.
+   *
+   * A block's attempts are in the database's count from the start, so every process still
+   * counts toward one limit and together they never pass more than it. Near the limit the
+   * attempts are counted one by one: a single process then passes exactly the limit, and
+   * with several, one may be refused while another still holds part of a block.
+   */
+  private async takeCountedAhead(key: string, rule: RateRule, now: number): Promise<boolean> {
+    const block = Math.min(MAX_BLOCK, Math.floor(rule.limit / MAX_BLOCK));
+    if (block < 2) return false;
+    const ahead = aheadKey(key, rule);
+    for (;;) {
+      const kept = this.ahead.get(ahead);
+      if (kept?.taking) {
+        await kept.taking;
+        continue;
+      }
+      if (kept && kept.left > 0 && now < kept.endsAt) {
+        kept.left -= 1;
+        return true;
+      }
+      const taking = { left: 0, endsAt: 0, taking: null as Promise<void> | null };
+      let counted = false;
+      taking.taking = takeBlock(this.db, rowKey(key, rule), rule, now, block).then(
+        (endsAt) => {
+          counted = endsAt !== null;
+          // This attempt takes the first of the block.
+          if (endsAt !== null) Object.assign(taking, { left: block - 1, endsAt });
+          taking.taking = null;
+        },
+        (error: unknown) => {
+          this.ahead.delete(ahead);
+          throw error;
+        },
+      );
+      this.ahead.delete(ahead);
+      this.ahead.set(ahead, taking);
+      this.forgetOldestAhead();
+      await taking.taking;
+      return counted;
+    }
+  }
+
+  private forgetOldestAhead(): void {
+    for (const [row, kept] of this.ahead) {
+      if (this.ahead.size <= this.maxEntries) return;
+      if (!kept.taking) this.ahead.delete(row);
+    }
+  }
+
   private async sweep(now: number): Promise<void> {
     if (now - this.lastSweep < SWEEP_EVERY_MS) return;
     this.lastSweep = now;
+    for (const [row, kept] of this.ahead) {
+      if (!kept.taking && kept.endsAt <= now) this.ahead.delete(row);
+    }
     await this.db
       .deleteFrom('rate_limits')
       .where(sql<boolean>`started_at + window_ms <= ${now}`)
@@ -113,6 +188,11 @@ export class RateLimiter {
       .where('key', 'in', (eb) => eb.selectFrom('rate_limits').select('key').orderBy('started_at').limit(excess))
       .execute();
   }
+}
+
+/** A key and a window, as the process keeps what it counted ahead for them; never stored. */
+function aheadKey(key: string, rule: Pick<RateRule, 'windowMs'>): string {
+  return `${key}\n${rule.windowMs}`;
 }
 
 /** A key and a window, as one row's name: hashed, so that addresses never reach the table. */
@@ -147,6 +227,38 @@ const TAKE = new PreparedQuery(
     returning count`,
     ),
   // An attempt count lost with the machine only lets a few more attempts through.
+  'relaxed',
+);
+
+/**
+ * Counts `block` attempts at once in the row's window (opening a new window when the last
+ * one has closed) when the window has room for all of them; answers when that window
+ * closes, or null when it has not the room.
+ */
+async function takeBlock(
+  db: Kysely<Database>,
+  key: string,
+  rule: RateRule,
+  now: number,
+  block: number,
+): Promise<number | null> {
+  const [row] = await TAKE_BLOCK.execute(db, key, now, rule.windowMs, now - rule.windowMs, rule.limit - block, block);
+  return row ? Number(row.started_at) + rule.windowMs : null;
+}
+
+const TAKE_BLOCK = new PreparedQuery(
+  6,
+  (db, key: string, now: number, windowMs: number, closed: number, roomFrom: number, block: number) =>
+    compilableOn(
+      db,
+      sql<{ started_at: number | string }>`
+    insert into rate_limits (key, started_at, window_ms, count) values (${key}, ${now}, ${windowMs}, ${block})
+    on conflict (key) do update set
+      count = case when rate_limits.started_at <= ${closed} then ${block} else rate_limits.count + ${block} end,
+      started_at = case when rate_limits.started_at <= ${closed} then ${now} else rate_limits.started_at end
+    where rate_limits.started_at <= ${closed} or rate_limits.count <= ${roomFrom}
+    returning started_at`,
+    ),
   'relaxed',
 );
 

@@ -86,16 +86,6 @@ export class CadastralStore {
     });
   }
 
-  /**
-   * A text that changes with every import: the ids of the imported files. Each import
-   * stores its parcels under a new id (and drops the earlier import of the same file),
-   * and parcels are never written otherwise, so equal texts mean equal parcels.
-   */
-  async parcelsVersion(): Promise<string> {
-    const rows = await DATASET_IDS.execute(this.db);
-    return rows.map((row) => row.id).join(',');
-  }
-
   /** The city of an imported file whose extent meets the box, or null when none does. */
   async coveringCity(box: ParcelBox): Promise<string | null> {
     const [row] = await COVERING_CITY.execute(this.db, box.minLat, box.maxLat, box.minLng, box.maxLng);
@@ -128,8 +118,6 @@ export class CadastralStore {
 function featureHead(id: string, parcel: Pick<ParcelDraft, 'rings' | 'label'>): string {
   return `{"id":${JSON.stringify(id)},"rings":${JSON.stringify(parcel.rings)},"label":${JSON.stringify(parcel.label)},"highlighted":`;
 }
-
-const DATASET_IDS = new PreparedQuery(0, (db) => db.selectFrom('cadastral_datasets').select('id').orderBy('id'));
 
 const COVERING_CITY = new PreparedQuery(4, (db, minLat: number, maxLat: number, minLng: number, maxLng: number) =>
   db

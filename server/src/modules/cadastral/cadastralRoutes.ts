@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { CADASTRAL_TABLES } from '../../db/tableWrites';
 import { ownerOf, requireVerifiedAccounts } from '../../http/accountGuard';
 import { compressReplies } from '../../http/replyCompression';
 import { TooManyRequestsError } from '../../http/errors';
@@ -22,6 +23,7 @@ export async function cadastralRoutes(api: FastifyInstance): Promise<void> {
   const store = new CadastralStore(api.deps.database.db);
   const { maxBoxMeters, maxFeatures, requestsPerAccount } = api.deps.config.cadastral;
   const { limiter } = api.auth;
+  const { writes } = api.deps.database;
   const replies = new ParcelReplyCache(KEPT_REPLIES, KEPT_REPLY_BYTES);
   const rule = [{ limit: requestsPerAccount, windowMs: LIMIT_WINDOW_MS }];
 
@@ -38,7 +40,7 @@ export async function cadastralRoutes(api: FastifyInstance): Promise<void> {
     // The same lot number recurs in every block: a lot is highlighted only with its block.
     const highlight = { blockKey: parcelNumberKey(query.blockHint), lotKey: parcelNumberKey(query.lotHint) };
     // Read before the parcels, so that a reply read across an import is kept under the older version, never the newer.
-    const version = await store.parcelsVersion();
+    const version = writes.version(CADASTRAL_TABLES, { othersToo: true });
     const key = JSON.stringify([
       query.minLat,
       query.maxLat,

@@ -6,7 +6,7 @@
  * asked going first.
  */
 export class ParcelReplyCache {
-  private version: string | null = null;
+  private version: number | null = null;
   private readonly replies = new Map<string, Buffer>();
   private bytes = 0;
 
@@ -15,7 +15,7 @@ export class ParcelReplyCache {
     private readonly maxBytes: number,
   ) {}
 
-  get(version: string, key: string): Buffer | undefined {
+  get(version: number, key: string): Buffer | undefined {
     if (version !== this.version) {
       this.clear(version);
       return undefined;
@@ -29,7 +29,7 @@ export class ParcelReplyCache {
   }
 
   /** Keeps `reply` when `version` is still the latest looked up with; a reply read under an older one is not kept. */
-  set(version: string, key: string, reply: Buffer): void {
+  set(version: number, key: string, reply: Buffer): void {
     if (version !== this.version || reply.byteLength > this.maxBytes) return;
     const earlier = this.replies.get(key);
     if (earlier !== undefined) {
@@ -49,7 +49,7 @@ export class ParcelReplyCache {
     return { entries: this.replies.size, bytes: this.bytes };
   }
 
-  private clear(version: string): void {
+  private clear(version: number): void {
     this.version = version;
     this.replies.clear();
     this.bytes = 0;
