@@ -20,7 +20,12 @@ async function logOf(level: string, requests: (app: FastifyInstance) => Promise<
   const config = loadConfig({ DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'none') });
   const app = await buildApp({ config, database, logger: loggerOptions(level, file) });
   try {
-    await requests(app);
+    try {
+      await requests(app);
+    } finally {
+      // Closed at once, as a service stopped straight after its last answers.
+      await app.close();
+    }
     // The lines are written in the background: the file is read once it has stopped growing.
     let text = '';
     for (let waited = 0; waited < 3000; waited += 100) {
@@ -34,7 +39,6 @@ async function logOf(level: string, requests: (app: FastifyInstance) => Promise<
       .filter(Boolean)
       .map((line) => JSON.parse(line) as object);
   } finally {
-    await app.close();
     await database.dispose();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
@@ -71,6 +75,14 @@ test('at info each request is one line of method, route, status and time, withou
   const log = JSON.stringify(lines);
   for (const secret of [TEST_PASSWORD, token, 'route-42', 'abc']) assert.ok(!log.includes(secret), secret);
   assert.ok(!/incoming request|request completed/.test(log), "Fastify's own request lines are off");
+});
+
+test('the lines of requests answered together are written whole, the last ones too', async () => {
+  const lines = await logOf('info', async (app) => {
+    await Promise.all(Array.from({ length: 40 }, () => app.inject({ method: 'GET', url: '/api/health' })));
+  });
+  const health = lines.filter((line) => (line as { route?: string }).route === '/api/health');
+  assert.equal(health.length, 40);
 });
 
 test('above info no request is logged', async () => {

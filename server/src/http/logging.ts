@@ -63,13 +63,25 @@ export function logRequests(app: FastifyInstance): void {
   if (!destination) return;
   const head = `{"level":${pino.levels.values.info},"time":`;
   const origin = `,"pid":${process.pid},"hostname":${JSON.stringify(os.hostname())}`;
+  // The lines of the requests answered in one turn of the event loop go out as one write
+  // at its end: under load a write a line would cost more than the line.
+  let pending = '';
+  const flush = () => {
+    const lines = pending;
+    pending = '';
+    if (lines !== '') destination.write(lines);
+  };
   app.addHook('onResponse', (request, reply, done) => {
     const route = request.routeOptions.url ?? pathOnly(request.url);
-    destination.write(
+    if (pending === '') setImmediate(flush);
+    pending +=
       `${head}${Date.now()}${origin},"reqId":${JSON.stringify(request.id)},"method":${JSON.stringify(request.method)},` +
-        `"route":${JSON.stringify(route)},"status":${reply.statusCode},"ms":${Math.round(reply.elapsedTime * 10) / 10},` +
-        `"msg":"request"}\n`,
-    );
+      `"route":${JSON.stringify(route)},"status":${reply.statusCode},"ms":${Math.round(reply.elapsedTime * 10) / 10},` +
+      `"msg":"request"}\n`;
+    done();
+  });
+  app.addHook('onClose', (_app, done) => {
+    flush();
     done();
   });
 }

@@ -161,17 +161,17 @@ export class RateLimiter {
   }
 
   private forgetOldestAhead(): void {
-    for (const [row, kept] of this.ahead) {
+    for (const [held, kept] of this.ahead) {
       if (this.ahead.size <= this.maxEntries) return;
-      if (!kept.taking) this.ahead.delete(row);
+      if (!kept.taking) this.ahead.delete(held);
     }
   }
 
   private async sweep(now: number): Promise<void> {
     if (now - this.lastSweep < SWEEP_EVERY_MS) return;
     this.lastSweep = now;
-    for (const [row, kept] of this.ahead) {
-      if (!kept.taking && kept.endsAt <= now) this.ahead.delete(row);
+    for (const [held, kept] of this.ahead) {
+      if (!kept.taking && kept.endsAt <= now) this.ahead.delete(held);
     }
     await this.db
       .deleteFrom('rate_limits')
