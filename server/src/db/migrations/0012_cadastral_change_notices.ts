@@ -1,4 +1,6 @@
-import { type Kysely, PostgresAdapter, sql } from 'kysely';
+import { type Kysely, PostgresAdapter } from 'kysely';
+
+import { addChangeNotices, dropChangeNotices } from './0011_account_change_notices';
 
 const TABLES = ['cadastral_datasets', 'cadastral_parcels'];
 
@@ -7,17 +9,10 @@ const TABLES = ['cadastral_datasets', 'cadastral_parcels'];
 // changes, whose notice tells every instance that what it keeps may be stale.
 export async function up(db: Kysely<unknown>): Promise<void> {
   if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return;
-  for (const table of TABLES) {
-    await sql`
-      create trigger ${sql.id(`${table}_change_notice`)}
-      after insert or update or delete or truncate on ${sql.table(table)}
-      for each statement execute function account_change_notice()`.execute(db);
-  }
+  await addChangeNotices(db, TABLES);
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
   if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return;
-  for (const table of TABLES) {
-    await sql`drop trigger ${sql.id(`${table}_change_notice`)} on ${sql.table(table)}`.execute(db);
-  }
+  await dropChangeNotices(db, TABLES);
 }
