@@ -18,8 +18,9 @@ function fileNameOf(fileUri: string): string {
 
 /** The body as a file, read piece by piece so that the bytes come in can be told. */
 async function readBody(response: Response, onProgress?: (written: number, expected: number) => void): Promise<Blob> {
-  const reader = response.body?.getReader();
-  if (!reader || !onProgress) return response.blob();
+  // Taking a reader locks the body, which blob() could no longer read.
+  if (!onProgress || !response.body) return response.blob();
+  const reader = response.body.getReader();
   const expected = Number(response.headers.get('content-length')) || 0;
   const parts: Uint8Array[] = [];
   let written = 0;

@@ -52,8 +52,12 @@ export async function cadastralRoutes(api: FastifyInstance): Promise<void> {
     let body = replies.get(version, key);
     if (body === undefined) {
       const city = await store.coveringCity(query);
-      if (city === null) return unsupportedFeatures();
-      body = Buffer.from(cadastralFeaturesJson(city, await store.parcelsIn(query, highlight, maxFeatures)));
+      // Kept too: a map over a town with no parcels imported asks again and again.
+      body = Buffer.from(
+        city === null
+          ? JSON.stringify(unsupportedFeatures())
+          : cadastralFeaturesJson(city, await store.parcelsIn(query, highlight, maxFeatures)),
+      );
       replies.set(version, key, body);
     }
     return reply.type('application/json; charset=utf-8').send(body);

@@ -45,10 +45,6 @@ export class ParcelReplyCache {
     }
   }
 
-  get size(): { entries: number; bytes: number } {
-    return { entries: this.replies.size, bytes: this.bytes };
-  }
-
   private clear(version: number): void {
     this.version = version;
     this.replies.clear();

@@ -1,3 +1,5 @@
+import { matchesIfNoneMatch } from '../../http/entityTags';
+
 /** The entity tag of a route's stored version, sent as `ETag` with every route reply. */
 export function routeVersionTag(version: number): string {
   return `"${version}"`;
@@ -9,8 +11,5 @@ export function routeVersionTag(version: number): string {
  * version names the stored route itself and nothing else.
  */
 export function ifMatchAllows(header: string | string[] | undefined, version: number): boolean {
-  if (header === undefined) return true;
-  const tags = (Array.isArray(header) ? header.join(',') : header).split(',').map((tag) => tag.trim());
-  const current = routeVersionTag(version);
-  return tags.some((tag) => tag === '*' || tag === current || tag === `W/${current}`);
+  return header === undefined || matchesIfNoneMatch(header, routeVersionTag(version));
 }

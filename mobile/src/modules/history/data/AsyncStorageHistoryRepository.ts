@@ -111,22 +111,15 @@ export class AsyncStorageHistoryRepository implements HistoryRepository {
     return queues.run(this.store, () => this.merge([prepared]));
   }
 
-  /**
-   * Saves several entries as if one after another, with one write of the
-   * index. Entries that cannot be kept (no ids, no readable route) are
-   * skipped; the others are saved.
-   */
-  saveMany(entries: readonly HistoryEntry[]): Promise<void> {
-    const prepared = keepable(entries);
-    if (prepared.length === 0) return Promise.resolve();
-    return queues.run(this.store, () => this.merge(prepared));
-  }
-
   async listingTag(): Promise<string | null> {
     return queues.run(this.store, async () => (await this.readIndex()).listingTag);
   }
 
-  /** Saves the backend's entries as `saveMany` does and keeps the listing's tag in the same index write. */
+  /**
+   * Saves the backend's entries as if one after another, with one write of the index that
+   * also keeps the listing's tag. Entries that cannot be kept (no ids, no readable route)
+   * are skipped; the others are saved.
+   */
   saveListing(entries: readonly HistoryEntry[], tag: string | null): Promise<void> {
     const prepared = keepable(entries);
     return queues.run(this.store, () => this.merge(prepared, tag));

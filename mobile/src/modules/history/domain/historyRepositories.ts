@@ -7,11 +7,12 @@ export interface HistoryRepository {
   /** Every entry with its route, newest first. */
   list(): Promise<HistoryEntry[]>;
   save(entry: HistoryEntry): Promise<void>;
-  /** Each entry replaces the device's entry of its route. */
-  saveMany(entries: readonly HistoryEntry[]): Promise<void>;
   /** The tag of the backend's listing last merged in by `saveListing`; null when there is none. */
   listingTag(): Promise<string | null>;
-  /** Merges the backend's listing as `saveMany` does and keeps its tag, in the same write. */
+  /**
+   * Merges the backend's listing, each entry replacing the device's entry of its route, and
+   * keeps its tag, in the same write.
+   */
   saveListing(entries: readonly HistoryEntry[], tag: string | null): Promise<void>;
 }
 

@@ -46,14 +46,7 @@ export interface ImportCreationInput {
 }
 
 export type ImportCreationOutcome =
-  | {
-      kind: 'created';
-      route: Route;
-      /** Stops created on their file point without their address having been compared with it. */
-      notChecked: number;
-      /** Stops created without a point, for the driver to place. */
-      unplaced: number;
-    }
+  | { kind: 'created'; route: Route }
   /** The backend answered the first check with no review at all. */
   | { kind: 'noReviews' }
   /** The check failed before any address was looked up. */
@@ -153,12 +146,7 @@ export class CreateImportedRouteUseCase {
         stops: ordered.map(withoutImportKey),
       });
       await this.routes.seedStopCoordinateReviews(route, reviewsForSeeding(ordered, reviews));
-      return {
-        kind: 'created',
-        route,
-        notChecked: reviews.filter((review) => review.severity === 'provided_only').length,
-        unplaced: ordered.filter((row) => !hasPoint(row)).length,
-      };
+      return { kind: 'created', route };
     } catch (error) {
       return { kind: 'creationFailed', error };
     }

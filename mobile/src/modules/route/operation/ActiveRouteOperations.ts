@@ -250,6 +250,8 @@ export class ActiveRouteOperations {
     if (this.state.current()?.id !== route.id) return;
     await this.services.routeRepository.saveActive(taken);
     this.state.publish(taken);
+    // The other device may have split or merged stops: a review left for a stop that is gone would hold the start.
+    await this.reviews.reconcile(taken);
   }
 
   private async clearArrival(): Promise<void> {

@@ -4,14 +4,14 @@ import { Text, View } from 'react-native';
 import { PreferenceChips } from '../../../shared/presentation/PreferenceChips';
 import { useThemedStyles } from '../../../shared/theme/themedStyles';
 import { GEOFENCE_RADIUS_OPTIONS } from '../../route/domain/geofenceRadius';
-import { useRoute } from '../../route/operation/RouteProvider';
+import { useRoutePreferences } from '../../route/operation/RouteProvider';
 import { createSettingsStyles } from './createSettingsStyles';
 
 /** The arrival radius; a change restarts arrival monitoring of a running route at once. */
 export function GeofenceRadiusSelector() {
   const { t } = useTranslation();
   const styles = useThemedStyles(createSettingsStyles);
-  const { geofenceRadius, setGeofenceRadius } = useRoute();
+  const { geofenceRadius, setGeofenceRadius } = useRoutePreferences();
   return (
     <View style={styles.selector}>
       <Text style={styles.selectorTitle}>{t('geofence.radiusLabel')}</Text>

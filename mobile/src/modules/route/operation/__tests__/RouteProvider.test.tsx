@@ -114,6 +114,21 @@ describe('route changes and the backend', () => {
     expect(kit.storedRoute()).toBeNull();
   });
 
+  it("drops the reviews of stops that the backend's newer copy no longer has", async () => {
+    const store = new FakeKeyValueStore();
+    storedReviews(store, 'route-1', [reviewItem('a', 'pending'), reviewItem('b', 'confirmed')]);
+    const kit = await renderRouteProvider({ store, storedRoute: pendingRoute() });
+    await waitFor(() => expect(kit.result.current.route.pendingStopReviewCount).toBe(1));
+    // Stop "a" was merged into "b" on another device.
+    kit.backend.currentCopy = buildRoute([buildStop('b', 1)]);
+    await act(() => kit.result.current.route.updateStopFields({ stopId: 'b', name: 'Padaria' }));
+    expect(kit.result.current.route.activeRoute?.stops.map((stop) => stop.id)).toEqual(['b']);
+    await waitFor(() => expect(kit.result.current.route.pendingStopReviewCount).toBe(0));
+    kit.backend.currentCopy = null;
+    await act(() => kit.result.current.route.startRoute());
+    expect(kit.result.current.route.activeRoute?.status).toBe('in_progress');
+  });
+
   it('queues a failed update, one per route holding the newest copy', async () => {
     const kit = await renderRouteProvider({ storedRoute: pendingRoute() });
     kit.backend.control.failWith(new TypeError('Network request failed'));

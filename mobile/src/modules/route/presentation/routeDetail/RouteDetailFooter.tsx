@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { AppConfirmDialog } from '../../../../shared/presentation/AppConfirmDialog';
 import { canPressRouteDetailPrimaryAction, isRouteDetailResumeAction } from '../../domain/routeDetailRules';
 import type { Route } from '../../domain/routeRecords';
-import { useRoute } from '../../operation/RouteProvider';
+import { useRouteActions } from '../../operation/RouteProvider';
 import { useResumePausedRoute } from '../../operation/useResumePausedRoute';
 import type { RouteDetailStyles } from './createRouteDetailStyles';
 import { RouteDetailActionsBar } from './RouteDetailParts';
@@ -27,7 +27,7 @@ export function RouteDetailFooter({
   onNavigateToPreview: () => void;
 }) {
   const { t } = useTranslation();
-  const { optimizeRoute } = useRoute();
+  const { optimizeRoute } = useRouteActions();
   const { resumePausedActiveRoute } = useResumePausedRoute();
   const actions = useRouteDetailActions({
     activeRoute,
